@@ -1,0 +1,93 @@
+// One table that turns the keys of every TV platform into the few keys the app acts on.
+
+export type RemoteKey =
+  | 'up'
+  | 'down'
+  | 'left'
+  | 'right'
+  | 'select'
+  | 'back'
+  | 'playPause'
+  | 'nextTrack'
+  | 'previousTrack';
+
+const BY_KEY: Record<string, RemoteKey> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  Up: 'up',
+  Down: 'down',
+  Left: 'left',
+  Right: 'right',
+  Enter: 'select',
+  Accept: 'select',
+  Escape: 'back',
+  Esc: 'back',
+  GoBack: 'back',
+  BrowserBack: 'back',
+  MediaPlayPause: 'playPause',
+  MediaTrackNext: 'nextTrack',
+  MediaTrackPrevious: 'previousTrack',
+};
+
+const BY_CODE: Record<number, RemoteKey> = {
+  38: 'up',
+  40: 'down',
+  37: 'left',
+  39: 'right',
+  13: 'select',
+  27: 'back',
+  10009: 'back', // Tizen Return
+  461: 'back', // webOS Back
+  10252: 'playPause', // Tizen MediaPlayPause
+  179: 'playPause',
+  176: 'nextTrack',
+  177: 'previousTrack',
+};
+
+export interface KeyLike {
+  key?: string;
+  keyCode?: number;
+  target?: EventTarget | null;
+}
+
+function inTextField(target: EventTarget | null | undefined): boolean {
+  if (!target || typeof (target as Element).tagName !== 'string') return false;
+  const el = target as HTMLElement;
+  const tag = el.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || el.isContentEditable === true;
+}
+
+/** The remote key an event stands for, or undefined for every other key. */
+export function remoteKeyOf(event: KeyLike): RemoteKey | undefined {
+  if (event.key === 'Backspace') return inTextField(event.target) ? undefined : 'back';
+  if (event.key && event.key !== 'Unidentified' && BY_KEY[event.key]) return BY_KEY[event.key];
+  if (typeof event.keyCode === 'number' && BY_CODE[event.keyCode]) return BY_CODE[event.keyCode];
+  return undefined;
+}
+
+/** The key code lrud-spatial expects for a direction. */
+export const DIRECTION_CODES: Record<'up' | 'down' | 'left' | 'right', number> = {
+  left: 37,
+  up: 38,
+  right: 39,
+  down: 40,
+};
+
+interface TizenWindow {
+  tizen?: { tvinputdevice?: { registerKey(name: string): void } };
+}
+
+/** Tizen delivers media keys only after they are registered. */
+export function registerTizenMediaKeys(win: unknown = globalThis): void {
+  const device = (win as TizenWindow).tizen?.tvinputdevice;
+  if (!device) return;
+  for (const name of ['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious']) {
+    try {
+      device.registerKey(name);
+    } catch {
+      // an engine without that key simply never sends it
+    }
+  }
+}

@@ -1,0 +1,130 @@
+// The one dialog stack of the run, as the feature modules see it. The browser implementation
+// draws native <dialog> elements; Node tests use FakeDialogs.
+
+export interface MenuRowSpec {
+  label: string;
+  action: () => void;
+  first?: boolean;
+  selected?: boolean;
+  value?: string;
+}
+
+export interface DialogHandle<T = unknown> {
+  /** Resolves exactly once: with the item a row closed it with, or undefined (back, or closed without a result). */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(result?: T): void;
+  /** Rebuilds the rows, for panels whose values change while open. */
+  rebuild(): void;
+}
+
+export interface ChooseOptions<T> {
+  title: string;
+  items: readonly T[];
+  current?: T;
+  labelOf: (item: T) => string;
+  markSelected?: boolean;
+}
+
+export interface Dialogs {
+  /** Opens a menu panel over everything; `rows` is called again on every rebuild. */
+  menu<T = unknown>(title: string, rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T>;
+  /** The choice dialog: a menu panel with one row per item; resolves with the chosen item or undefined. */
+  choose<T>(options: ChooseOptions<T>): Promise<T | undefined>;
+  /** The About card (with its Privacy policy card on top); completes when it closes. */
+  about(): Promise<void>;
+  /** The privacy card; completes when it closes. */
+  privacyPolicy(): Promise<void>;
+  /** The dimmed overlay; completes when back closes it. */
+  dim(): Promise<void>;
+  /** How many dialogs are open; 0 means the main screen is the top-most page. */
+  readonly depth: number;
+}
+
+interface OpenDialog {
+  kind: 'menu' | 'choose' | 'about' | 'privacy' | 'dim';
+  title: string;
+  rows: MenuRowSpec[];
+  handle: DialogHandle<unknown>;
+}
+
+/** A dialog stack for Node tests: inspect `stack`, then `activate(label)` or `back()`. */
+export class FakeDialogs implements Dialogs {
+  readonly stack: OpenDialog[] = [];
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): OpenDialog | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private open<T>(kind: OpenDialog['kind'], title: string, rows: (h: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T> {
+    let settle!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((ok) => {
+      settle = ok;
+    });
+    const entry = { kind, title, rows: [] as MenuRowSpec[] } as unknown as OpenDialog;
+    const handle: DialogHandle<T> = {
+      result,
+      get isOpen() {
+        return fake.stack.includes(entry);
+      },
+      close: (value?: T) => {
+        const i = this.stack.indexOf(entry);
+        if (i < 0) return;
+        this.stack.splice(i, 1);
+        settle(value);
+      },
+      rebuild: () => {
+        entry.rows = rows(handle);
+      },
+    };
+    const fake = this;
+    entry.handle = handle as DialogHandle<unknown>;
+    entry.rows = rows(handle);
+    this.stack.push(entry);
+    return handle;
+  }
+
+  menu<T = unknown>(title: string, rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T> {
+    return this.open('menu', title, rows);
+  }
+
+  choose<T>(o: ChooseOptions<T>): Promise<T | undefined> {
+    const mark = o.markSelected ?? true;
+    const handle = this.open<T>('choose', o.title, (h) =>
+      o.items.map((item) => ({
+        label: o.labelOf(item),
+        action: () => h.close(item),
+        first: o.current !== undefined && item === o.current,
+        selected: mark && o.current !== undefined && item === o.current ? true : undefined,
+      })),
+    );
+    return handle.result;
+  }
+
+  about(): Promise<void> {
+    return this.open<void>('about', 'About Zaru', () => []).result as Promise<void>;
+  }
+
+  privacyPolicy(): Promise<void> {
+    return this.open<void>('privacy', 'Privacy policy', () => []).result as Promise<void>;
+  }
+
+  dim(): Promise<void> {
+    return this.open<void>('dim', '', () => []).result as Promise<void>;
+  }
+
+  /** Runs the action of the top dialog's row with this label. */
+  activate(label: string): void {
+    const row = this.top?.rows.find((r) => r.label === label);
+    if (!row) throw new Error(`no row "${label}" in ${this.top?.title ?? 'no dialog'}`);
+    row.action();
+  }
+
+  back(): void {
+    this.top?.handle.close();
+  }
+}

@@ -1,0 +1,306 @@
+// The main screen's state: owns the player, the timers and every field the screen draws from.
+// A facade: each feature lives in its own module and is reached through the methods below.
+import { Temporal } from 'temporal-polyfill/full';
+import { RECITERS } from '../core/constants';
+import { AsrMethod } from '../domain/asr_method';
+import type { CalculationMethod } from '../domain/calculation_method';
+import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
+import type { KeyDown, KeyEvents } from '../platform/key_events';
+import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
+import type { RemoteChannel } from '../platform/remote_channel';
+import {
+  asrSetting,
+  readingMode,
+  readingScale,
+  restoredPosition,
+  selectedCalculationMethod,
+  storedCityName,
+  voiceSetting,
+} from '../services/stored_settings';
+import { type AppearanceNotifier, resolveAppearance } from './appearance';
+import { type AudioLibraryDeps, library } from './audio_library';
+import { type BoardModel, buildBoard } from './board';
+import type { Dialogs } from './dialogs';
+import { schedulePrayerPause } from './prayer_pause';
+import type { Surah, Verse } from './quran';
+import { readingSize } from './reading_size';
+import { changeReciter, onProcessingState, selectVerse, step, toggle } from './recitation';
+import { onChannelCall, remoteKey } from './remote_control';
+import { settings } from './settings_menu';
+import type { Settings } from './settings_like';
+import { chooseSleepTimer, sleepLabel } from './sleep_timer';
+
+export interface TvDeps {
+  settings: Settings;
+  surahs: readonly Surah[];
+  appearance: AppearanceNotifier;
+  player: AudioPlayer;
+  channel: RemoteChannel;
+  keys: KeyEvents;
+  lifecycle: Lifecycle;
+  dialogs: Dialogs;
+  /** The one timetable store of the run, when start-up made one. */
+  timetables?: { refresh(): Promise<boolean> };
+  /** Reads a text asset of the app ("assets/…"). */
+  readAsset: AudioLibraryDeps['readAsset'];
+  /** The instant of "now"; the wall clock unless a test says otherwise. */
+  now?: () => Temporal.Instant;
+}
+
+/** The fields that setState may change in one step. */
+export interface TvFields {
+  city: string;
+  method: CalculationMethod | null;
+  asr: AsrMethod;
+  wantsPlayback: boolean;
+  quranMode: boolean;
+  loading: boolean;
+  resumable: boolean;
+  voice: string;
+  surahIndex: number;
+  verseIndex: number;
+  audioError: string | null;
+  collectionQueue: readonly (readonly [number, number])[];
+  queuePosition: number;
+  sleepChoice: string;
+  sleepMinutesLeft: number | null;
+}
+
+export const TICK_MS = 10_000;
+
+export class _TvState {
+  readonly settings: Settings;
+  readonly surahs: readonly Surah[];
+  readonly appearance: AppearanceNotifier;
+  readonly player: AudioPlayer;
+  readonly channel: RemoteChannel;
+  readonly keys: KeyEvents;
+  readonly lifecycle: Lifecycle;
+  readonly dialogs: Dialogs;
+  readonly deps: TvDeps;
+
+  timer: ReturnType<typeof setInterval> | null = null;
+  completion: (() => void) | null = null;
+  city = '';
+  method: CalculationMethod | null = null;
+  asr: AsrMethod = AsrMethod.standard;
+  private _wantsPlayback = false;
+  quranMode = false;
+  loading = false;
+  resumable = false;
+  voice = '';
+  surahIndex = 0;
+  verseIndex = 0;
+  playRequest = 0;
+  audioError: string | null = null;
+  collectionQueue: readonly (readonly [number, number])[] = [];
+  queuePosition = 0;
+  sleepTimer: ReturnType<typeof setInterval> | null = null;
+  sleepChoice = 'Off';
+  sleepMinutesLeft: number | null = null;
+  prayerPauseTimer: ReturnType<typeof setTimeout> | null = null;
+  prayerPauseAt: Temporal.Instant | null = null;
+
+  /** True from initState until dispose: "the main screen is still shown". */
+  mounted = false;
+  /** The last build; views draw from it. */
+  model: BoardModel | null = null;
+
+  private readonly listeners = new Set<() => void>();
+  private redrawQueued = false;
+  private readonly keyHandler = (event: KeyDown) => this.remoteKey(event);
+  private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
+
+  constructor(deps: TvDeps) {
+    this.deps = deps;
+    this.settings = deps.settings;
+    this.surahs = deps.surahs;
+    this.appearance = deps.appearance;
+    this.player = deps.player;
+    this.channel = deps.channel;
+    this.keys = deps.keys;
+    this.lifecycle = deps.lifecycle;
+    this.dialogs = deps.dialogs;
+  }
+
+  now(): Temporal.Instant {
+    return this.deps.now ? this.deps.now() : Temporal.Now.instant();
+  }
+
+  get wantsPlayback(): boolean {
+    return this._wantsPlayback;
+  }
+
+  set wantsPlayback(value: boolean) {
+    if (value === this._wantsPlayback) return;
+    this._wantsPlayback = value;
+    try {
+      this.channel.send('playing', value);
+    } catch {
+      // a missing receiver is not our failure
+    }
+  }
+
+  /** Applies a group of field changes and schedules exactly one redraw. */
+  setState(change: Partial<TvFields> = {}): void {
+    for (const [key, value] of Object.entries(change)) {
+      (this as unknown as Record<string, unknown>)[key] = value;
+    }
+    this.scheduleRedraw();
+  }
+
+  private scheduleRedraw(): void {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      if (this.mounted) this.build();
+    });
+  }
+
+  /** One build: the board for now, the prayer pause re-armed, then the views redraw. */
+  build(): void {
+    try {
+      this.model = buildBoard(this, this.now());
+      schedulePrayerPause(this, this.model.nextPrayerAt);
+    } catch (error) {
+      // Keep the last good board on screen; the next tick tries again.
+      console.error('main screen build failed', error);
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get verses(): readonly Verse[] {
+    return this.surahs[this.surahIndex]?.ayat ?? [];
+  }
+
+  get readingMode(): string {
+    return readingMode(this.settings);
+  }
+
+  get readingScale(): number {
+    return readingScale(this.readingMode);
+  }
+
+  get sleepLabel(): string {
+    return sleepLabel(this);
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this.lifecycle.add(this.lifecycleObserver);
+    this.channel.setHandler((method, argument) => onChannelCall(this, method, argument));
+    this.keys.add(this.keyHandler);
+    const voice = voiceSetting(this.settings);
+    this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
+    this.city = storedCityName(this.settings);
+    this.method = selectedCalculationMethod(this.settings);
+    this.asr = asrSetting(this.settings);
+    const position = restoredPosition(this.settings, this.surahs);
+    this.surahIndex = position.surahIndex;
+    this.verseIndex = position.verseIndex;
+    void this.refreshTimetables();
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.completion = this.player.onProcessingState((state) => this.onProcessingState(state));
+    this.build();
+  }
+
+  private tick(): void {
+    void this.refreshTimetables();
+    this.updateAppearance();
+    this.build();
+  }
+
+  async refreshTimetables(): Promise<void> {
+    const store = this.deps.timetables;
+    if (!store) return;
+    const changed = await store.refresh();
+    if (changed && this.mounted) {
+      this.updateAppearance();
+      this.build();
+    }
+  }
+
+  updateAppearance(): void {
+    try {
+      this.appearance.value = resolveAppearance(this.settings, this.now());
+    } catch (error) {
+      // The look stays as it is; the board itself reports nothing either.
+      console.error('appearance update failed', error);
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'resumed') {
+      void this.refreshTimetables();
+      this.updateAppearance();
+    } else if (state === 'paused') {
+      this.playRequest += 1;
+      this.setState({ loading: false, wantsPlayback: false });
+      this.player.pause();
+    }
+  }
+
+  dispose(): void {
+    this.lifecycle.remove(this.lifecycleObserver);
+    this.channel.setHandler(null);
+    this.keys.remove(this.keyHandler);
+    this.playRequest += 1;
+    if (this.prayerPauseTimer !== null) clearTimeout(this.prayerPauseTimer);
+    this.prayerPauseTimer = null;
+    if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
+    this.sleepTimer = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.completion?.();
+    this.completion = null;
+    this.mounted = false;
+    this.player.release();
+  }
+
+  // Features, each in its own module.
+  selectVerse(surah: number, verse: number, play: boolean): Promise<void> {
+    return selectVerse(this, surah, verse, play);
+  }
+  toggle(): void {
+    toggle(this);
+  }
+  step(delta: number, play: boolean): void {
+    step(this, delta, play);
+  }
+  changeReciter(): Promise<void> {
+    return changeReciter(this);
+  }
+  onProcessingState(state: ProcessingState): void {
+    onProcessingState(this, state);
+  }
+  readingSize(): Promise<void> {
+    return readingSize(this);
+  }
+  chooseSleepTimer(): Promise<void> {
+    return chooseSleepTimer(this);
+  }
+  schedulePrayerPause(at: Temporal.Instant): void {
+    schedulePrayerPause(this, at);
+  }
+  library(): Promise<void> {
+    return library(this);
+  }
+  settingsPanel(): Promise<void> {
+    return settings(this);
+  }
+  about(): Promise<void> {
+    return this.dialogs.about();
+  }
+  dimScreen(): Promise<void> {
+    return this.dialogs.dim();
+  }
+  remoteKey(event: KeyDown): boolean {
+    return remoteKey(this, event);
+  }
+}
