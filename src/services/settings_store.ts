@@ -1,0 +1,159 @@
+// The one key-value store of the run: IndexedDB behind an in-memory view, so that every read
+// is synchronous and a write is visible at once, before it has been persisted.
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+
+/** A stored value: a text, or an integer (kept as a JS number within the safe-integer range). */
+export type SettingValue = string | number;
+
+const DATABASE = 'zaru';
+const OBJECT_STORE = 'settings';
+
+/** Marks a key whose latest change is not (yet) known to be persisted; `value` undefined is a removal. */
+interface Change {
+  readonly value: SettingValue | undefined;
+}
+
+export class SettingsStore {
+  private view: Map<string, SettingValue>;
+  // Changes not confirmed by storage. A reload lays them over what it reads, so that neither a
+  // write still in flight nor a failed one disappears from the view during the run.
+  private readonly unconfirmed = new Map<string, Change>();
+  // Changes made while a reload is reading, for the same reason.
+  private readonly reloads = new Set<Map<string, SettingValue | undefined>>();
+
+  private constructor(
+    private readonly _idb: UseStore | null,
+    initial: Map<string, SettingValue>,
+  ) {
+    this.view = initial;
+  }
+
+  /**
+   * Opens the store on the global `indexedDB` and reads everything once. Never fails: when the
+   * database cannot be opened or read (no IndexedDB, storage blocked), the run goes on with an
+   * empty view whose writes report false, and whatever storage holds is left untouched.
+   */
+  static async open(database: string = DATABASE): Promise<SettingsStore> {
+    try {
+      const idb = createStore(database, OBJECT_STORE);
+      return new SettingsStore(idb, viewOf(await entries(idb)));
+    } catch {
+      return new SettingsStore(null, new Map());
+    }
+  }
+
+  /** The text under the key; absent when the key is missing or holds an integer. */
+  readText(key: string): string | undefined {
+    const value = this.view.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** The integer under the key; absent when the key is missing or holds a text. */
+  readInteger(key: string): number | undefined {
+    const value = this.view.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  /** Changes the view at once; completes with true when persisted, false when storage refused. */
+  writeText(key: string, value: string): Promise<boolean> {
+    checkKey(key);
+    if (typeof value !== 'string') throw new TypeError(`Setting "${key}" needs a text, not ${describe(value)}`);
+    return this.change(key, value, (idb) => set(key, value, idb));
+  }
+
+  /** As `writeText`, for a whole number within ±(2^53 − 1). */
+  writeInteger(key: string, value: number): Promise<boolean> {
+    checkKey(key);
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`Setting "${key}" needs a whole number within ±(2^53 - 1), not ${describe(value)}`);
+    }
+    return this.change(key, value, (idb) => set(key, value, idb));
+  }
+
+  /** Every key the view holds, in the order storage listed them (later additions last). */
+  listKeys(): string[] {
+    return [...this.view.keys()];
+  }
+
+  /**
+   * Removes the key from the view at once; completes when it is gone from storage too, and
+   * fails when storage refused (the key stays out of the view for the run).
+   */
+  async removeKey(key: string): Promise<void> {
+    checkKey(key);
+    const persisted = await this.change(key, undefined, (idb) => del(key, idb));
+    if (!persisted) throw new Error(`Setting "${key}" could not be removed from storage`);
+  }
+
+  /**
+   * Replaces the view with what storage holds, keeping changes of this run that storage has
+   * not confirmed. Fails when storage cannot be read; the view is then unchanged.
+   */
+  async reloadAll(): Promise<void> {
+    if (!this._idb) return;
+    const during = new Map<string, SettingValue | undefined>();
+    this.reloads.add(during);
+    try {
+      const next = viewOf(await entries(this._idb));
+      for (const [key, change] of this.unconfirmed) apply(next, key, change.value);
+      for (const [key, value] of during) apply(next, key, value);
+      this.view = next;
+    } finally {
+      this.reloads.delete(during);
+    }
+  }
+
+  private change(
+    key: string,
+    value: SettingValue | undefined,
+    persist: (idb: UseStore) => Promise<unknown>,
+  ): Promise<boolean> {
+    apply(this.view, key, value);
+    for (const during of this.reloads) during.set(key, value);
+    const change: Change = { value };
+    this.unconfirmed.set(key, change);
+    if (!this._idb) return Promise.resolve(false);
+    let pending: Promise<unknown>;
+    try {
+      pending = persist(this._idb);
+    } catch {
+      return Promise.resolve(false);
+    }
+    return pending.then(
+      () => {
+        // A later change of the same key stays unconfirmed until its own write lands.
+        if (this.unconfirmed.get(key) === change) this.unconfirmed.delete(key);
+        return true;
+      },
+      () => false,
+    );
+  }
+}
+
+function apply(view: Map<string, SettingValue>, key: string, value: SettingValue | undefined): void {
+  if (value === undefined) view.delete(key);
+  else view.set(key, value);
+}
+
+// Rows that are neither a text nor a safe integer (written by something else) stay in storage
+// but are not part of the view.
+function viewOf(rows: [IDBValidKey, unknown][]): Map<string, SettingValue> {
+  const view = new Map<string, SettingValue>();
+  for (const [key, value] of rows) {
+    if (typeof key !== 'string') continue;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) {
+      view.set(key, value);
+    } else if (typeof value === 'bigint' && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) {
+      view.set(key, Number(value));
+    }
+  }
+  return view;
+}
+
+function checkKey(key: string): void {
+  if (typeof key !== 'string') throw new TypeError(`A setting key must be a text, not ${describe(key)}`);
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
+}
