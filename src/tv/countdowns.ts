@@ -1,0 +1,62 @@
+// The countdown text of the prayer board and the fasting block's rule.
+import { Temporal } from 'temporal-polyfill/full';
+import type { PrayerTimes } from '../domain/prayer_times';
+
+type When = Temporal.Instant | Temporal.ZonedDateTime;
+
+function epochNs(value: When): bigint {
+  return value.epochNanoseconds;
+}
+
+/**
+ * The time left from now to the target: "45 min" below an hour, else "2h 5m". Any part of a
+ * minute counts as a whole one, so the last minute before the target reads "1 min".
+ */
+export function countdown(now: When, target: When): string {
+  // BigInt division truncates towards zero: whole milliseconds, as measured.
+  const ms = Number((epochNs(target) - epochNs(now)) / 1_000_000n);
+  const m = Math.max(0, Math.ceil(ms / 60_000));
+  if (m < 60) return `${m} min`;
+  return `${Math.floor(m / 60)}h ${m % 60}m`;
+}
+
+export const FAST_BEGINS = 'Fasting begins at Fajr';
+export const IFTAR = 'Iftar at Maghrib';
+
+export interface FastingResult {
+  readonly label: typeof FAST_BEGINS | typeof IFTAR;
+  readonly target: Temporal.ZonedDateTime;
+}
+
+const DAY_NS = 86_400_000_000_000n;
+
+/** True when the civil date (the instant of its 00:00 UTC) falls in Ramadan by Umm al-Qura. */
+export function inRamadan(civilDate: Temporal.Instant): boolean {
+  const date = civilDate.toZonedDateTimeISO('UTC').toPlainDate();
+  return date.withCalendar('islamic-umalqura').month === 9;
+}
+
+/**
+ * The fasting block, or null when none is shown. "off" never shows it, "on" always does, and
+ * every other mode shows it only when the fasting day is in Ramadan; from Maghrib on, the
+ * fasting day is tomorrow. `tomorrowFajr` is asked only when the block needs it.
+ */
+export function fastingCountdown(
+  mode: string,
+  now: Temporal.ZonedDateTime,
+  today: Temporal.Instant,
+  times: PrayerTimes,
+  tomorrowFajr: () => Temporal.ZonedDateTime,
+): FastingResult | null {
+  const afterMaghrib = Temporal.Instant.compare(now.toInstant(), times.maghrib.toInstant()) >= 0;
+  if (mode === 'off') return null;
+  if (mode !== 'on') {
+    const fastingDay = afterMaghrib ? Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS) : today;
+    if (!inRamadan(fastingDay)) return null;
+  }
+  if (afterMaghrib) return { label: FAST_BEGINS, target: tomorrowFajr() };
+  if (Temporal.Instant.compare(now.toInstant(), times.fajr.toInstant()) < 0) {
+    return { label: FAST_BEGINS, target: times.fajr };
+  }
+  return { label: IFTAR, target: times.maghrib };
+}
