@@ -1,2 +1,4 @@
 // Generates the build's assets under public/assets/ before Vite copies them into dist/.
-console.log('assets: nothing to generate yet');
+import { buildQrImages } from './qr_images';
+
+await buildQrImages();
