@@ -1,0 +1,322 @@
+import {
+  HighLatitudeRule as AdhanHighLatitudeRule,
+  PrayerTimes as AdhanPrayerTimes,
+  CalculationMethod as BuiltInSets,
+  CalculationParameters,
+  Coordinates,
+  Madhab,
+  Rounding,
+} from 'adhan';
+import { Temporal } from 'temporal-polyfill/full';
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
+import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
+import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
+import { PrayerDebug } from './prayer_debug';
+
+export interface PrayerCalculationService {
+  calculate(input: PrayerCalculationInput): PrayerTimes;
+}
+
+/** The calculator's failure when the sun never reaches an altitude the day needs. */
+const NOT_FINITE = 'value should not be infinite or NaN';
+
+const MINUTE_MS = 60_000;
+const NS_PER_MS = 1_000_000n;
+
+function custom(fajrAngle: number, ishaAngle: number, ishaInterval = 0, maghribAngle = 0): CalculationParameters {
+  // 'Other' keeps adhan from applying any method-specific rule (the Moonsighting Committee's).
+  return new CalculationParameters('Other', fajrAngle, ishaAngle, ishaInterval, maghribAngle);
+}
+
+/** The parameter set of a method, all adjustments 0. */
+export function _paramsFor(method: CalculationMethod): CalculationParameters {
+  switch (method) {
+    case CalculationMethod.muslimWorldLeague:
+      return BuiltInSets.MuslimWorldLeague();
+    case CalculationMethod.isna:
+      return BuiltInSets.NorthAmerica();
+    case CalculationMethod.ummAlQura:
+      return BuiltInSets.UmmAlQura();
+    case CalculationMethod.egyptian:
+      return BuiltInSets.Egyptian();
+    case CalculationMethod.karachi:
+      return BuiltInSets.Karachi();
+    case CalculationMethod.dubai:
+      return BuiltInSets.Dubai();
+    case CalculationMethod.qatar:
+      return BuiltInSets.Qatar();
+    case CalculationMethod.kuwait:
+      return BuiltInSets.Kuwait();
+    case CalculationMethod.singapore: {
+      // adhan's Singapore set rounds every time up; all methods here round to the nearest minute.
+      const params = BuiltInSets.Singapore();
+      params.rounding = Rounding.Nearest;
+      return params;
+    }
+    case CalculationMethod.turkey:
+      return BuiltInSets.Turkey();
+    case CalculationMethod.tehran:
+      return BuiltInSets.Tehran();
+    case CalculationMethod.moonsightingCommittee:
+      return BuiltInSets.MoonsightingCommittee();
+    case CalculationMethod.jafari:
+      return custom(16, 14, 0, 4);
+    case CalculationMethod.franceUoif:
+      return custom(12, 12);
+    case CalculationMethod.france15:
+      return custom(15, 15);
+    case CalculationMethod.france18:
+      return custom(18, 18);
+    case CalculationMethod.indonesia:
+      return custom(20, 18);
+    case CalculationMethod.malaysia:
+      return custom(18, 18);
+    case CalculationMethod.gulf:
+      return custom(19.5, 0, 90);
+    case CalculationMethod.jordan:
+      return custom(18, 18);
+    case CalculationMethod.morocco:
+      return custom(19, 17);
+    case CalculationMethod.russia:
+      return custom(16, 15);
+    case CalculationMethod.algeria:
+      return custom(18, 17);
+    case CalculationMethod.tunisia:
+      return custom(18, 18);
+    case CalculationMethod.egyptianBis:
+      return custom(20, 18);
+    case CalculationMethod.portugal: {
+      const params = custom(18, 0, 80);
+      params.methodAdjustments.maghrib = 3;
+      return params;
+    }
+  }
+  throw new TypeError(`Not a calculation method: ${String(method)}`);
+}
+
+/** Whether the civil date falls in Ramadan of the Umm al-Qura calendar. */
+function isUmmAlQuraRamadan(year: number, month: number, day: number): boolean {
+  return Temporal.PlainDate.from({ year, month, day }).withCalendar('islamic-umalqura').month === 9;
+}
+
+/**
+ * A day for adhan, which reads the civil date from a Date's local fields: here they are the UTC
+ * fields of noon UTC, so the device's zone can never move the day.
+ */
+class CivilDay extends Date {
+  constructor(year: number, month: number, day: number) {
+    super(0);
+    this.setUTCFullYear(year, month - 1, day);
+    this.setUTCHours(12, 0, 0, 0);
+  }
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+}
+
+const MONTH_STARTS = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/** The Moonsighting Committee's morning twilight, in seconds before rounding. */
+function morningTwilightSeconds(latitude: number, year: number, month: number, day: number): number {
+  const leap = isLeapYear(year);
+  const yearLength = leap ? 366 : 365;
+  const dayOfYear = MONTH_STARTS[month - 1] + day + (leap && month > 2 ? 1 : 0);
+  let d: number;
+  if (latitude >= 0) {
+    d = dayOfYear + 10;
+    if (d >= yearLength) d -= yearLength;
+  } else {
+    d = dayOfYear - 172 - (leap ? 1 : 0);
+    if (d < 0) d += yearLength;
+  }
+  const l = Math.abs(latitude);
+  const a = 75 + (28.65 / 55) * l;
+  const b = 75 + (19.44 / 55) * l;
+  const c = 75 + (32.74 / 55) * l;
+  const e = 75 + (48.1 / 55) * l;
+  let minutes: number;
+  if (d < 91) minutes = a + ((b - a) / 91) * d;
+  else if (d < 137) minutes = b + ((c - b) / 46) * (d - 91);
+  else if (d < 183) minutes = c + ((e - c) / 46) * (d - 137);
+  else if (d < 229) minutes = e + ((c - e) / 46) * (d - 183);
+  else if (d < 275) minutes = c + ((b - c) / 46) * (d - 229);
+  else minutes = b + ((a - b) / 91) * (d - 275);
+  return minutes * 60;
+}
+
+/** Epoch milliseconds of a UTC wall time; safe for every year, unlike Date.UTC with years below 100. */
+function utcMs(year: number, month: number, day: number, hour: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, 0, 0, 0);
+  return date.getTime();
+}
+
+/** To the nearest whole minute, 30 seconds rounding up. */
+function roundToMinute(ms: number): number {
+  const intoMinute = ((ms % MINUTE_MS) + MINUTE_MS) % MINUTE_MS;
+  return ms - intoMinute + (intoMinute >= 30_000 ? MINUTE_MS : 0);
+}
+
+function finiteOrFail(ms: number): number {
+  if (!Number.isFinite(ms)) throw new RangeError(NOT_FINITE);
+  return ms;
+}
+
+function adjustmentMs(params: CalculationParameters, slot: keyof CalculationParameters['adjustments']): number {
+  return ((params.adjustments[slot] || 0) + (params.methodAdjustments[slot] || 0)) * MINUTE_MS;
+}
+
+/**
+ * The astronomical calculator: adhan, plus what the system requires of a calculator and adhan
+ * leaves out. Returns the six times (fajr..isha) as epoch milliseconds, or throws a RangeError
+ * whose message is NOT_FINITE when the sun never reaches an altitude the day needs.
+ */
+export function _runCalculator(
+  latitude: number,
+  longitude: number,
+  year: number,
+  month: number,
+  day: number,
+  parameters: CalculationParameters,
+): number[] {
+  const coordinates = new Coordinates(latitude, longitude);
+  const date = new CivilDay(year, month, day);
+  // Rounding is done below, once every time is settled to the second.
+  const params = Object.assign(Object.create(Object.getPrototypeOf(parameters)), parameters) as CalculationParameters;
+  params.rounding = Rounding.None;
+  const adhan = new AdhanPrayerTimes(coordinates, date, params);
+
+  const sunrise = finiteOrFail(adhan.sunrise.getTime() - adjustmentMs(params, 'sunrise'));
+  const sunset = finiteOrFail(adhan.sunset.getTime());
+  const dhuhr = finiteOrFail(adhan.dhuhr.getTime() - adjustmentMs(params, 'dhuhr'));
+  const asr = finiteOrFail(adhan.asr.getTime() - adjustmentMs(params, 'asr'));
+
+  // adhan adds a fraction of the night in fractional seconds; the bound is in whole seconds
+  // (the fraction dropped), so only the sub-second part differs and is taken away here. The +1
+  // absorbs a product like night x (1/7) landing one millisecond short of a whole second.
+  let fajr = Math.ceil((adhan.fajr.getTime() - adjustmentMs(params, 'fajr')) / 1000) * 1000;
+  let isha = Math.floor((adhan.isha.getTime() - adjustmentMs(params, 'isha') + 1) / 1000) * 1000;
+
+  if (params.method === 'MoonsightingCommittee') {
+    // adhan rounds the morning twilight with Math.round of a negative number, which takes an
+    // exact half towards zero; the bound takes it away from zero, one second earlier.
+    const seconds = morningTwilightSeconds(latitude, year, month, day);
+    const adhanSeconds = -Math.round(-seconds);
+    const awayFromZero = Math.round(seconds);
+    if (awayFromZero !== adhanSeconds && fajr === sunrise - adhanSeconds * 1000) fajr = sunrise - awayFromZero * 1000;
+  }
+  fajr = finiteOrFail(fajr);
+  isha = finiteOrFail(isha);
+
+  let maghrib = adhan.maghrib.getTime() - adjustmentMs(params, 'maghrib');
+  if (params.maghribAngle) {
+    if (maghrib === sunset) {
+      // adhan falls back to sunset when the depression is never reached; the system fails then.
+      // Isha at that angle with no night bound is exactly the angle-based Maghrib.
+      const probe = custom(params.fajrAngle, params.maghribAngle);
+      probe.rounding = Rounding.None;
+      probe.nightPortions = () => ({ fajr: Number.NaN, isha: Number.NaN });
+      finiteOrFail(new AdhanPrayerTimes(coordinates, date, probe).isha.getTime());
+    } else if (maghrib >= isha) {
+      maghrib = sunset;
+    }
+  }
+  maghrib = finiteOrFail(maghrib);
+
+  return [
+    roundToMinute(fajr + adjustmentMs(params, 'fajr')),
+    roundToMinute(sunrise + adjustmentMs(params, 'sunrise')),
+    roundToMinute(dhuhr + adjustmentMs(params, 'dhuhr')),
+    roundToMinute(asr + adjustmentMs(params, 'asr')),
+    roundToMinute(maghrib + adjustmentMs(params, 'maghrib')),
+    roundToMinute(isha + adjustmentMs(params, 'isha')),
+  ];
+}
+
+export class AdhanPrayerCalculationService implements PrayerCalculationService {
+  calculate(input: PrayerCalculationInput): PrayerTimes {
+    const params = _paramsFor(input.method);
+    params.madhab = input.asrMethod === AsrMethod.hanafi ? Madhab.Hanafi : Madhab.Shafi;
+
+    const civil = new Date(input.date.epochMilliseconds);
+    const year = civil.getUTCFullYear();
+    const month = civil.getUTCMonth() + 1;
+    const day = civil.getUTCDate();
+    if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(year, month, day)) {
+      params.ishaInterval = 120;
+    }
+    params.highLatitudeRule = AdhanHighLatitudeRule.SeventhOfTheNight;
+
+    // Looking the zone up (it throws for an unknown name) and reading its offset at 12:00 UTC,
+    // which only the debug block shows.
+    const timezoneId = input.timezoneId;
+    const noonMs = utcMs(year, month, day, 12);
+    const noon = new Temporal.ZonedDateTime(BigInt(noonMs) * NS_PER_MS, timezoneId);
+
+    let raw: number[];
+    try {
+      raw = _runCalculator(input.latitude, input.longitude, year, month, day, params);
+    } catch (error) {
+      if (error instanceof RangeError && error.message === NOT_FINITE) {
+        throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
+      }
+      throw error;
+    }
+
+    const zone = noon.timeZoneId;
+    const offsets = input.offsets;
+    const zoned = PrayerSlot.values.map((slot, i) => {
+      const minutes = offsets.forPrayer(slot);
+      const ms = minutes === 0 ? raw[i] : raw[i] + minutes * MINUTE_MS;
+      return new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, zone);
+    });
+
+    const times = new PrayerTimes({
+      fajr: zoned[0],
+      sunrise: zoned[1],
+      dhuhr: zoned[2],
+      asr: zoned[3],
+      maghrib: zoned[4],
+      isha: zoned[5],
+      method: input.method,
+      sourceLabel: `Calculated: ${input.method.label}`,
+      timezoneId: input.timezoneId,
+      offsets: PrayerOffsetSettings.empty,
+      midnight: null,
+    });
+
+    if (PrayerDebug.enabled) {
+      const rawTimes = new Map<PrayerSlot, Temporal.Instant>(
+        PrayerSlot.values.map((slot, i) => [slot, Temporal.Instant.fromEpochMilliseconds(raw[i])]),
+      );
+      const zoneOffset = Temporal.Duration.from({ nanoseconds: noon.offsetNanoseconds });
+      PrayerDebug.logCalculation(input, rawTimes, zoneOffset, times);
+    }
+    return times;
+  }
+}
+
+/** The one shared instance; the service holds no state. */
+export const prayerCalculationService: PrayerCalculationService = new AdhanPrayerCalculationService();
