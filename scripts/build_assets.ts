@@ -1,4 +1,8 @@
 // Generates the build's assets under public/assets/ before Vite copies them into dist/.
+import { buildImages } from './images';
 import { buildQrImages } from './qr_images';
+import { buildQuranAsset } from './quran_asset';
 
 await buildQrImages();
+buildQuranAsset();
+buildImages();
