@@ -2,4 +2,29 @@
 import type { Temporal } from 'temporal-polyfill/full';
 import type { _TvState } from './tv_state';
 
-export function schedulePrayerPause(_s: _TvState, _at: Temporal.Instant): void {}
+// setTimeout overflows past this delay and would fire at once.
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+/** Re-armed by every build with the next prayer's instant; the same instant changes nothing. */
+export function schedulePrayerPause(s: _TvState, at: Temporal.Instant): void {
+  if (s.prayerPauseAt?.equals(at)) return;
+  s.prayerPauseAt = at;
+  if (s.prayerPauseTimer !== null) clearTimeout(s.prayerPauseTimer);
+  arm(s, at);
+}
+
+function arm(s: _TvState, at: Temporal.Instant): void {
+  const delay = at.epochMilliseconds - s.now().epochMilliseconds;
+  s.prayerPauseTimer = setTimeout(
+    () => {
+      s.prayerPauseTimer = null;
+      // Fired before the instant: the delay was capped, or the device clock was set back since.
+      if (s.now().epochMilliseconds < at.epochMilliseconds) {
+        arm(s, at);
+        return;
+      }
+      if (s.mounted && s.wantsPlayback) s.toggle();
+    },
+    Math.min(Math.max(delay, 0), MAX_DELAY_MS),
+  );
+}

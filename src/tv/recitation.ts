@@ -1,9 +1,146 @@
 // Verse-by-verse recitation: selectVerse, toggle, step, changeReciter and the end of a verse.
+import { AUDIO_BASE_URL, RECITERS } from '../core/constants';
 import type { ProcessingState } from '../platform/audio_player';
+import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../services/stored_settings';
+import { endOfSurahStops } from './sleep_timer';
 import type { _TvState } from './tv_state';
 
-export async function selectVerse(_s: _TvState, _surah: number, _verse: number, _play: boolean): Promise<void> {}
-export function toggle(_s: _TvState): void {}
-export function step(_s: _TvState, _delta: number, _play: boolean): void {}
-export async function changeReciter(_s: _TvState): Promise<void> {}
-export function onProcessingState(_s: _TvState, _state: ProcessingState): void {}
+export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
+
+function pad3(n: number): string {
+  return String(n).padStart(3, '0');
+}
+
+/** The file of one verse in one reciter's folder, e.g. …/data/Alafasy_128kbps/002255.mp3. */
+export function verseAudioUrl(folder: string, surahIndex: number, verseIndex: number, base = AUDIO_BASE_URL): string {
+  return `${base}/data/${folder}/${pad3(surahIndex + 1)}${pad3(verseIndex + 1)}.mp3`;
+}
+
+function folderOf(voice: string): string {
+  return (RECITERS.find((r) => r.name === voice) ?? RECITERS[0]).folder;
+}
+
+function writeQuietly(write: () => Promise<boolean>): Promise<void> {
+  // The position and voice are conveniences: a refused write must not disturb playback.
+  try {
+    return write().then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Makes (surah, verse) current and, when `play`, loads and plays it. Overlapping selections are
+ * ordered by `playRequest`: only the newest one plays, or reports a failure.
+ */
+export async function selectVerse(s: _TvState, surah: number, verse: number, play: boolean): Promise<void> {
+  s.playRequest += 1;
+  const request = s.playRequest;
+  s.setState({
+    surahIndex: surah,
+    verseIndex: verse,
+    audioError: null,
+    resumable: false,
+    loading: play,
+    wantsPlayback: play,
+  });
+  void writeQuietly(() => s.settings.writeInteger(SURAH_KEY, surah));
+  void writeQuietly(() => s.settings.writeInteger(VERSE_KEY, verse));
+  let playing = false;
+  try {
+    await s.player.stop();
+    if (s.playRequest !== request || !play) return;
+    await s.player.setUrl(verseAudioUrl(folderOf(s.voice), surah, verse));
+    if (s.playRequest !== request || !s.mounted) return;
+    s.setState({ resumable: true, loading: false });
+    playing = true;
+    await s.player.play();
+  } catch {
+    // A pause pressed while play() was starting interrupts it; the verse is loaded, not broken.
+    if (playing && !s.wantsPlayback) return;
+    if (s.mounted && s.playRequest === request) {
+      s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+    }
+  }
+}
+
+/** Play/pause: abandons a load, pauses, resumes a loaded verse, or loads the current one. */
+export function toggle(s: _TvState): void {
+  if (s.loading) {
+    s.playRequest += 1;
+    s.setState({ loading: false, wantsPlayback: false });
+    s.player.pause();
+  } else if (s.wantsPlayback) {
+    s.setState({ wantsPlayback: false });
+    s.player.pause();
+  } else if (s.resumable) {
+    s.setState({ wantsPlayback: true });
+    const request = s.playRequest;
+    s.player.play().catch(() => {
+      // A refused resume must not leave the button reading "Pause" over silence. A pause or a
+      // newer selection since then means the failure is no longer ours to report.
+      if (s.mounted && s.playRequest === request && s.wantsPlayback && s.resumable) {
+        s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+      }
+    });
+  } else {
+    void selectVerse(s, s.surahIndex, s.verseIndex, true);
+  }
+}
+
+/** One verse back or forward: within the collection when one plays, else across surahs. */
+export function step(s: _TvState, delta: number, play: boolean): void {
+  const queue = s.collectionQueue;
+  if (queue.length > 0) {
+    const target = s.queuePosition + delta;
+    if (target < 0) return;
+    if (target < queue.length) {
+      s.setState({ queuePosition: target });
+      const [surah, verse] = queue[target];
+      void selectVerse(s, surah, verse, play);
+    } else {
+      s.setState({ collectionQueue: [] });
+      void selectVerse(s, s.surahIndex, s.verseIndex, false);
+    }
+    return;
+  }
+  let surah = s.surahIndex;
+  let verse = s.verseIndex + delta;
+  if (verse >= s.surahs[surah].ayat.length) {
+    if (surah === s.surahs.length - 1) {
+      void selectVerse(s, surah, s.verseIndex, false);
+      return;
+    }
+    surah += 1;
+    verse = 0;
+  } else if (verse < 0) {
+    if (surah === 0) return;
+    surah -= 1;
+    verse = s.surahs[surah].ayat.length - 1;
+  }
+  void selectVerse(s, surah, verse, play);
+}
+
+/** The player's processing state: the end of a verse moves on, unless the sleep choice ends here. */
+export function onProcessingState(s: _TvState, state: ProcessingState): void {
+  if (state !== 'completed' || !s.resumable || !s.wantsPlayback) return;
+  if (s.sleepChoice === 'End of surah' && endOfSurahStops(s)) return;
+  step(s, 1, true);
+}
+
+/** The reciter button: a new voice restarts the current verse if playback was wanted. */
+export async function changeReciter(s: _TvState): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Reciter',
+    items: RECITERS.map((r) => r.name),
+    current: s.voice,
+    labelOf: (name) => name,
+  });
+  if (chosen === undefined || chosen === s.voice || !s.mounted) return;
+  s.setState({ voice: chosen });
+  void selectVerse(s, s.surahIndex, s.verseIndex, s.wantsPlayback);
+  await writeQuietly(() => s.settings.writeText(VOICE_KEY, chosen));
+}

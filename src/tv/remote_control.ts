@@ -1,8 +1,39 @@
 // Media keys in the Qur'an player view, and the "zaru.tv/remote" channel.
 import type { KeyDown } from '../platform/key_events';
+import { remoteKeyOf } from '../platform/remote_keys';
 import type { _TvState } from './tv_state';
 
-export function remoteKey(_s: _TvState, _event: KeyDown): boolean {
-  return false;
+/**
+ * The hardware key handler: the media keys drive the player only in the Qur'an player view with
+ * nothing open above the main screen. Answers whether it took the key.
+ */
+export function remoteKey(s: _TvState, event: KeyDown): boolean {
+  const type = (event as { type?: unknown }).type;
+  if (type !== undefined && type !== 'keydown') return false;
+  // Holding a key down gives one action, not one per repeat.
+  if (event.repeat) return false;
+  if (!s.quranMode || s.dialogs.depth !== 0) return false;
+  switch (remoteKeyOf(event)) {
+    case 'playPause':
+      s.toggle();
+      return true;
+    case 'nextTrack':
+      s.step(1, s.wantsPlayback);
+      return true;
+    case 'previousTrack':
+      s.step(-1, s.wantsPlayback);
+      return true;
+    default:
+      return false;
+  }
 }
-export function onChannelCall(_s: _TvState, _method: string, _argument: unknown): void {}
+
+/** A call from the host: acts in every view and over open panels; other names do nothing. */
+export function onChannelCall(s: _TvState, method: string, _argument: unknown): void {
+  if (method === 'toggle') s.toggle();
+  else if (method === 'play') {
+    if (!s.wantsPlayback) s.toggle();
+  } else if (method === 'pause') {
+    if (s.wantsPlayback) s.toggle();
+  }
+}

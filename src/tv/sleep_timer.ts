@@ -1,7 +1,69 @@
 // The sleep timer: a countdown of whole minutes, or the end of the surah.
+import { selectVerse } from './recitation';
 import type { _TvState } from './tv_state';
 
-export async function chooseSleepTimer(_s: _TvState): Promise<void> {}
+export const SLEEP_OPTIONS = ['Off', '15 minutes', '30 minutes', '60 minutes', 'End of surah'] as const;
+export const END_OF_SURAH = 'End of surah';
+export const SLEEP_TICK_MS = 60_000;
+
+/** The whole number before the label's first space, or null when that word is not a number. */
+export function countdownMinutes(label: string): number | null {
+  const first = label.split(' ')[0];
+  return /^\d+$/.test(first) ? Number(first) : null;
+}
+
 export function sleepLabel(s: _TvState): string {
-  return s.sleepChoice === 'Off' ? 'Sleep timer' : `Sleep · ${s.sleepChoice}`;
+  if (s.sleepMinutesLeft !== null) return `Sleep · ${s.sleepMinutesLeft}m left`;
+  if (s.sleepChoice === 'Off') return 'Sleep timer';
+  return `Sleep · ${s.sleepChoice}`;
+}
+
+function cancelSleepTimer(s: _TvState): void {
+  if (s.sleepTimer !== null) clearInterval(s.sleepTimer);
+  s.sleepTimer = null;
+}
+
+/** The sleep button: a new choice restarts the countdown from its full length. */
+export async function chooseSleepTimer(s: _TvState): Promise<void> {
+  const chosen = await s.dialogs.choose<string>({
+    title: 'Sleep timer',
+    items: SLEEP_OPTIONS,
+    current: s.sleepChoice,
+    labelOf: (label) => label,
+  });
+  if (chosen === undefined || !s.mounted) return;
+  cancelSleepTimer(s);
+  const minutes = countdownMinutes(chosen);
+  s.setState({ sleepChoice: chosen, sleepMinutesLeft: minutes });
+  if (minutes === null) return;
+  // Counting firings rather than reading the clock: M minutes end at the M-th firing.
+  let firings = 0;
+  const timer = setInterval(() => {
+    firings += 1;
+    const left = minutes - firings;
+    if (left < 1) {
+      clearInterval(timer);
+      if (s.sleepTimer === timer) s.sleepTimer = null;
+      s.setState({ sleepChoice: 'Off', sleepMinutesLeft: null });
+      if (s.wantsPlayback) s.toggle();
+    } else {
+      s.setState({ sleepMinutesLeft: left });
+    }
+  }, SLEEP_TICK_MS);
+  s.sleepTimer = timer;
+}
+
+/**
+ * "End of surah" at the end of a verse: true when the surah (or the collection's run of it) has
+ * ended, in which case playback has been stopped on the verse that just ended.
+ */
+export function endOfSurahStops(s: _TvState): boolean {
+  const lastVerse = s.verseIndex + 1 === s.surahs[s.surahIndex].ayat.length;
+  const queue = s.collectionQueue;
+  const next = s.queuePosition + 1;
+  const collectionEnds = queue.length > 0 && (next === queue.length || queue[next]?.[0] !== s.surahIndex);
+  if (!lastVerse && !collectionEnds) return false;
+  s.setState({ sleepChoice: 'Off' });
+  void selectVerse(s, s.surahIndex, s.verseIndex, false);
+  return true;
 }
