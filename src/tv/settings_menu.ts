@@ -1,4 +1,151 @@
-// The settings panel and its five choices.
+// The settings panel and its five choices. Each choice takes effect on the running screen at
+// once and is stored by its identifier, never by the label the user saw.
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import { PRESET_CITIES } from '../services/schedule';
+import {
+  APP_RECOMMENDED,
+  APPEARANCE_KEY,
+  ASR_KEY,
+  appearanceSetting,
+  CITY_KEY,
+  FASTING_MODE_KEY,
+  fastingModeSetting,
+  METHOD_KEY,
+} from '../services/stored_settings';
+import type { DialogHandle, MenuRowSpec } from './dialogs';
 import type { _TvState } from './tv_state';
 
-export async function settings(_s: _TvState): Promise<void> {}
+const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
+const FASTING_MODES: readonly string[] = ['auto', 'on', 'off'];
+
+const APPEARANCE_ROW: Record<string, string> = { auto: 'Auto', light: 'Light', dark: 'Dark' };
+const APPEARANCE_CHOICE: Record<string, string> = {
+  auto: 'Auto \u00b7 Sunrise to Maghrib',
+  light: 'Light',
+  dark: 'Dark',
+};
+const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on: 'Always on', off: 'Off' };
+const APP_RECOMMENDED_LABEL = 'App recommended';
+
+/** The stored fasting mode as one of its three ids: any other value already counts as "auto". */
+function fastingMode(s: _TvState): string {
+  const stored = fastingModeSetting(s.settings);
+  return FASTING_MODES.includes(stored) ? stored : 'auto';
+}
+
+function methodLabel(id: string): string {
+  return id === APP_RECOMMENDED ? APP_RECOMMENDED_LABEL : CalculationMethod.fromId(id).label;
+}
+
+/** Waits for the write; a failed write keeps the new choice on screen for this run. */
+async function write(s: _TvState, key: string, value: string): Promise<void> {
+  try {
+    await s.settings.writeText(key, value);
+  } catch (error) {
+    console.error(`settings: writing "${key}" failed`, error);
+  }
+}
+
+type Panel = DialogHandle<void>;
+
+async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Appearance',
+    items: APPEARANCES,
+    current: appearanceSetting(s.settings),
+    labelOf: (id) => APPEARANCE_CHOICE[id],
+  });
+  if (chosen === undefined) return;
+  await write(s, APPEARANCE_KEY, chosen);
+  if (!panel.isOpen) return;
+  s.updateAppearance();
+  panel.rebuild();
+}
+
+async function chooseFastingMode(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Fasting mode',
+    items: FASTING_MODES,
+    current: fastingMode(s),
+    labelOf: (id) => FASTING_LABEL[id],
+  });
+  if (chosen === undefined) return;
+  await write(s, FASTING_MODE_KEY, chosen);
+  if (!panel.isOpen) return;
+  // The fasting countdown reads the stored mode on every build.
+  s.setState({});
+  panel.rebuild();
+}
+
+/** After a change of place or convention: automatic light and dark follow sunrise and Maghrib there. */
+async function storeAndReresolve(s: _TvState, key: string, value: string): Promise<void> {
+  await write(s, key, value);
+  if (s.mounted) s.updateAppearance();
+}
+
+async function chooseLocation(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Location',
+    items: PRESET_CITIES.map((city) => city.name),
+    current: s.city,
+    labelOf: (name) => name,
+  });
+  if (chosen === undefined) return;
+  s.setState({ city: chosen });
+  panel.rebuild();
+  await storeAndReresolve(s, CITY_KEY, chosen);
+}
+
+async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Calculation method',
+    items: [APP_RECOMMENDED, ...CalculationMethod.values.map((m) => m.id)],
+    current: s.method?.id ?? APP_RECOMMENDED,
+    labelOf: methodLabel,
+  });
+  if (chosen === undefined) return;
+  s.setState({ method: chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen) });
+  panel.rebuild();
+  await storeAndReresolve(s, METHOD_KEY, chosen);
+}
+
+async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: 'Asr timing',
+    items: AsrMethod.values,
+    current: s.asr,
+    labelOf: (asr) => asr.label,
+  });
+  if (chosen === undefined) return;
+  s.setState({ asr: chosen });
+  panel.rebuild();
+  await storeAndReresolve(s, ASR_KEY, chosen.id);
+}
+
+function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+  return [
+    {
+      label: 'Appearance',
+      value: APPEARANCE_ROW[appearanceSetting(s.settings)],
+      first: true,
+      action: () => void chooseAppearance(s, panel),
+    },
+    { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
+    { label: 'Location', value: s.city, action: () => void chooseLocation(s, panel) },
+    {
+      label: 'Calculation method',
+      value: s.method?.label ?? APP_RECOMMENDED_LABEL,
+      action: () => void chooseMethod(s, panel),
+    },
+    { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    { label: 'About Zaru', action: () => void s.about() },
+    { label: 'Done', action: () => panel.close() },
+  ];
+}
+
+/** Opens the panel over the main screen; completes when it has closed. */
+export async function settings(s: _TvState): Promise<void> {
+  const panel = s.dialogs.menu<void>('Settings', (handle) => rows(s, handle));
+  await panel.result;
+}

@@ -1,0 +1,344 @@
+import { Temporal } from 'temporal-polyfill/full';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
+import { FakeKeyEvents } from '../platform/key_events';
+import { FakeLifecycle } from '../platform/lifecycle';
+import type { RemoteChannel } from '../platform/remote_channel';
+import { AppearanceNotifier } from './appearance';
+import { FakeDialogs } from './dialogs';
+import type { Settings } from './settings_like';
+import { _TvState } from './tv_state';
+
+/** An in-memory store whose writes can be held open, to see what happens while one is pending. */
+class MemorySettings implements Settings {
+  readonly values = new Map<string, string | number>();
+  readonly writes: [string, string][] = [];
+  /** What each write answers; a function may hold the write open or fail it. */
+  answer: (key: string, value: string) => Promise<boolean> = async () => true;
+  onWrite: (key: string, value: string) => void = () => {};
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  readText(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+  readInteger(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+  writeText(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+    this.onWrite(key, value);
+    return this.answer(key, value);
+  }
+  async writeInteger(key: string, value: number): Promise<boolean> {
+    this.values.set(key, value);
+    return true;
+  }
+  listKeys(): string[] {
+    return [...this.values.keys()];
+  }
+  async reloadAll(): Promise<void> {}
+  async removeKey(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+class SilentPlayer implements AudioPlayer {
+  processingState: ProcessingState = 'idle';
+  async stop(): Promise<void> {}
+  async setUrl(): Promise<void> {}
+  async play(): Promise<void> {}
+  pause(): void {}
+  onProcessingState(listener: (state: ProcessingState) => void): () => void {
+    listener(this.processingState);
+    return () => {};
+  }
+  release(): void {}
+}
+
+const channel: RemoteChannel = { setHandler() {}, send() {} };
+
+function deferred(): { promise: Promise<boolean>; resolve: (ok: boolean) => void } {
+  let resolve!: (ok: boolean) => void;
+  const promise = new Promise<boolean>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+
+let screens: _TvState[] = [];
+
+function open(stored: Record<string, string> = {}) {
+  const settings = new MemorySettings(stored);
+  const dialogs = new FakeDialogs();
+  const s = new _TvState({
+    settings,
+    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: '', translation: '' }] }],
+    appearance: new AppearanceNotifier('dark'),
+    player: new SilentPlayer(),
+    channel,
+    keys: new FakeKeyEvents(),
+    lifecycle: new FakeLifecycle(),
+    dialogs,
+    readAsset: async () => '',
+    now: () => Temporal.Instant.from('2026-03-01T12:00:00Z'),
+  });
+  s.initState();
+  screens.push(s);
+  const appearance = vi.spyOn(s, 'updateAppearance');
+  const done = s.settingsPanel();
+  const panel = dialogs.top!;
+  const value = (label: string) => panel.rows.find((r) => r.label === label)?.value;
+  return { s, settings, dialogs, panel, value, appearance, done };
+}
+
+
+afterEach(() => {
+  for (const s of screens) if (s.mounted) s.dispose();
+  screens = [];
+});
+
+describe('the settings panel', () => {
+  it('lists the seven rows in order, the first taking the focus and none marked', () => {
+    const { panel } = open();
+    expect(panel.title).toBe('Settings');
+    expect(panel.rows.map((r) => r.label)).toEqual([
+      'Appearance',
+      'Fasting mode',
+      'Location',
+      'Calculation method',
+      'Asr timing',
+      'About Zaru',
+      'Done',
+    ]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false]);
+    expect(panel.rows.some((r) => r.selected)).toBe(false);
+    expect(panel.rows.slice(5).map((r) => r.value)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['an empty store', {}, ['Auto', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
+    [
+      'stored choices',
+      { appearance: 'light', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
+      ['Light', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
+    ],
+    [
+      'unexpected stored values',
+      { appearance: 'Light', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
+      ['Auto', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
+    ],
+    ['dark and off', { appearance: 'dark', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Off']],
+  ])('shows the values of %s', (_name, stored, expected) => {
+    const { panel } = open(stored);
+    expect(panel.rows.slice(0, expected.length).map((r) => r.value)).toEqual(expected);
+  });
+
+  it('"Done" and back both close it, and settings completes only then', async () => {
+    for (const close of ['Done', 'back'] as const) {
+      const { dialogs, done } = open();
+      let finished = false;
+      void done.then(() => {
+        finished = true;
+      });
+      await flush();
+      expect(finished).toBe(false);
+      if (close === 'Done') dialogs.activate('Done');
+      else dialogs.back();
+      await done;
+      expect(dialogs.depth).toBe(0);
+    }
+  });
+
+  it('"About Zaru" opens the About card over the panel, and closing it returns to the panel', async () => {
+    const { dialogs, panel } = open();
+    dialogs.activate('About Zaru');
+    expect(dialogs.stack.map((d) => d.kind)).toEqual(['menu', 'about']);
+    dialogs.back();
+    expect(dialogs.top).toBe(panel);
+  });
+});
+
+describe('the choice lists', () => {
+  const methodLabels = ['App recommended', ...CalculationMethod.values.map((m) => m.label)];
+  it.each([
+    ['Appearance', {}, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Auto \u00b7 Sunrise to Maghrib'],
+    ['Appearance', { appearance: 'dark' }, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Dark'],
+    ['Fasting mode', {}, ['Auto during Ramadan', 'Always on', 'Off'], 'Auto during Ramadan'],
+    ['Fasting mode', { fastingMode: 'off' }, ['Auto during Ramadan', 'Always on', 'Off'], 'Off'],
+    [
+      'Location',
+      { city: 'New York' },
+      ['Haringey, London', 'Birmingham', 'Manchester', 'Makkah', 'New York'],
+      'New York',
+    ],
+    ['Calculation method', {}, methodLabels, 'App recommended'],
+    ['Calculation method', { method: 'portugal' }, methodLabels, CalculationMethod.portugal.label],
+    ['Asr timing', { asr: 'hanafi' }, ['Standard', 'Hanafi'], 'Hanafi'],
+  ])('%s with %o lists its items with the current one focused and marked', (row, stored, labels, current) => {
+    const { dialogs } = open(stored);
+    dialogs.activate(row);
+    const list = dialogs.top!;
+    expect(list.kind).toBe('choose');
+    expect(list.title).toBe(row);
+    expect(list.rows.map((r) => r.label)).toEqual(labels);
+    expect(list.rows.filter((r) => r.first).map((r) => r.label)).toEqual([current]);
+    expect(list.rows.filter((r) => r.selected).map((r) => r.label)).toEqual([current]);
+    expect(list.rows.some((r) => r.value !== undefined)).toBe(false);
+  });
+
+  it('has 27 calculation-method rows, "App recommended" first', () => {
+    const { dialogs } = open();
+    dialogs.activate('Calculation method');
+    expect(dialogs.top!.rows).toHaveLength(27);
+    expect(dialogs.top!.rows[0]).toMatchObject({ label: 'App recommended', first: true, selected: true });
+  });
+
+  it.each(['Appearance', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
+    'back in %s changes nothing and returns to the panel',
+    async (row) => {
+      const { s, dialogs, panel, settings, appearance } = open({ city: 'Makkah' });
+      const before = panel.rows.map((r) => r.value);
+      const fields = { city: s.city, method: s.method, asr: s.asr };
+      dialogs.activate(row);
+      dialogs.back();
+      await flush();
+      expect(dialogs.top).toBe(panel);
+      expect(panel.rows.map((r) => r.value)).toEqual(before);
+      expect({ city: s.city, method: s.method, asr: s.asr }).toEqual(fields);
+      expect(settings.writes).toEqual([]);
+      expect(appearance).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a choice', () => {
+  // For the three choices that shape the board: the screen and the panel already show the new
+  // value while the write is pending, and the appearance is re-resolved only once it is done.
+  it.each([
+    ['Location', 'Makkah', 'city', 'Makkah', (s: _TvState) => s.city, 'Makkah'],
+    ['Calculation method', 'Umm al-Qura, Makkah', 'method', 'ummAlQura', (s: _TvState) => s.method, CalculationMethod.ummAlQura],
+    ['Calculation method', 'App recommended', 'method', 'appRecommended', (s: _TvState) => s.method, null],
+    ['Asr timing', 'Hanafi', 'asr', 'hanafi', (s: _TvState) => s.asr, AsrMethod.hanafi],
+  ])('of %s "%s" applies at once, writes %s=%s, then re-resolves the look', async (row, item, key, id, field, expected) => {
+    const { s, dialogs, panel, settings, value, appearance } = open({ method: 'karachi' });
+    const write = deferred();
+    settings.answer = () => write.promise;
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    let seenAtWrite: unknown[] = [];
+    settings.onWrite = () => {
+      seenAtWrite = [field(s), value(row)];
+    };
+    dialogs.activate(row);
+    dialogs.activate(item);
+    await flush();
+    expect(dialogs.top).toBe(panel);
+    expect(seenAtWrite).toEqual([expected, item]);
+    expect(settings.writes).toEqual([[key, id]]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(appearance).not.toHaveBeenCalled();
+    write.resolve(true);
+    await flush();
+    expect(appearance).toHaveBeenCalledTimes(1);
+  });
+
+  it('of the city already selected still writes it and re-resolves the look', async () => {
+    const { dialogs, settings, appearance } = open({ city: 'Birmingham' });
+    dialogs.activate('Location');
+    dialogs.activate('Birmingham');
+    await flush();
+    expect(settings.writes).toEqual([['city', 'Birmingham']]);
+    expect(appearance).toHaveBeenCalledTimes(1);
+  });
+
+  it('of an appearance writes the id, then switches the look and the row', async () => {
+    const { dialogs, settings, value, appearance } = open({ appearance: 'dark' });
+    const write = deferred();
+    settings.answer = () => write.promise;
+    dialogs.activate('Appearance');
+    dialogs.activate('Light');
+    await flush();
+    expect(settings.writes).toEqual([['appearance', 'light']]);
+    expect(appearance).not.toHaveBeenCalled();
+    expect(value('Appearance')).toBe('Dark');
+    write.resolve(true);
+    await flush();
+    expect(appearance).toHaveBeenCalledTimes(1);
+    expect(value('Appearance')).toBe('Light');
+
+    dialogs.activate('Appearance');
+    dialogs.activate('Auto \u00b7 Sunrise to Maghrib');
+    await flush();
+    expect(settings.writes.at(-1)).toEqual(['appearance', 'auto']);
+    expect(value('Appearance')).toBe('Auto');
+  });
+
+  it('of a fasting mode writes the id, then redraws the board and the row', async () => {
+    const { s, dialogs, settings, value } = open();
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    dialogs.activate('Fasting mode');
+    dialogs.activate('Always on');
+    await flush();
+    expect(settings.writes).toEqual([['fastingMode', 'on']]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(value('Fasting mode')).toBe('Always on');
+  });
+
+  it.each(['Appearance', 'Fasting mode'])(
+    'of %s that completes after the panel was closed touches neither the look nor the board',
+    async (row) => {
+      const { s, dialogs, settings, appearance } = open();
+      const write = deferred();
+      settings.answer = () => write.promise;
+      dialogs.activate(row);
+      dialogs.activate(dialogs.top!.rows[1].label);
+      const redraws = vi.fn();
+      s.subscribe(redraws);
+      dialogs.back();
+      write.resolve(true);
+      await flush();
+      expect(settings.writes).toHaveLength(1);
+      expect(appearance).not.toHaveBeenCalled();
+      expect(redraws).not.toHaveBeenCalled();
+    },
+  );
+
+  it('of a city whose write completes after the screen has gone does not re-resolve the look', async () => {
+    const { s, dialogs, settings, appearance } = open();
+    const write = deferred();
+    settings.answer = () => write.promise;
+    dialogs.activate('Location');
+    dialogs.activate('New York');
+    await flush();
+    s.dispose();
+    write.resolve(true);
+    await flush();
+    expect(appearance).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reports false', async () => false],
+    ['fails', async () => Promise.reject(new Error('quota exceeded'))],
+  ])('whose write %s keeps the new choice on screen and carries on', async (_name, answer) => {
+    const { s, dialogs, settings, value, appearance } = open();
+    settings.answer = answer;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    dialogs.activate('Asr timing');
+    dialogs.activate('Hanafi');
+    await flush();
+    expect(s.asr).toBe(AsrMethod.hanafi);
+    expect(value('Asr timing')).toBe('Hanafi');
+    expect(appearance).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
