@@ -1,4 +1,14 @@
-// The appearance notifier: one observable cell of light or dark; an equal value notifies nobody.
+// The light/dark rule and the appearance notifier: one observable cell of light or dark.
+import { Temporal } from 'temporal-polyfill/full';
+import { civilDateInstant } from '../domain/civil_date';
+import { cityNamed, schedule } from '../services/schedule';
+import {
+  appearanceSetting,
+  asrSetting,
+  type SettingsReader,
+  selectedCalculationMethod,
+  storedCityName,
+} from '../services/stored_settings';
 
 export type Appearance = 'light' | 'dark';
 
@@ -10,6 +20,7 @@ export class AppearanceNotifier {
     return this.current;
   }
 
+  /** Setting the value it already holds notifies nobody. */
   set value(next: Appearance) {
     if (next === this.current) return;
     this.current = next;
@@ -22,7 +33,18 @@ export class AppearanceNotifier {
   }
 }
 
-/** Light from sunrise (inclusive) to Maghrib (exclusive) in the stored city, unless fixed in settings. */
-export function resolveAppearance(_settings: unknown, _instant: unknown): Appearance {
+/**
+ * A fixed "light" or "dark" wins; otherwise light from sunrise (inclusive) to Maghrib
+ * (exclusive) of the stored city's local day, by absolute instants. A failure of the schedule
+ * reaches the caller.
+ */
+export function resolveAppearance(settings: SettingsReader, instant: Temporal.Instant): Appearance {
+  const fixed = appearanceSetting(settings);
+  if (fixed !== 'auto') return fixed;
+  const city = cityNamed(storedCityName(settings));
+  const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
+  const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings));
+  if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';
+  if (Temporal.Instant.compare(instant, times.maghrib.toInstant()) < 0) return 'light';
   return 'dark';
 }

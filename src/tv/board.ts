@@ -1,12 +1,124 @@
 // What one build of the main screen shows, computed from the state and the instant.
-import type { Temporal } from 'temporal-polyfill/full';
+import { Temporal } from 'temporal-polyfill/full';
+import { civilDateInstant } from '../domain/civil_date';
+import { PrayerSlot, type PrayerTimes } from '../domain/prayer_times';
+import { cityNamed, schedule } from '../services/schedule';
+import { fastingModeSetting } from '../services/stored_settings';
+import { clockText, deviceUses24HourClock } from './clock_format';
+import { countdown, type FastingResult, fastingCountdown } from './countdowns';
 import type { _TvState } from './tv_state';
+
+export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  fajr: 'Fajr',
+  sunrise: 'Sunrise',
+  dhuhr: 'Dhuhr',
+  asr: 'Asr',
+  maghrib: 'Maghrib',
+  isha: 'Isha',
+});
+
+export const CITY_CLOCK_SEPARATOR = '   ·   ';
+
+export interface BoardCell {
+  readonly slot: string;
+  readonly label: string;
+  readonly time: string;
+  readonly next: boolean;
+}
+
+export interface Countdown {
+  readonly label: string;
+  /** The target's time of day in clock format. */
+  readonly time: string;
+  /** The remaining time, without the leading "In ". */
+  readonly countdown: string;
+}
 
 export interface BoardModel {
   /** The instant the prayer pause is armed for: the next prayer of the shown times. */
   readonly nextPrayerAt: Temporal.Instant;
+  /** The city name, the separator and the clock. */
+  readonly cityLine: string;
+  readonly clock: string;
+  readonly afterIsha: boolean;
+  readonly caption: string;
+  readonly next: Countdown & { readonly slot: string };
+  readonly fasting: Countdown | null;
+  readonly cells: readonly BoardCell[];
+  readonly sourceLine: string;
+  /** The bottom bar's text in the board view, or null when nothing is loaded. */
+  readonly status: string | null;
+  /** The bottom bar's text in the Qur'an player view. */
+  readonly nextPrayerLine: string;
 }
 
-export function buildBoard(_s: _TvState, now: Temporal.Instant): BoardModel {
-  return { nextPrayerAt: now.add({ hours: 1 }) };
+/** Where the times came from: the method's short label, or the timetable's own label. */
+export function prayerSourceLabel(times: PrayerTimes): string {
+  return times.method ? `Calculated · ${times.method.shortLabel}` : `Timetable · ${times.sourceLabel}`;
+}
+
+const DAY_NS = 86_400_000_000_000n;
+
+export interface BoardOptions {
+  hour24?: boolean;
+  fastingMode?: string;
+}
+
+/** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
+export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
+  const hour24 = options.hour24 ?? deviceUses24HourClock();
+  const city = cityNamed(s.city);
+  const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
+  const today = civilDateInstant(now.toPlainDate());
+  const todays = schedule(today, city, s.method, s.asr);
+  let following: PrayerTimes | undefined;
+  const tomorrow = (): PrayerTimes => {
+    following ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS), city, s.method, s.asr);
+    return following;
+  };
+  const afterIsha = Temporal.Instant.compare(todays.isha.toInstant(), nowInstant) <= 0;
+  const shown = afterIsha ? tomorrow() : todays;
+  const upcoming = shown.ordered.find(
+    ([slot, time]) => slot !== PrayerSlot.sunrise && Temporal.Instant.compare(time.toInstant(), nowInstant) > 0,
+  );
+  // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
+  if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
+  const [nextSlot, nextTime] = upcoming;
+  const fasting: FastingResult | null = fastingCountdown(
+    options.fastingMode ?? fastingModeSetting(s.settings),
+    now,
+    today,
+    todays,
+    () => tomorrow().fajr,
+  );
+  const clock = clockText(now, hour24);
+  const nextLabel = SLOT_LABELS[nextSlot.id];
+  const nextCountdown = countdown(nowInstant, nextTime);
+  const nextTimeText = clockText(nextTime, hour24);
+  const surah = s.surahs[s.surahIndex];
+  return {
+    nextPrayerAt: nextTime.toInstant(),
+    cityLine: `${city.name}${CITY_CLOCK_SEPARATOR}${clock}`,
+    clock,
+    afterIsha,
+    caption: afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER',
+    next: { slot: nextSlot.id, label: nextLabel, time: nextTimeText, countdown: nextCountdown },
+    fasting: fasting && {
+      label: fasting.label,
+      time: clockText(fasting.target, hour24),
+      countdown: countdown(nowInstant, fasting.target),
+    },
+    cells: shown.ordered.map(([slot, time]) => ({
+      slot: slot.id,
+      label: SLOT_LABELS[slot.id],
+      time: clockText(time, hour24),
+      next: slot === nextSlot,
+    })),
+    sourceLine: prayerSourceLabel(shown),
+    status:
+      s.loading || s.resumable
+        ? `${s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
+        : null,
+    nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${nextCountdown}`,
+  };
 }

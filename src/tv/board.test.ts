@@ -1,0 +1,164 @@
+import { Temporal } from 'temporal-polyfill/full';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catalogueText, LONDON_TABLE } from '../../e2e/board_fixtures';
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import { civilDateInstant } from '../domain/civil_date';
+import * as scheduleModule from '../services/schedule';
+import { cityNamed, schedule } from '../services/schedule';
+import { RemoteTimetableCatalogue } from '../services/timetable_catalogue';
+import { publishTimetableStore } from '../services/timetable_slot';
+import { type BoardModel, buildBoard } from './board';
+import type { _TvState } from './tv_state';
+
+vi.mock('../services/schedule', { spy: true });
+
+interface Fields {
+  city?: string;
+  method?: CalculationMethod | null;
+  loading?: boolean;
+  resumable?: boolean;
+  wantsPlayback?: boolean;
+  stored?: Record<string, string>;
+}
+
+function state(f: Fields = {}): _TvState {
+  const stored = f.stored ?? {};
+  return {
+    city: f.city ?? 'Haringey, London',
+    method: f.method ?? null,
+    asr: AsrMethod.standard,
+    loading: f.loading ?? false,
+    resumable: f.resumable ?? false,
+    wantsPlayback: f.wantsPlayback ?? false,
+    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }, { arabic: 'b', translation: 'u' }] }],
+    surahIndex: 0,
+    verseIndex: 1,
+    settings: { readText: (k: string) => stored[k], readInteger: () => undefined },
+  } as unknown as _TvState;
+}
+
+const day = (date: string, city = 'Haringey, London', method: CalculationMethod | null = null) =>
+  schedule(civilDateInstant(date), cityNamed(city), method, AsrMethod.standard);
+
+function board(at: Temporal.Instant, f: Fields = {}, hour24 = true): BoardModel {
+  return buildBoard(state(f), at, { hour24 });
+}
+
+afterEach(() => {
+  publishTimetableStore(undefined);
+  vi.mocked(scheduleModule.schedule).mockClear();
+});
+
+describe('buildBoard: the next prayer through the day', () => {
+  const today = day('2026-06-10');
+  const tomorrow = day('2026-06-11');
+  const i = (z: Temporal.ZonedDateTime) => z.toInstant();
+  it.each([
+    ['after midnight, before Fajr', i(today.fajr).subtract({ hours: 1 }), 'fajr', false, today],
+    ['between sunrise and Dhuhr', i(today.sunrise).add({ minutes: 1 }), 'dhuhr', false, today],
+    ['at the exact instant of sunrise', i(today.sunrise), 'dhuhr', false, today],
+    ['at the exact instant of Dhuhr', i(today.dhuhr), 'asr', false, today],
+    ['one minute before Isha', i(today.isha).subtract({ minutes: 1 }), 'isha', false, today],
+    ['at the exact instant of Isha', i(today.isha), 'fajr', true, tomorrow],
+    ['at 23:59', Temporal.Instant.from('2026-06-10T22:59:00Z'), 'fajr', true, tomorrow],
+  ])('%s', (_name, at, slot, afterIsha, shown) => {
+    const b = board(at);
+    expect(b.next.slot).toBe(slot);
+    expect(b.afterIsha).toBe(afterIsha);
+    expect(b.caption).toBe(afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER');
+    expect(b.cells.map((c) => c.time)).toEqual(shown.ordered.map(([, t]) => `${t.toString().slice(11, 16)}`));
+    expect(b.cells.filter((c) => c.next).map((c) => c.slot)).toEqual([slot]);
+    expect(b.nextPrayerAt.equals(shown.timeOf(shown.ordered.find(([s]) => s.id === slot)![0]).toInstant())).toBe(true);
+  });
+
+  it('writes the labels, times and countdowns of the page', () => {
+    const b = board(i(today.dhuhr).subtract({ hours: 2, minutes: 5, seconds: 10 }), {}, false);
+    expect(b.next.label).toBe('Dhuhr');
+    expect(b.next.countdown).toBe('2h 6m');
+    expect(b.cells.map((c) => c.label)).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
+    expect(b.next.time).toMatch(/^1:\d\d PM$/);
+    expect(b.cityLine).toMatch(/^Haringey, London {3}· {3}1[01]:\d\d AM$/);
+    expect(b.nextPrayerLine).toBe(`Next prayer · Dhuhr ${b.next.time} · 2h 6m`);
+  });
+
+  it('computes tomorrow only after Isha', () => {
+    const calls = () => vi.mocked(scheduleModule.schedule).mock.calls.length;
+    board(i(today.asr));
+    expect(calls()).toBe(1);
+    vi.mocked(scheduleModule.schedule).mockClear();
+    board(i(today.isha).add({ minutes: 5 }), { stored: { fastingMode: 'on' } });
+    expect(calls()).toBe(2);
+  });
+});
+
+describe('buildBoard: the city and its zone', () => {
+  it("shows New York's local times whatever the device's zone", () => {
+    const ny = day('2026-03-01', 'New York');
+    const b = board(ny.asr.toInstant().subtract({ minutes: 1 }), { city: 'New York' });
+    expect(b.next.slot).toBe('asr');
+    expect(b.next.time).toBe(ny.asr.toString().slice(11, 16));
+    expect(b.cityLine).toBe(`New York   ·   ${ny.asr.subtract({ minutes: 1 }).toString().slice(11, 16)}`);
+  });
+
+  it('takes "today" from the city, not from UTC: 01:30 in Makkah is still the evening before in UTC', () => {
+    const at = Temporal.Instant.from('2026-06-09T22:30:00Z');
+    const b = board(at, { city: 'Makkah' });
+    const makkah = day('2026-06-10', 'Makkah');
+    expect(b.next.slot).toBe('fajr');
+    expect(b.nextPrayerAt.equals(makkah.fajr.toInstant())).toBe(true);
+  });
+});
+
+describe('buildBoard: source line and status text', () => {
+  it('names the method for calculated times', () => {
+    const at = Temporal.Instant.from('2026-06-10T11:00:00Z');
+    expect(board(at, { method: CalculationMethod.muslimWorldLeague }).sourceLine).toBe('Calculated · MWL');
+    expect(board(at).sourceLine).toBe('Calculated · Moonsighting');
+  });
+
+  it("names the timetable, and after Isha describes tomorrow's times", () => {
+    // The table ends on 31 March: that evening, tomorrow's board is calculated again.
+    const catalogue = RemoteTimetableCatalogue.parse(catalogueText(3, [LONDON_TABLE]));
+    publishTimetableStore({ catalogue });
+    const noon = board(Temporal.Instant.from('2026-03-31T11:00:00Z'));
+    expect(noon.sourceLine).toBe('Timetable · Haringey Central Mosque');
+    expect(noon.cells.map((c) => c.time)).toEqual(['04:50', '06:40', '12:20', '15:25', '17:55', '19:30']);
+    const late = board(Temporal.Instant.from('2026-03-31T20:00:00Z'));
+    expect(late.afterIsha).toBe(true);
+    expect(late.sourceLine).toBe('Calculated · Moonsighting');
+  });
+
+  it.each([
+    ['nothing loaded', {}, null],
+    ['a paused verse', { resumable: true }, 'Paused · Al-Fatihah · Verse 2'],
+    ['a verse loading to play', { loading: true, wantsPlayback: true }, 'Now playing · Al-Fatihah · Verse 2'],
+  ])('status with %s', (_name, f, text) => {
+    expect(board(Temporal.Instant.from('2026-06-10T11:00:00Z'), f).status).toBe(text);
+  });
+});
+
+describe('buildBoard: the fasting block', () => {
+  it.each([
+    ['auto outside Ramadan', 'auto', '2026-06-10T11:00:00Z', null],
+    ['absent outside Ramadan', undefined, '2026-06-10T11:00:00Z', null],
+    ['on at noon', 'on', '2026-06-10T11:00:00Z', 'Iftar at Maghrib'],
+    ['off in Ramadan', 'off', '2026-03-01T12:00:00Z', null],
+    ['auto in Ramadan', 'auto', '2026-03-01T12:00:00Z', 'Iftar at Maghrib'],
+  ])('%s', (_name, mode, at, label) => {
+    const b = board(Temporal.Instant.from(at), { stored: mode ? { fastingMode: mode } : {} });
+    expect(b.fasting?.label ?? null).toBe(label);
+  });
+
+  it("counts down to tomorrow's Fajr after Maghrib", () => {
+    const today = day('2026-03-01');
+    const tomorrow = day('2026-03-02');
+    const at = today.maghrib.toInstant().add({ minutes: 1 });
+    const b = board(at, { stored: { fastingMode: 'auto' } });
+    expect(b.fasting).toEqual({
+      label: 'Fasting begins at Fajr',
+      time: tomorrow.fajr.toString().slice(11, 16),
+      countdown: expect.stringMatching(/^\d+h \d+m$/),
+    });
+  });
+});
