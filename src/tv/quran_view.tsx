@@ -1,18 +1,75 @@
-// The Qur'an player view: heading, verse panel, reciter and credit, the playback controls.
+// The Qur'an player view: the heading, the verse panel, the reciter and the translation credit,
+// the audio message when there is one, and the playback controls.
+import { ChevronDown, Pause, Play } from 'lucide-preact';
+import { useEffect, useReducer } from 'preact/hooks';
+import { cssPixelsPerLogical, rem } from '../platform/text_measurer';
+import { VersePanel } from '../verse_panel';
 import type { _TvState } from './tv_state';
+import './quran_view.css';
+
+/** The Arabic starting size for a screen this wide (logical pixels), before the reading scale. */
+export function baseFontSize(screenWidth: number): number {
+  return Math.min(84, Math.max(38, 0.059 * screenWidth));
+}
 
 export function QuranView({ state }: { state: _TvState }) {
-  const verse = state.verses[state.verseIndex];
+  // The starting size follows the screen width, which may change between two redraws.
+  const [, resized] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onResize = () => resized(0);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
   const surah = state.surahs[state.surahIndex];
+  const verse = state.verses[state.verseIndex];
+  const scale = state.readingScale;
+  const screenWidth = window.innerWidth / cssPixelsPerLogical();
+  const playing = state.wantsPlayback;
   return (
     <div class="quran-view">
-      <div class="quran-heading">
-        {surah?.name} · Verse {state.verseIndex + 1} of {surah?.ayat.length}
+      <div class="quran-reader">
+        <div class="quran-heading">
+          {`${surah?.name ?? ''} · Verse ${state.verseIndex + 1} of ${surah?.ayat.length ?? 0}`}
+        </div>
+        <div class="quran-gap" style={{ height: rem(12 * scale) }} />
+        {verse ? (
+          <VersePanel
+            key={`${state.surahIndex}/${state.verseIndex}/${scale}`}
+            arabic={verse.arabic}
+            translation={verse.translation}
+            fontSize={baseFontSize(screenWidth) * scale}
+            scale={scale}
+            color="var(--zaru-ink)"
+          />
+        ) : (
+          <div class="quran-empty" />
+        )}
+        <div class="quran-gap" style={{ height: rem(9 * scale) }} />
+        <div class="quran-credit-row">
+          <button type="button" class="quran-reciter" onClick={() => void state.changeReciter()}>
+            <span>{state.voice}</span>
+            <ChevronDown aria-hidden="true" />
+          </button>
+          <span class="quran-credit">Saheeh International</span>
+        </div>
+        {state.audioError && <div class="quran-audio-error">{state.audioError}</div>}
       </div>
-      <div class="verse-arabic" dir="rtl">
-        {verse?.arabic}
+      <div class="quran-controls">
+        <button type="button" class="quran-button" onClick={() => void state.library()}>
+          Audio library
+        </button>
+        <button type="button" class="quran-button" onClick={() => state.step(-1, state.wantsPlayback)}>
+          Previous verse
+        </button>
+        <button type="button" class="quran-button quran-button-filled" onClick={() => state.toggle()}>
+          {playing ? <Pause aria-hidden="true" /> : <Play aria-hidden="true" />}
+          <span>{playing ? 'Pause' : 'Play'}</span>
+        </button>
+        <button type="button" class="quran-button" onClick={() => state.step(1, state.wantsPlayback)}>
+          Next verse
+        </button>
       </div>
-      <div class="verse-translation">{verse?.translation}</div>
     </div>
   );
 }

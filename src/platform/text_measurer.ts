@@ -1,0 +1,96 @@
+// The text measurer: an off-screen element laid out with exactly the CSS the verse panel shows
+// its texts with, so that a measured height is the height on screen.
+import { type Measure, type TextStyle, verseTextStyle } from '../verse_layout';
+
+/** Logical pixels per rem: every size of the app is written in rem of 16 logical pixels. */
+const LOGICAL_PER_REM = 16;
+
+/** CSS pixels per logical pixel at the moment: the root font-size over 16. */
+export function cssPixelsPerLogical(doc: Document = document): number {
+  const root = Number.parseFloat(getComputedStyle(doc.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / LOGICAL_PER_REM : 1;
+}
+
+/** A length in logical pixels as CSS, following the root font-size as everything else does. */
+export function rem(logical: number): string {
+  return `${logical / LOGICAL_PER_REM}rem`;
+}
+
+/**
+ * The CSS of a verse text in this style. Shared by the measurer and the panel: everything that
+ * could change how the text wraps or how tall its lines are is set here, not inherited.
+ */
+export function textCss(style: TextStyle): Record<string, string> {
+  return {
+    fontFamily: `"${style.family}"`,
+    fontSize: rem(style.size),
+    lineHeight: String(style.lineHeight),
+    direction: style.direction,
+    fontWeight: '400',
+    fontStyle: 'normal',
+    letterSpacing: 'normal',
+    wordSpacing: 'normal',
+    textTransform: 'none',
+    // Stored line breaks and runs of spaces are kept; pages hold single spaces only.
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'normal',
+    wordBreak: 'normal',
+    unicodeBidi: 'isolate',
+  };
+}
+
+export interface TextMeasurer {
+  readonly measure: Measure;
+  /** Removes the off-screen element. */
+  release(): void;
+}
+
+/**
+ * A measurer for one layout. Each measurement sets the text, reads its laid-out height and
+ * empties the element again; the containment keeps that layout from touching the page.
+ */
+export function createTextMeasurer(doc: Document = document): TextMeasurer {
+  const host = doc.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  Object.assign(host.style, {
+    position: 'absolute',
+    top: '0',
+    left: '-100000px',
+    width: '0',
+    height: '0',
+    overflow: 'hidden',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  const text = doc.createElement('div');
+  // Off-screen but at its own width: the host's zero size must not squeeze it.
+  Object.assign(text.style, { position: 'absolute', top: '0', left: '0', boxSizing: 'content-box', padding: '0' });
+  host.append(text);
+  doc.body.append(host);
+  const perLogical = cssPixelsPerLogical(doc);
+  let cssOf: { style: TextStyle; css: Record<string, string> } | null = null;
+  const measure: Measure = (content, arabic, s, width) => {
+    if (!host.isConnected) throw new Error('The text measurer was used after its release');
+    const style = verseTextStyle(arabic, s);
+    if (!cssOf || !sameStyle(cssOf.style, style)) {
+      cssOf = { style, css: textCss(style) };
+      Object.assign(text.style, cssOf.css);
+    }
+    text.style.width = rem(width);
+    text.textContent = content;
+    const height = text.getBoundingClientRect().height;
+    text.textContent = '';
+    return height / perLogical;
+  };
+  return {
+    measure,
+    release() {
+      host.remove();
+    },
+  };
+}
+
+function sameStyle(a: TextStyle, b: TextStyle): boolean {
+  return a.family === b.family && a.size === b.size && a.lineHeight === b.lineHeight && a.direction === b.direction;
+}

@@ -1,0 +1,228 @@
+// The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
+import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from './platform/text_measurer';
+import {
+  layoutVerse,
+  PAGE_NAV_HEIGHT,
+  PANEL_INSET,
+  shownPage,
+  fitFactor,
+  textWidth,
+  type VerseLayout,
+  verseTextStyle,
+} from './verse_layout';
+import './verse_panel.css';
+
+export interface VersePanelProps {
+  arabic: string;
+  translation: string;
+  /** The starting Arabic size, logical pixels. */
+  fontSize: number;
+  /** The reading scale. */
+  scale: number;
+  /** The colour of both texts (CSS). */
+  color: string;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+function fontsOf(props: VersePanelProps): [string, string][] {
+  return [
+    [`${props.fontSize}px "ZaruArabic"`, props.arabic],
+    [`${props.fontSize}px "NunitoSans"`, props.translation],
+  ];
+}
+
+function fontsReady(props: VersePanelProps): boolean {
+  try {
+    return fontsOf(props).every(([font, text]) => document.fonts.check(font, text));
+  } catch {
+    return true;
+  }
+}
+
+/** The box in logical pixels. */
+function boxOf(element: HTMLElement): Box {
+  const rect = element.getBoundingClientRect();
+  const perLogical = cssPixelsPerLogical();
+  return { width: rect.width / perLogical, height: rect.height / perLogical };
+}
+
+function sameBox(a: Box | null, b: Box): boolean {
+  return a !== null && Math.abs(a.width - b.width) < 0.01 && Math.abs(a.height - b.height) < 0.01;
+}
+
+export function VersePanel(props: VersePanelProps) {
+  // The page the user last moved to; only a new panel (a new verse or reading size) starts at 0.
+  const [page, setPage] = useState(0);
+  const [box, setBox] = useState<Box | null>(null);
+  const [ready, setReady] = useState(() => fontsReady(props));
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const outer = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = outer.current;
+    if (!element) return;
+    const update = () => {
+      const next = boxOf(element);
+      setBox((current) => (sameBox(current, next) ? current : next));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    // Measurements taken with a fallback face are wrong once the real one arrives.
+    const fontsChanged = () => relayout(0);
+    document.fonts?.addEventListener?.('loadingdone', fontsChanged);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener?.('loadingdone', fontsChanged);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (ready) return;
+    let live = true;
+    Promise.all(fontsOf(props).map(([font, text]) => document.fonts.load(font, text)))
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
+  let layout: VerseLayout | null = null;
+  if (ready && box && box.width > PANEL_INSET && box.height > PANEL_INSET) {
+    const measurer = createTextMeasurer();
+    try {
+      layout = layoutVerse({ ...props, width: box.width, height: box.height }, measurer.measure);
+    } finally {
+      measurer.release();
+    }
+  }
+
+  return (
+    <div class="verse-panel" ref={outer} style={{ color: props.color }}>
+      {layout && box && layout.kind === 'whole' && (
+        <WholeVerse {...props} size={layout.size} width={textWidth(box.width)} />
+      )}
+      {layout && box && layout.kind === 'pages' && (
+        <PagedVerse layout={layout} page={page} setPage={setPage} width={textWidth(box.width)} />
+      )}
+    </div>
+  );
+}
+
+function WholeVerse(props: VersePanelProps & { size: number; width: number }) {
+  return (
+    <div class="verse-panel-inner verse-panel-whole">
+      <div class="verse-panel-block" style={{ width: rem(props.width) }}>
+        <div class="verse-panel-text" dir="rtl" lang="ar" style={textCss(verseTextStyle(true, props.size))}>
+          {props.arabic}
+        </div>
+        <div style={{ height: rem(6 * props.scale), flex: 'none' }} />
+        <div class="verse-panel-text" dir="ltr" lang="en" style={textCss(verseTextStyle(false, props.size))}>
+          {props.translation}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+type Which = 'previous' | 'next';
+
+function PagedVerse(props: {
+  layout: Extract<VerseLayout, { kind: 'pages' }>;
+  page: number;
+  setPage: (page: number) => void;
+  width: number;
+}) {
+  const { layout, width } = props;
+  const count = layout.pages.length;
+  const k = shownPage(props.page, count);
+  const shown = layout.pages[k];
+  const area = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  // Which chevron had the focus last, so that focus lost to a chevron turning disabled goes on.
+  const focused = useRef<Which | null>(null);
+
+  useLayoutEffect(() => {
+    const a = area.current;
+    const t = text.current;
+    if (a && t) {
+      // Layout sizes ignore the transform, so this is the page's own size every time.
+      const factor = fitFactor(t.offsetWidth, t.offsetHeight, a.clientWidth, a.clientHeight);
+      const transform = factor < 1 ? `scale(${factor})` : '';
+      if (t.style.transform !== transform) t.style.transform = transform;
+    }
+    const buttons = { previous: previous.current, next: next.current };
+    const was = focused.current;
+    if (was) {
+      const from = buttons[was];
+      const other = buttons[was === 'previous' ? 'next' : 'previous'];
+      const active = document.activeElement;
+      const lost = active === from || active === null || active === document.body;
+      if (from?.disabled && lost && other && !other.disabled) other.focus();
+    }
+  });
+
+  const onFocus = (which: Which) => () => {
+    focused.current = which;
+  };
+  // Focus taken away by the page (a chevron turning disabled) has no new target; keep the memory.
+  const onBlur = (event: FocusEvent) => {
+    if (event.relatedTarget) focused.current = null;
+  };
+
+  return (
+    <div class="verse-panel-inner verse-panel-pages">
+      <div class="verse-panel-area" ref={area}>
+        <div
+          ref={text}
+          class="verse-panel-text verse-panel-page"
+          dir={shown.arabic ? 'rtl' : 'ltr'}
+          lang={shown.arabic ? 'ar' : 'en'}
+          style={{ ...textCss(verseTextStyle(shown.arabic, layout.size)), maxWidth: rem(width) }}
+        >
+          {shown.text}
+        </div>
+      </div>
+      <div class="verse-panel-nav" style={{ height: rem(PAGE_NAV_HEIGHT) }}>
+        <button
+          ref={previous}
+          type="button"
+          class="verse-panel-chevron"
+          aria-label="Previous text page"
+          title="Previous text page"
+          disabled={k === 0}
+          onClick={() => props.setPage(k - 1)}
+          onFocus={onFocus('previous')}
+          onBlur={onBlur}
+        >
+          <ChevronLeft aria-hidden="true" />
+        </button>
+        <span class="verse-panel-label">{`Page ${k + 1} of ${count}`}</span>
+        <button
+          ref={next}
+          type="button"
+          class="verse-panel-chevron"
+          aria-label="Next text page"
+          title="Next text page"
+          disabled={k + 1 === count}
+          onClick={() => props.setPage(k + 1)}
+          onFocus={onFocus('next')}
+          onBlur={onBlur}
+        >
+          <ChevronRight aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
