@@ -1,15 +1,172 @@
-// The dialog stack in the browser: native <dialog> elements opened with showModal().
+// The dialog stack in the browser: native <dialog> elements opened with showModal(), so each one
+// sits in the top layer with everything beneath it inert, and only the top one takes keys.
+import { render, type VNode } from 'preact';
+import { remoteKeyOf } from '../platform/remote_keys';
+import { aboutCard, dimOverlay, privacyCard } from './cards';
 import type { ChooseOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
+import { menuPanel } from './menu_panel';
+import './dialog_host.css';
+
+interface Layer {
+  readonly dialog: HTMLDialogElement;
+  /** Where the focus goes back to when this layer closes: what had it when the layer opened. */
+  returnFocus: HTMLElement | null;
+  close(): void;
+}
+
+interface LayerSpec<T> {
+  label: string;
+  className: string;
+  view: (handle: DialogHandle<T>) => VNode;
+  /** The dimmed screen has no controls: any touch restores it. */
+  anyClickCloses?: boolean;
+}
+
+function focusTarget(el: Element | null): HTMLElement | null {
+  return el instanceof HTMLElement && el !== el.ownerDocument.body ? el : null;
+}
+
+function initialFocus(dialog: HTMLDialogElement): HTMLElement | null {
+  return (
+    dialog.querySelector<HTMLElement>('[data-first]') ??
+    dialog.querySelector<HTMLElement>('button:not([disabled]), [tabindex]')
+  );
+}
 
 export class BrowserDialogs implements Dialogs {
-  readonly depth = 0;
-  menu<T = unknown>(_title: string, _rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T> {
-    throw new Error('menus are not available yet');
+  private readonly layers: Layer[] = [];
+
+  // Capture phase on window: back is settled before focus handling or the page sees it, and
+  // the native Escape handling of <dialog> never gets the chance to close a second one.
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    const top = this.layers[this.layers.length - 1];
+    if (!top || remoteKeyOf(event) !== 'back') return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    // Holding back closes one layer, not one per repeat.
+    if (!event.repeat) top.close();
+  };
+
+  constructor(private readonly doc: Document = document) {
+    (doc.defaultView ?? window).addEventListener('keydown', this.onKeyDown, true);
   }
-  async choose<T>(_options: ChooseOptions<T>): Promise<T | undefined> {
-    return undefined;
+
+  get depth(): number {
+    return this.layers.length;
   }
-  async about(): Promise<void> {}
-  async privacyPolicy(): Promise<void> {}
-  async dim(): Promise<void> {}
+
+  /** Removes the key listener; open dialogs stay until closed. */
+  dispose(): void {
+    (this.doc.defaultView ?? window).removeEventListener('keydown', this.onKeyDown, true);
+  }
+
+  menu<T = unknown>(title: string, rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T> {
+    return this.open<T>({ label: title, className: 'dialog-menu', view: (h) => menuPanel(title, rows(h)) });
+  }
+
+  choose<T>(o: ChooseOptions<T>): Promise<T | undefined> {
+    const mark = o.markSelected ?? true;
+    const handle = this.menu<T>(o.title, (h) =>
+      o.items.map((item) => {
+        const current = o.current !== undefined && Object.is(item, o.current);
+        return { label: o.labelOf(item), action: () => h.close(item), first: current, selected: mark && current };
+      }),
+    );
+    return handle.result;
+  }
+
+  async about(): Promise<void> {
+    await this.open<void>({
+      label: 'About Zaru',
+      className: 'dialog-about',
+      view: (h) =>
+        aboutCard(
+          () => void this.privacyPolicy(),
+          () => h.close(),
+        ),
+    }).result;
+  }
+
+  async privacyPolicy(): Promise<void> {
+    await this.open<void>({
+      label: 'Privacy policy',
+      className: 'dialog-privacy',
+      view: (h) => privacyCard(() => h.close()),
+    }).result;
+  }
+
+  async dim(): Promise<void> {
+    await this.open<void>({
+      label: 'Dimmed screen',
+      className: 'dialog-dim',
+      view: () => dimOverlay(),
+      anyClickCloses: true,
+    }).result;
+  }
+
+  private open<T>(spec: LayerSpec<T>): DialogHandle<T> {
+    const dialog = this.doc.createElement('dialog');
+    dialog.className = `dialog-layer ${spec.className}`;
+    dialog.setAttribute('aria-label', spec.label);
+    let settle!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve;
+    });
+    let open = true;
+    const handle: DialogHandle<T> = {
+      result,
+      get isOpen() {
+        return open;
+      },
+      close: (value?: T) => {
+        if (!open) return;
+        open = false;
+        this.remove(layer);
+        settle(value);
+      },
+      rebuild: () => {
+        if (open) render(spec.view(handle), dialog);
+      },
+    };
+    const layer: Layer = {
+      dialog,
+      returnFocus: focusTarget(this.doc.activeElement),
+      close: () => handle.close(),
+    };
+    // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
+    render(spec.view(handle), dialog);
+    // The platform's own close request (Escape without our key handler, a system back gesture)
+    // goes the same way as ours, for the dialog it was meant for only.
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      handle.close();
+    });
+    dialog.addEventListener('close', () => handle.close());
+    dialog.addEventListener('click', (event) => {
+      // A click on the dialog element itself is a click on the barrier around the card.
+      if (spec.anyClickCloses || event.target === dialog) handle.close();
+    });
+    this.doc.body.append(dialog);
+    this.layers.push(layer);
+    dialog.showModal();
+    initialFocus(dialog)?.focus();
+    return handle;
+  }
+
+  private remove(layer: Layer): void {
+    const i = this.layers.indexOf(layer);
+    if (i < 0) return;
+    const wasTop = i === this.layers.length - 1;
+    this.layers.splice(i, 1);
+    // A layer closed from beneath: the one that was above it now returns to where it came from.
+    if (!wasTop) this.layers[i].returnFocus = layer.returnFocus;
+    render(null, layer.dialog);
+    if (layer.dialog.open) layer.dialog.close();
+    layer.dialog.remove();
+    if (!wasTop) return;
+    const back = layer.returnFocus;
+    const top = this.layers[this.layers.length - 1];
+    if (back?.isConnected && (!top || top.dialog.contains(back))) back.focus();
+    else if (top) initialFocus(top.dialog)?.focus();
+  }
 }

@@ -1,0 +1,74 @@
+// The About and Privacy cards and the dimmed screen: small modal screens that change nothing.
+import type { VNode } from 'preact';
+import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../core/constants';
+import { logoMark } from './menu_panel';
+import './cards.css';
+
+const PRIVACY_STATEMENT =
+  'Prayer preferences stay on this TV. Timetable checks and audio requests go online; ' +
+  'providers receive your IP address. No accounts, ads or analytics.';
+
+function cardButton(label: string, action: () => void, first = false): VNode {
+  return (
+    <button type="button" class="cards-button" data-first={first ? '' : undefined} onClick={() => action()}>
+      {label}
+    </button>
+  );
+}
+
+export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNode {
+  return (
+    <div class="cards-card cards-about">
+      <div class="cards-about-title-line">
+        {logoMark('cards-about-logo')}
+        <h2 class="cards-about-title">About Zaru</h2>
+      </div>
+      <div class="cards-body cards-about-body">
+        <img class="cards-qr" src="assets/website-qr.png" alt="QR code for the Zaru website" />
+        <div class="cards-lines">
+          <p class="cards-soft">Developed by</p>
+          <p class="cards-developer">{DEVELOPER_NAME}</p>
+          <p class="cards-soft">{COMPANY_NAME}</p>
+          <p class="cards-text cards-gap">Scan to visit the Zaru website</p>
+          <p class="cards-host">{WEBSITE_HOST}</p>
+        </div>
+      </div>
+      <div class="cards-actions">
+        {cardButton('Privacy policy', onPrivacyPolicy)}
+        {cardButton('Close', onClose, true)}
+      </div>
+    </div>
+  );
+}
+
+export function privacyCard(onClose: () => void): VNode {
+  return (
+    <div class="cards-card cards-privacy">
+      <h2 class="cards-privacy-title">Privacy policy</h2>
+      <div class="cards-body cards-privacy-body">
+        <img class="cards-qr" src="assets/privacy-qr.png" alt="QR code for the Zaru privacy policy" />
+        <div class="cards-lines cards-privacy-lines">
+          <p class="cards-text">{PRIVACY_STATEMENT}</p>
+          <p class="cards-text cards-gap">
+            Scan to read the full policy:
+            <br />
+            {PRIVACY_ADDRESS}
+          </p>
+        </div>
+      </div>
+      <div class="cards-actions">{cardButton('Close', onClose, true)}</div>
+    </div>
+  );
+}
+
+/**
+ * The dimmed screen has no controls, yet it holds the focus itself so that the direction keys
+ * find nothing to move to underneath.
+ */
+export function dimOverlay(): VNode {
+  return (
+    <div class="cards-dim" tabIndex={-1} data-first="">
+      <p class="cards-dim-hint">Press Back to restore brightness</p>
+    </div>
+  );
+}
