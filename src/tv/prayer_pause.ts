@@ -8,9 +8,20 @@ const MAX_DELAY_MS = 2 ** 31 - 1;
 /** Re-armed by every build with the next prayer's instant; the same instant changes nothing. */
 export function schedulePrayerPause(s: _TvState, at: Temporal.Instant): void {
   if (s.prayerPauseAt?.equals(at)) return;
+  // A build at (or just after) the prayer instant already sees the following prayer; the timer
+  // for the instant just reached may not have run yet, and cancelling it would skip the pause.
+  const missed =
+    s.prayerPauseTimer !== null &&
+    s.prayerPauseAt !== null &&
+    s.prayerPauseAt.epochMilliseconds <= s.now().epochMilliseconds;
   s.prayerPauseAt = at;
   if (s.prayerPauseTimer !== null) clearTimeout(s.prayerPauseTimer);
   arm(s, at);
+  if (missed) pause(s);
+}
+
+function pause(s: _TvState): void {
+  if (s.mounted && s.wantsPlayback) s.toggle();
 }
 
 function arm(s: _TvState, at: Temporal.Instant): void {
@@ -23,7 +34,7 @@ function arm(s: _TvState, at: Temporal.Instant): void {
         arm(s, at);
         return;
       }
-      if (s.mounted && s.wantsPlayback) s.toggle();
+      pause(s);
     },
     Math.min(Math.max(delay, 0), MAX_DELAY_MS),
   );
