@@ -1,8 +1,68 @@
-// Start-up sequence only.
-const root = document.getElementById('app');
-if (root) {
+// Start-up sequence only: each step waits for the one before it.
+import { Temporal } from 'temporal-polyfill/full';
+import './core/theme.css';
+import { declareFonts } from './core/fonts';
+import { assetUrl, readTextAsset } from './platform/assets';
+import { nextFrameDrawn } from './platform/frames';
+import { requestFullScreen } from './platform/full_screen';
+import { createTimetableStore } from './services/remote_timetables';
+import { SettingsStore } from './services/settings_store';
+import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
+import { startShell } from './tv/app';
+import { surahsFrom } from './tv/quran_text';
+
+const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
+const START_FAILED = 'Zaru could not start. Restart the app to try again.';
+
+/** The splash: one fill and the logo, tinted on light, in its own colours on dark. */
+function showSplash(root: HTMLElement, look: Appearance): HTMLElement {
   const splash = document.createElement('div');
-  splash.className = 'splash';
-  splash.textContent = 'Zaru';
-  root.append(splash);
+  splash.className = `splash splash-${look}`;
+  const logo = document.createElement(look === 'light' ? 'div' : 'img');
+  logo.className = 'splash-logo';
+  logo.setAttribute('aria-hidden', 'true');
+  if (logo instanceof HTMLImageElement) {
+    logo.alt = '';
+    logo.src = assetUrl('assets/logo-mark.png');
+  }
+  splash.append(logo);
+  root.replaceChildren(splash);
+  return splash;
 }
+
+function showFailure(root: HTMLElement, splash: HTMLElement | null, message: string): void {
+  const screen = splash ?? showSplash(root, 'dark');
+  const text = document.createElement('p');
+  text.className = 'splash-message';
+  text.setAttribute('role', 'alert');
+  text.textContent = message;
+  screen.append(text);
+}
+
+async function main(root: HTMLElement): Promise<void> {
+  let splash: HTMLElement | null = null;
+  let step = 'start';
+  try {
+    declareFonts();
+    await requestFullScreen();
+    // The IANA database is the engine's own (ICU, read through Temporal): nothing to load.
+    const settings = await SettingsStore.open();
+    const timetables = await createTimetableStore(settings);
+    const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
+    document.documentElement.style.setProperty('--zaru-logo', `url("${assetUrl('assets/logo-mark.png')}")`);
+    splash = showSplash(root, appearance.value);
+    await nextFrameDrawn();
+    performance.mark('zaru:splash-drawn');
+    step = 'quran';
+    const surahs = surahsFrom(await readTextAsset('assets/quran_full.json'));
+    step = 'shell';
+    startShell(root, { settings, surahs, appearance, timetables });
+    performance.mark('zaru:board-shown');
+  } catch (error) {
+    console.error('Zaru could not start', error);
+    showFailure(root, splash, step === 'quran' ? QURAN_TEXT_FAILED : START_FAILED);
+  }
+}
+
+const root = document.getElementById('app');
+if (root) void main(root);

@@ -1,0 +1,32 @@
+// The bottom bar: the two view buttons, and the playback status or the next prayer.
+import type { Ref } from 'preact';
+import type { BoardModel } from './board';
+import { Btn } from './button';
+import type { _TvState } from './tv_state';
+import './bottom_bar.css';
+
+export function BottomBar({
+  state,
+  model,
+  firstRef,
+}: {
+  state: _TvState;
+  model: BoardModel | null;
+  firstRef?: Ref<HTMLButtonElement>;
+}) {
+  const text = state.quranMode ? model?.nextPrayerLine : model?.status;
+  return (
+    <div class="bar">
+      <Btn
+        label="Prayer board"
+        first
+        selected={!state.quranMode}
+        buttonRef={firstRef}
+        onPress={() => state.setState({ quranMode: false })}
+      />
+      <Btn label="Qur’an player" selected={state.quranMode} onPress={() => state.setState({ quranMode: true })} />
+      <div class="bar-space" />
+      {text && <div class="bar-status">{text}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// The main screen `Tv`: the watermark, then header, view and bottom bar, drawn from the state.
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { BoardView } from './board_view';
+import { BottomBar } from './bottom_bar';
+import { Header } from './header';
+import { QuranView } from './quran_view';
+import type { _TvState } from './tv_state';
+import './screen.css';
+
+export function Tv({ state }: { state: _TvState }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const first = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => state.subscribe(() => redraw(0)), [state]);
+  useLayoutEffect(() => {
+    first.current?.focus({ preventScroll: true });
+  }, []);
+  const model = state.model;
+  return (
+    <div class="screen">
+      <div class="screen-watermark" aria-hidden="true" />
+      <div class="screen-content">
+        <Header state={state} model={model} />
+        <div class="screen-view">
+          {state.quranMode ? <QuranView state={state} /> : model && <BoardView model={model} />}
+        </div>
+        <BottomBar state={state} model={model} firstRef={first} />
+      </div>
+    </div>
+  );
+}
