@@ -1,0 +1,323 @@
+// Where a day's times come from: an official timetable of the catalogue that covers the place,
+// date, zone and conventions, or the astronomical calculation; and, in App recommended mode,
+// which calculation method suits the place.
+import { Temporal } from 'temporal-polyfill/full';
+import { CalculationMethod } from '../domain/calculation_method';
+import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
+import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
+import { PrayerSourceType } from '../domain/prayer_source_type';
+import { civilFromDays, DAY_MS } from './iso_days';
+import { malayArchipelagoZone } from './malay_zones';
+import { type PrayerCalculationService, prayerCalculationService } from './prayer_calculation_service';
+
+/** A day of a timetable: slot id to HH:MM, and optionally "midnight", the end of Isha. */
+export type DayRecord = Readonly<Record<string, unknown>>;
+
+export interface RegionRecord {
+  readonly minLat?: unknown;
+  readonly maxLat?: unknown;
+  readonly minLng?: unknown;
+  readonly maxLng?: unknown;
+}
+
+/** A timetable object as the catalogue carries it; the parser's records have every member. */
+export interface TimetableRecord {
+  readonly [key: string]: unknown;
+  /** "iso": days keyed YYYY-MM-DD within the validity range; otherwise keyed MM-DD. */
+  readonly dateKeys?: unknown;
+  readonly timezone?: unknown;
+  readonly appliesToAsr?: unknown;
+  readonly appliesToMethod?: unknown;
+  readonly region?: RegionRecord;
+  readonly validFrom?: unknown;
+  readonly validThrough?: unknown;
+  readonly days?: Readonly<Record<string, DayRecord>>;
+  readonly name?: unknown;
+}
+
+/** What both kinds of source do: answer an input with a day's times, or with nothing. */
+export interface PrayerSource {
+  answer(input: PrayerCalculationInput): PrayerTimes | null;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function has(object: object, key: string): boolean {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is newer than the TV engines we build for
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** A day-object member could not be read as a time of day. */
+function badTime(source: TimetablePrayerSource, key: string, member: string, text: unknown): Error {
+  return new Error(
+    `timetable ${JSON.stringify(source.name)} day ${key}: "${member}" must be a time H:MM, found ${JSON.stringify(text)}`,
+  );
+}
+
+const WHOLE = /^\d{1,2}$/;
+
+/** Raised when a slot can be filled neither from the day nor from the calculation. */
+class MissingSlotError extends Error {}
+
+/** Answers from one official timetable of the catalogue. */
+export class TimetablePrayerSource implements PrayerSource {
+  readonly record: TimetableRecord;
+
+  constructor(record: TimetableRecord, service: PrayerCalculationService = prayerCalculationService) {
+    this.record = record;
+    this._service = service;
+    Object.freeze(this);
+  }
+
+  /** The calculation that fills a slot a day does not give. */
+  private readonly _service: PrayerCalculationService;
+
+  get name(): string {
+    const name = this.record.name;
+    return typeof name === 'string' && name !== '' ? name : 'Official timetable';
+  }
+
+  get timezoneId(): string {
+    const zone = this.record.timezone;
+    return typeof zone === 'string' ? zone : 'UTC';
+  }
+
+  get appliesToMethod(): string | null {
+    const method = this.record.appliesToMethod;
+    return typeof method === 'string' ? method : null;
+  }
+
+  answer(input: PrayerCalculationInput): PrayerTimes | null {
+    return this.buildMerged(input);
+  }
+
+  /** The day's times from this timetable, or null when it does not apply to the input. */
+  buildMerged(input: PrayerCalculationInput): PrayerTimes | null {
+    const record = this.record;
+    if (record.dateKeys === 'iso' && this.timezoneId !== input.timezoneId) return null;
+    if (present(record.appliesToAsr) && record.appliesToAsr !== input.asrMethod.id) return null;
+    if (present(record.appliesToMethod) && record.appliesToMethod !== input.method.id) return null;
+    if (!this.coversLocation(input.latitude, input.longitude)) return null;
+    const day = this._entryFor(input.date);
+    if (day === null) return null;
+    try {
+      return this._timesOf(day, input);
+    } catch (error) {
+      if (error instanceof MissingSlotError) return null;
+      throw error;
+    }
+  }
+
+  private _timesOf(day: DayRecord, input: PrayerCalculationInput): PrayerTimes {
+    const zone = this.timezoneId;
+    const dayNumber = Math.floor(input.date.epochMilliseconds / DAY_MS);
+    const [year, month, dayOfMonth] = civilFromDays(dayNumber);
+    const key = `${year}-${pad2(month)}-${pad2(dayOfMonth)}`;
+    const date = Temporal.PlainDate.from({ year, month, day: dayOfMonth }, { overflow: 'reject' });
+    // Resolves the zone first, so an unknown name fails here whatever the day holds.
+    date.toZonedDateTime({ timeZone: zone });
+
+    const wallTime = (member: string, on: Temporal.PlainDate): Temporal.ZonedDateTime => {
+      const text = day[member];
+      const parts = typeof text === 'string' ? text.split(':') : [];
+      if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) throw badTime(this, key, member, text);
+      const hour = Number(parts[0]);
+      const minute = Number(parts[1]);
+      if (hour > 23 || minute > 59) throw badTime(this, key, member, text);
+      // A wall time in a gap is moved forward by the gap, one that occurs twice is the earlier.
+      return on.toZonedDateTime({ timeZone: zone, plainTime: new Temporal.PlainTime(hour, minute) });
+    };
+
+    let midnight: Temporal.ZonedDateTime | null = null;
+    if (typeof day.midnight === 'string') {
+      const hour = Number(day.midnight.split(':')[0]);
+      // The end of Isha before noon belongs to the night after the asked date.
+      midnight = wallTime('midnight', hour < 12 ? date.add({ days: 1 }) : date);
+    }
+
+    let calculated: PrayerTimes | undefined;
+    const times: Temporal.ZonedDateTime[] = [];
+    for (const slot of PrayerSlot.values) {
+      if (typeof day[slot.id] === 'string') {
+        let time = wallTime(slot.id, date);
+        const offset = input.offsets.forPrayer(slot);
+        if (offset !== 0) time = time.toInstant().add({ minutes: offset }).toZonedDateTimeISO(zone);
+        times.push(time);
+      } else {
+        calculated ??= this._service.calculate(input);
+        const fill = calculated.timeOf(slot) as Temporal.ZonedDateTime | null | undefined;
+        if (fill == null) {
+          throw new MissingSlotError(`timetable "${this.name}" missing ${slot.id} with no fallback`);
+        }
+        times.push(fill);
+      }
+    }
+    return new PrayerTimes({
+      fajr: times[0],
+      sunrise: times[1],
+      dhuhr: times[2],
+      asr: times[3],
+      maghrib: times[4],
+      isha: times[5],
+      method: null,
+      sourceLabel: this.name,
+      timezoneId: zone,
+      offsets: PrayerOffsetSettings.empty,
+      midnight,
+    });
+  }
+
+  /** True when the place lies in the timetable's region, bounds included, or it has none. */
+  coversLocation(latitude: number, longitude: number): boolean {
+    const region = this.record.region;
+    if (!present(region)) return true;
+    const { minLat, maxLat, minLng, maxLng } = region as Record<string, number>;
+    return minLat <= latitude && latitude <= maxLat && minLng <= longitude && longitude <= maxLng;
+  }
+
+  /** The day object for a civil date (00:00 UTC of it), or null. */
+  _entryFor(date: Temporal.Instant): DayRecord | null {
+    const days = this.record.days;
+    if (!present(days) || typeof days !== 'object') return null;
+    const [year, month, day] = civilFromDays(Math.floor(date.epochMilliseconds / DAY_MS));
+    const monthDay = `${pad2(month)}-${pad2(day)}`;
+    let key = monthDay;
+    if (this.record.dateKeys === 'iso') {
+      const full = `${String(year).padStart(4, '0')}-${monthDay}`;
+      const { validFrom, validThrough } = this.record;
+      if (typeof validFrom !== 'string' || typeof validThrough !== 'string') return null;
+      // Four-digit YYYY-MM-DD texts order as their dates, so both ends are included.
+      if (full < validFrom || full > validThrough) return null;
+      key = full;
+    }
+    if (!has(days, key)) return null;
+    const entry = (days as Record<string, unknown>)[key];
+    return typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as DayRecord) : null;
+  }
+}
+
+/** Answers every input by calculation. */
+export class CalculatedPrayerSource implements PrayerSource {
+  constructor(readonly service: PrayerCalculationService) {
+    Object.freeze(this);
+  }
+
+  /** The one instance of the system, over the one calculation service. */
+  static readonly standard = new CalculatedPrayerSource(prayerCalculationService);
+
+  answer(input: PrayerCalculationInput): PrayerTimes {
+    return this.service.calculate(input);
+  }
+}
+
+const UNAVAILABLE_SUFFIX = ' \u00b7 timetable unavailable for this date';
+
+/** Chooses between the catalogue's timetables, in catalogue order, and the calculation. */
+export class PrayerSourceResolver {
+  constructor(
+    readonly calculatedSource: CalculatedPrayerSource,
+    readonly timetables: readonly TimetablePrayerSource[],
+  ) {
+    Object.freeze(this);
+  }
+
+  resolve(input: PrayerCalculationInput, sourceType: PrayerSourceType): PrayerTimes {
+    if (sourceType === PrayerSourceType.appRecommended) {
+      const asked = this._firstTimetable(input);
+      if (asked !== null) return asked;
+      const recommended = this._recommendedInput(input);
+      if (recommended.method !== input.method) {
+        const answer = this._firstTimetable(recommended);
+        if (answer !== null) return answer;
+      }
+      return this.calculatedSource.answer(recommended);
+    }
+    if (sourceType === PrayerSourceType.localTimetable) {
+      const answer = this._firstTimetable(input);
+      if (answer !== null) return answer;
+      const calculated = this.calculatedSource.answer(input);
+      return calculated.copyWith({ sourceLabel: calculated.sourceLabel + UNAVAILABLE_SUFFIX });
+    }
+    throw new TypeError(`Not a prayer source type: ${String(sourceType)}`);
+  }
+
+  /** The answer of the first timetable that applies, or null. A timetable's failure ends the search. */
+  _firstTimetable(input: PrayerCalculationInput): PrayerTimes | null {
+    for (const timetable of this.timetables) {
+      const answer = timetable.buildMerged(input);
+      if (answer !== null) return answer;
+    }
+    return null;
+  }
+
+  /** The input itself, or a copy with the method recommended for its place. */
+  _recommendedInput(input: PrayerCalculationInput): PrayerCalculationInput {
+    const method = recommendedMethodOver(input.method, input.latitude, input.longitude);
+    return method === input.method ? input : input.copyWith({ method });
+  }
+}
+
+/** Closed latitude and longitude ranges and the method of each; the first row containing a point wins. */
+const RECOMMENDATION_BOXES: readonly (readonly [number, number, number, number, CalculationMethod])[] = [
+  [24.4, 26.2, 50.7, 51.7, CalculationMethod.qatar],
+  [25.5, 26.35, 50.3, 50.85, CalculationMethod.gulf],
+  [28.5, 30.1, 46.5, 48.5, CalculationMethod.kuwait],
+  [22.6, 26.1, 51.5, 56.4, CalculationMethod.dubai],
+  [16.6, 26.4, 52.0, 60.0, CalculationMethod.gulf],
+  [29.1, 33.4, 34.9, 39.3, CalculationMethod.jordan],
+  [16.0, 32.2, 34.5, 55.7, CalculationMethod.ummAlQura],
+  [22.0, 31.7, 24.7, 36.9, CalculationMethod.egyptian],
+  [23.5, 37.1, 60.9, 77.8, CalculationMethod.karachi],
+  [6.5, 35.5, 68.0, 97.4, CalculationMethod.karachi],
+  [29.3, 38.5, 60.5, 74.9, CalculationMethod.karachi],
+  [35.8, 42.1, 25.7, 44.8, CalculationMethod.turkey],
+  [-11.0, 6.0, 95.0, 141.0, CalculationMethod.indonesia],
+  [30.2, 37.6, 7.5, 11.6, CalculationMethod.tunisia],
+  [27.6, 36.0, -13.2, -1.0, CalculationMethod.morocco],
+  [18.9, 37.1, -8.7, 12.0, CalculationMethod.algeria],
+  [41.3, 51.1, -5.2, 9.6, CalculationMethod.franceUoif],
+  [36.9, 42.2, -9.6, -6.2, CalculationMethod.portugal],
+  [24.0, 49.0, -125.0, -52.0, CalculationMethod.isna],
+  [41.0, 49.0, 19.0, 180.0, CalculationMethod.russia],
+];
+
+/** Zones of the Malay Archipelago box and their methods; any other zone there gets none. */
+const MALAY_ZONE_METHODS: ReadonlyMap<string, CalculationMethod> = new Map([
+  ['Asia/Kuala_Lumpur', CalculationMethod.malaysia],
+  ['Asia/Kuching', CalculationMethod.malaysia],
+  ['Asia/Singapore', CalculationMethod.singapore],
+  ['Asia/Jakarta', CalculationMethod.indonesia],
+  ['Asia/Pontianak', CalculationMethod.indonesia],
+  ['Asia/Makassar', CalculationMethod.indonesia],
+  ['Asia/Jayapura', CalculationMethod.indonesia],
+]);
+
+export function inMalayArchipelago(latitude: number, longitude: number): boolean {
+  return latitude >= 0.8 && latitude <= 7.4 && longitude >= 99.6 && longitude <= 119.3;
+}
+
+/** The method recommended for a place, or null when no rule names one. */
+export function recommendedMethodFor(latitude: number, longitude: number): CalculationMethod | null {
+  if (inMalayArchipelago(latitude, longitude)) {
+    return MALAY_ZONE_METHODS.get(malayArchipelagoZone(latitude, longitude)) ?? null;
+  }
+  for (const [minLat, maxLat, minLng, maxLng, method] of RECOMMENDATION_BOXES) {
+    if (latitude >= minLat && latitude <= maxLat && longitude >= minLng && longitude <= maxLng) return method;
+  }
+  return null;
+}
+
+/** The method App recommended uses in place of `current` at a place. */
+export function recommendedMethodOver(current: CalculationMethod, latitude: number, longitude: number): CalculationMethod {
+  if (current === CalculationMethod.jafari || current === CalculationMethod.tehran) return current;
+  if (Math.abs(latitude) >= 49 && current !== CalculationMethod.moonsightingCommittee) {
+    return CalculationMethod.moonsightingCommittee;
+  }
+  return recommendedMethodFor(latitude, longitude) ?? current;
+}

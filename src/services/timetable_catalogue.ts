@@ -1,0 +1,537 @@
+// The timetable catalogue: one JSON document of official timetables, accepted whole or not at
+// all, so that a catalogue in force is always complete. Parsing keeps no state between calls.
+import { Temporal } from 'temporal-polyfill/full';
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import { NOT_CALENDAR_DATE, NOT_ISO_DATE, isoDayNumber } from './iso_days';
+import { type TimetableRecord, TimetablePrayerSource } from './prayer_source';
+
+export const MAX_CATALOGUE_BYTES = 8_388_608;
+export const MAX_TIMETABLES = 500;
+/** validThrough may lie at most this many days after validFrom (731 days covered). */
+export const MAX_VALIDITY_DAYS = 730;
+
+/**
+ * A rejected catalogue. `message` is the fixed text of the rule that failed (callers and tools
+ * compare it); `detail` says where and what, for a person fixing the document.
+ */
+export class CatalogueFormatError extends Error {
+  constructor(
+    message: string,
+    readonly detail?: string,
+    /** Position of the failing timetable in "timetables", when the failure lies in one. */
+    readonly timetableIndex?: number,
+    /** Its "id", when it has a usable one. */
+    readonly timetableId?: string,
+  ) {
+    super(message);
+    this.name = 'CatalogueFormatError';
+  }
+}
+
+const REQUIRED_TEXTS = [
+  'id',
+  'name',
+  'timezone',
+  'sourceUrl',
+  'verifiedAt',
+  'appliesToMethod',
+  'appliesToAsr',
+  'validFrom',
+  'validThrough',
+] as const;
+
+const SLOT_IDS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+
+const REGION_BOUNDS = [
+  ['minLat', 90],
+  ['maxLat', 90],
+  ['minLng', 180],
+  ['maxLng', 180],
+] as const;
+
+// A calendar date, then optionally "T" or a space, a time of hours, minutes and seconds with an
+// optional fraction, and an optional zone: Z or a signed hour offset (with or without minutes).
+const VERIFIED_AT =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2}):(\d{2})(?:[.,]\d+)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'undefined') return 'nothing';
+  return `the ${typeof value} ${String(value)}`;
+}
+
+/** The catalogue parse result: its revision and its timetables in priority order. */
+export class RemoteTimetableCatalogue {
+  readonly revision: number;
+  readonly timetables: readonly TimetablePrayerSource[];
+
+  constructor(revision: number, timetables: readonly TimetablePrayerSource[]) {
+    this.revision = revision;
+    this.timetables = Object.freeze([...timetables]);
+    Object.freeze(this);
+  }
+
+  /** The catalogue a document text describes; throws `Error` (a CatalogueFormatError) otherwise. */
+  static parse(text: string): RemoteTimetableCatalogue {
+    if (typeof text !== 'string') throw new TypeError(`A catalogue is parsed from a text, got ${kindOf(text)}`);
+    checkSize(text);
+    const document = decode(text);
+    const revision = checkHeader(document, text);
+    const entries = document.timetables as unknown[];
+    const ids = new Map<string, number>();
+    const timetables: TimetablePrayerSource[] = [];
+    for (let index = 0; index < entries.length; index++) {
+      timetables.push(new TimetablePrayerSource(checkTimetable(entries[index], index, ids)));
+    }
+    return new RemoteTimetableCatalogue(revision, timetables);
+  }
+
+  /** The instant of 00:00 UTC of a YYYY-MM-DD text that names a real day. */
+  static _date(text: string): Temporal.Instant {
+    const day = isoDayNumber(text);
+    if (day === NOT_ISO_DATE) throw new CatalogueFormatError('ISO date required', `${JSON.stringify(text)} is not YYYY-MM-DD`);
+    if (day === NOT_CALENDAR_DATE) {
+      throw new CatalogueFormatError('Invalid calendar date', `${JSON.stringify(text)} names no day of the calendar`);
+    }
+    return Temporal.Instant.fromEpochMilliseconds(day * 86_400_000);
+  }
+}
+
+// ---- step 1: size in UTF-8 bytes, counted without encoding a second copy
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the class is all of ASCII
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the class is all but ASCII
+const NON_ASCII_RUN = /[^\x00-\x7f]+/g;
+
+/** Bytes of the text's UTF-8 form; counting stops once it passes `limit`. */
+export function utf8Length(text: string, limit = Number.POSITIVE_INFINITY): number {
+  let bytes = text.length;
+  if (ASCII_ONLY.test(text)) return bytes;
+  NON_ASCII_RUN.lastIndex = 0;
+  for (let run = NON_ASCII_RUN.exec(text); run !== null; run = NON_ASCII_RUN.exec(text)) {
+    const end = run.index + run[0].length;
+    for (let i = run.index; i < end; i++) {
+      const code = text.charCodeAt(i);
+      if (code < 0x800) bytes += 1;
+      else if (code >= 0xd800 && code <= 0xdbff && i + 1 < end) {
+        const next = text.charCodeAt(i + 1);
+        // A pair is four bytes for two units; a lone surrogate is encoded as U+FFFD, three bytes.
+        if (next >= 0xdc00 && next <= 0xdfff) {
+          bytes += 2;
+          i++;
+        } else bytes += 2;
+      } else bytes += 2;
+    }
+    if (bytes > limit) break;
+  }
+  NON_ASCII_RUN.lastIndex = 0;
+  return bytes;
+}
+
+function checkSize(text: string): void {
+  // UTF-8 never takes fewer bytes than UTF-16 units, nor more than three per unit.
+  if (text.length > MAX_CATALOGUE_BYTES) {
+    throw new CatalogueFormatError(
+      'Catalogue too large',
+      `the document is at least ${text.length} bytes as UTF-8; at most ${MAX_CATALOGUE_BYTES} are accepted`,
+    );
+  }
+  if (text.length * 3 <= MAX_CATALOGUE_BYTES) return;
+  const bytes = utf8Length(text, MAX_CATALOGUE_BYTES);
+  if (bytes > MAX_CATALOGUE_BYTES) {
+    throw new CatalogueFormatError(
+      'Catalogue too large',
+      `the document is more than ${MAX_CATALOGUE_BYTES} bytes as UTF-8, the most accepted`,
+    );
+  }
+}
+
+// ---- step 2: JSON
+
+function lineAndColumn(text: string, position: number): string {
+  let line = 1;
+  let lineStart = 0;
+  for (let at = text.indexOf('\n'); at !== -1 && at < position; at = text.indexOf('\n', at + 1)) {
+    line++;
+    lineStart = at + 1;
+  }
+  return `line ${line}, column ${position - lineStart + 1}`;
+}
+
+function decode(text: string): JsonObject {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const position = /position (\d+)/.exec(reason);
+    const where = position ? ` (${lineAndColumn(text, Number(position[1]))})` : '';
+    throw new CatalogueFormatError(`Catalogue is not valid JSON: ${reason}${where}`);
+  }
+  if (!isObject(document)) {
+    throw new CatalogueFormatError(`Catalogue must be a JSON object at the top level, found ${kindOf(document)}`);
+  }
+  return document;
+}
+
+// ---- step 3: schema version, revision, timetables
+
+function unsupported(detail: string): CatalogueFormatError {
+  return new CatalogueFormatError('Unsupported catalogue', detail);
+}
+
+function checkHeader(document: JsonObject, text: string): number {
+  if (document.schemaVersion !== 1) {
+    throw unsupported(`"schemaVersion" is ${kindOf(document.schemaVersion)}; only 1 is supported`);
+  }
+  const revision = document.revision;
+  if (typeof revision !== 'number' || !Number.isInteger(revision) || revision <= 0) {
+    throw unsupported(`"revision" must be a whole number above 0, found ${kindOf(revision)}`);
+  }
+  if (revision > Number.MAX_SAFE_INTEGER) {
+    throw unsupported(`"revision" must be at most ${Number.MAX_SAFE_INTEGER}, found ${kindOf(revision)}`);
+  }
+  const literal = topLevelLiteral(text, 'revision');
+  if (literal === undefined || !/^\d+$/.test(literal)) {
+    throw unsupported(`"revision" must be written as an integer (no fraction, no exponent), found ${literal}`);
+  }
+  const timetables = document.timetables;
+  if (!Array.isArray(timetables)) {
+    throw unsupported(`"timetables" must be an array, found ${kindOf(timetables)}`);
+  }
+  if (timetables.length > MAX_TIMETABLES) {
+    throw unsupported(`"timetables" holds ${timetables.length} timetables; at most ${MAX_TIMETABLES} are accepted`);
+  }
+  return revision;
+}
+
+// JSON.parse cannot tell 5 from 5.0, so the revision's own literal is read from the text. The
+// text is known to be valid JSON with an object at the top. The members of the top object are
+// walked until the first nested value; when nothing after it could spell the key (no
+// "revision", no escaped letter of it), the literal found so far is the last one and thus the
+// one JSON.parse kept. Otherwise the walk goes on through the nested values, at a cost.
+
+const KEY_LETTER_ESCAPE = /\\u00(?:6[59EFef]|7[236])/g;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function skipSpace(text: string, at: number): number {
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** Index just after the string literal that opens at `at`. */
+function endOfString(text: string, at: number): number {
+  let from = at + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
+}
+
+/** Index just after the object or array that opens at `at`. */
+function endOfNested(text: string, at: number): number {
+  let depth = 0;
+  let i = at;
+  for (;;) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      i = endOfString(text, i);
+      continue;
+    }
+    if (code === 0x7b || code === 0x5b) depth++;
+    else if (code === 0x7d || code === 0x5d) {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+    i++;
+  }
+}
+
+function keyText(text: string, start: number, end: number): string {
+  const raw = text.slice(start + 1, end - 1);
+  return raw.indexOf('\\') === -1 ? raw : (JSON.parse(text.slice(start, end)) as string);
+}
+
+function mayMentionKey(text: string, from: number, key: string): boolean {
+  if (text.indexOf(key, from) !== -1) return true;
+  KEY_LETTER_ESCAPE.lastIndex = from;
+  const found = KEY_LETTER_ESCAPE.test(text);
+  KEY_LETTER_ESCAPE.lastIndex = 0;
+  return found;
+}
+
+/** The source text of the last value of `key` in the top-level object (key must be "revision"). */
+function topLevelLiteral(text: string, key: string): string | undefined {
+  let literal: string | undefined;
+  let i = skipSpace(text, 0) + 1;
+  let walkNested = false;
+  for (;;) {
+    i = skipSpace(text, i);
+    if (text.charCodeAt(i) === 0x7d) return literal;
+    const keyStart = i;
+    i = endOfString(text, i);
+    const name = keyText(text, keyStart, i);
+    i = skipSpace(text, skipSpace(text, i) + 1);
+    const valueStart = i;
+    const code = text.charCodeAt(i);
+    if (code === 0x7b || code === 0x5b) {
+      if (!walkNested) {
+        if (!mayMentionKey(text, i, key)) return literal;
+        walkNested = true;
+      }
+      i = endOfNested(text, i);
+    } else if (code === 0x22) {
+      i = endOfString(text, i);
+    } else {
+      while (i < text.length) {
+        const c = text.charCodeAt(i);
+        if (c === 0x2c || c === 0x7d || isSpace(c)) break;
+        i++;
+      }
+    }
+    if (name === key) literal = text.slice(valueStart, i);
+    i = skipSpace(text, i);
+    if (text.charCodeAt(i) === 0x7d) return literal;
+    i++;
+  }
+}
+
+// ---- step 4: one timetable
+
+function place(index: number, id: string | undefined): string {
+  return id === undefined ? `timetables[${index}]` : `timetables[${index}] (id ${JSON.stringify(id)})`;
+}
+
+function checkTimetable(entry: unknown, index: number, ids: Map<string, number>): TimetableRecord {
+  if (!isObject(entry)) {
+    throw new CatalogueFormatError(
+      `${place(index, undefined)} must be a JSON object, found ${kindOf(entry)}`,
+      undefined,
+      index,
+    );
+  }
+  const knownId = typeof entry.id === 'string' && entry.id !== '' ? entry.id : undefined;
+  const at = place(index, knownId);
+  const fail = (message: string, detail: string) => new CatalogueFormatError(message, `${at}: ${detail}`, index, knownId);
+  const readerFailure = (detail: string) => new CatalogueFormatError(`${at}: ${detail}`, undefined, index, knownId);
+
+  // Spread, not Object.assign: a "__proto__" member stays a plain member of the copy.
+  const copy: JsonObject = { ...entry };
+
+  for (const key of REQUIRED_TEXTS) {
+    const value = entry[key];
+    if (typeof value !== 'string' || value === '') {
+      const found = value === undefined ? 'is absent' : value === '' ? 'is empty' : `must be a text, found ${kindOf(value)}`;
+      throw fail(`Missing ${key}`, `"${key}" ${found}`);
+    }
+  }
+  const id = entry.id as string;
+  const method = entry.appliesToMethod as string;
+  const asr = entry.appliesToAsr as string;
+  const identity = 'Invalid source identity or method';
+  const earlier = ids.get(id);
+  if (earlier !== undefined) throw fail(identity, `the id is already used by timetables[${earlier}]`);
+  if (entry.kind !== 'prayer-starts') throw fail(identity, `"kind" must be "prayer-starts", found ${kindOf(entry.kind)}`);
+  if (CalculationMethod.tryFromId(method) === undefined) {
+    throw fail(identity, `"appliesToMethod" ${JSON.stringify(method)} is not a calculation method id`);
+  }
+  if (AsrMethod.tryFromId(asr) === undefined) {
+    throw fail(identity, `"appliesToAsr" must be "standard" or "hanafi", found ${JSON.stringify(asr)}`);
+  }
+  ids.set(id, index);
+
+  checkSourceUrl(entry.sourceUrl as string, fail, readerFailure);
+  checkVerifiedAt(entry.verifiedAt as string, readerFailure);
+  checkZone(entry.timezone as string, readerFailure);
+
+  const validFrom = entry.validFrom as string;
+  const validThrough = entry.validThrough as string;
+  const firstDay = dayOf(validFrom, `"validFrom"`, fail);
+  const lastDay = dayOf(validThrough, `"validThrough"`, fail);
+  if (lastDay < firstDay || lastDay - firstDay > MAX_VALIDITY_DAYS) {
+    throw fail(
+      'Invalid validity range',
+      lastDay < firstDay
+        ? `"validThrough" ${validThrough} is before "validFrom" ${validFrom}`
+        : `${validFrom} to ${validThrough} spans ${lastDay - firstDay + 1} days; at most ${MAX_VALIDITY_DAYS + 1} are allowed`,
+    );
+  }
+
+  checkRegion(entry.region, fail, readerFailure);
+  checkDays(entry.days, validFrom, validThrough, lastDay - firstDay + 1, fail, readerFailure);
+
+  copy.dateKeys = 'iso';
+  return Object.freeze(copy) as TimetableRecord;
+}
+
+type Fail = (message: string, detail: string) => CatalogueFormatError;
+type ReaderFailure = (detail: string) => CatalogueFormatError;
+
+function checkSourceUrl(text: string, fail: Fail, readerFailure: ReaderFailure): void {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw readerFailure(`"sourceUrl" is not a valid absolute URL: ${JSON.stringify(text)}`);
+  }
+  // The URL parser mends "https:///path" and "https:host" into a host; as written, such a
+  // text names no host, so its authority is required in the text itself.
+  let start = 0;
+  while (start < text.length && text.charCodeAt(start) <= 0x20) start++;
+  const writtenAuthority = /^https:[/\\]{2}[^/\\?#]/i.test(text.slice(start));
+  if (url.protocol !== 'https:' || url.hostname === '' || !writtenAuthority) {
+    throw fail(
+      'Source must be HTTPS',
+      url.protocol !== 'https:'
+        ? `"sourceUrl" ${JSON.stringify(text)} uses ${url.protocol.slice(0, -1)}, not https`
+        : `"sourceUrl" ${JSON.stringify(text)} names no host`,
+    );
+  }
+}
+
+function checkVerifiedAt(text: string, readerFailure: ReaderFailure): void {
+  const match = VERIFIED_AT.exec(text);
+  const valid =
+    match !== null &&
+    isoDayNumber(match[1]) < NOT_ISO_DATE &&
+    (match[2] === undefined || (Number(match[2]) <= 23 && Number(match[3]) <= 59 && Number(match[4]) <= 59)) &&
+    (match[5] === undefined || Number(match[5]) <= 23) &&
+    (match[6] === undefined || Number(match[6]) <= 59);
+  if (!valid) {
+    throw readerFailure(
+      `"verifiedAt" must be an ISO-8601 date or date-time such as 2025-01-31 or 2025-01-31T09:30:00Z, found ${JSON.stringify(text)}`,
+    );
+  }
+}
+
+const zoneCache = new Map<string, string | undefined>();
+
+/** The database's own spelling of a zone name, or undefined when it does not know the zone. */
+function knownZone(name: string): string | undefined {
+  if (zoneCache.has(name)) return zoneCache.get(name);
+  let spelled: string | undefined;
+  // Offsets such as +03:00 are zones to Temporal, but not names in the IANA database.
+  if (!/^[+\-\u2212]/.test(name)) {
+    try {
+      spelled = new Temporal.ZonedDateTime(0n, name).timeZoneId;
+    } catch {
+      spelled = undefined;
+    }
+  }
+  zoneCache.set(name, spelled);
+  return spelled;
+}
+
+function checkZone(name: string, readerFailure: ReaderFailure): void {
+  const spelled = knownZone(name);
+  if (spelled === undefined) {
+    throw readerFailure(`"timezone" ${JSON.stringify(name)} is not a zone of the IANA time-zone database`);
+  }
+  // A zone name in the wrong case is found by the database but would never equal a place's
+  // zone, so the timetable could never answer.
+  if (spelled !== name) {
+    throw readerFailure(`"timezone" must be spelt ${JSON.stringify(spelled)}, found ${JSON.stringify(name)}`);
+  }
+}
+
+function dayOf(text: string, what: string, fail: Fail): number {
+  const day = isoDayNumber(text);
+  if (day === NOT_ISO_DATE) throw fail('ISO date required', `${what} ${JSON.stringify(text)} is not YYYY-MM-DD`);
+  if (day === NOT_CALENDAR_DATE) {
+    throw fail('Invalid calendar date', `${what} ${JSON.stringify(text)} names no day of the calendar`);
+  }
+  return day;
+}
+
+function checkRegion(region: unknown, fail: Fail, readerFailure: ReaderFailure): void {
+  if (!isObject(region)) throw readerFailure(`"region" must be a JSON object, found ${kindOf(region)}`);
+  for (const [key, limit] of REGION_BOUNDS) {
+    const value = region[key];
+    if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+      throw fail('Invalid region', `"region"."${key}" must be a number from -${limit} to ${limit}, found ${kindOf(value)}`);
+    }
+  }
+  const { minLat, maxLat, minLng, maxLng } = region as Record<string, number>;
+  if (!(minLat < maxLat)) throw fail('Empty region', `"minLat" ${minLat} is not below "maxLat" ${maxLat}`);
+  if (!(minLng < maxLng)) throw fail('Empty region', `"minLng" ${minLng} is not below "maxLng" ${maxLng}`);
+}
+
+/** Minutes since midnight of an HH:MM text (00:00 to 23:59), or -1. */
+function minutesOf(value: unknown): number {
+  if (typeof value !== 'string' || value.length !== 5 || value.charCodeAt(2) !== 58) return -1;
+  const h0 = value.charCodeAt(0) - 48;
+  const h1 = value.charCodeAt(1) - 48;
+  const m0 = value.charCodeAt(3) - 48;
+  const m1 = value.charCodeAt(4) - 48;
+  if (h0 < 0 || h0 > 2 || h1 < 0 || h1 > 9 || (h0 === 2 && h1 > 3)) return -1;
+  if (m0 < 0 || m0 > 5 || m1 < 0 || m1 > 9) return -1;
+  return (h0 * 10 + h1) * 60 + m0 * 10 + m1;
+}
+
+function checkDays(
+  days: unknown,
+  validFrom: string,
+  validThrough: string,
+  dayCount: number,
+  fail: Fail,
+  readerFailure: ReaderFailure,
+): void {
+  if (!isObject(days)) throw readerFailure(`"days" must be a JSON object, found ${kindOf(days)}`);
+  const keys = Object.keys(days);
+  if (keys.length !== dayCount) {
+    throw fail(
+      'Missing dates',
+      `"days" holds ${keys.length} days, but ${validFrom} to ${validThrough} has ${dayCount}` +
+        (keys.length < dayCount ? ' (a date missing, or given twice)' : ''),
+    );
+  }
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
+    const dayNumber = isoDayNumber(key);
+    if (dayNumber >= NOT_ISO_DATE) {
+      dayOf(key, 'day key', (message, detail) => fail(message, `"days": ${detail}`));
+    }
+    // Texts of the same YYYY-MM-DD form order as their dates.
+    if (key < validFrom || key > validThrough) {
+      throw fail('Date outside validity', `"days" has ${key}, outside ${validFrom} to ${validThrough}`);
+    }
+    const day = days[key];
+    if (!isObject(day)) throw readerFailure(`"days"."${key}" must be a JSON object, found ${kindOf(day)}`);
+    let previous = -1;
+    for (let s = 0; s < 6; s++) {
+      const slot = SLOT_IDS[s];
+      const minutes = minutesOf(day[slot]);
+      if (minutes < 0) {
+        throw fail(`Invalid ${slot}`, `${key}: "${slot}" must be a time HH:MM from 00:00 to 23:59, found ${kindOf(day[slot])}`);
+      }
+      if (minutes <= previous) {
+        throw fail(
+          'Prayer order',
+          `${key}: "${slot}" ${day[slot]} is not later than "${SLOT_IDS[s - 1]}" ${day[SLOT_IDS[s - 1]]}`,
+        );
+      }
+      previous = minutes;
+    }
+    if (Object.keys(day).length !== 6) {
+      const extra = Object.keys(day).filter((name) => !(SLOT_IDS as readonly string[]).includes(name));
+      throw fail('Unexpected prayer', `${key}: unexpected ${extra.map((name) => JSON.stringify(name)).join(', ')}`);
+    }
+  }
+}
