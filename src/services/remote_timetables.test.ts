@@ -1,0 +1,408 @@
+import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
+import { createStore, set } from 'idb-keyval';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type Handler,
+  type HttpsTestServer,
+  startHttpsServer,
+  type TrustingFetch,
+  trustingFetch,
+  unusedPort,
+} from '../../test/https_server';
+import {
+  CATALOGUE_KEY,
+  CATALOGUE_REVISION_PREFIX,
+  type CatalogueCache,
+  RemoteTimetables,
+  RemoteTimetableCatalogue,
+  type RemoteTimetablesOptions,
+} from './remote_timetables';
+import { SettingsStore } from './settings_store';
+
+const CAP = 8_388_608;
+const key = (revision: number | string) => CATALOGUE_REVISION_PREFIX + revision;
+
+/** A valid catalogue document; `bytes` pads it with trailing spaces to exactly that UTF-8 size. */
+function catalogue(revision: number, bytes?: number): string {
+  const text = JSON.stringify({ schemaVersion: 1, revision, timetables: [] });
+  return bytes === undefined ? text : text + ' '.repeat(bytes - text.length);
+}
+
+let databases = 0;
+async function openSettings(cached: Record<string, string | number> = {}): Promise<SettingsStore> {
+  const name = `timetables-test-${++databases}`;
+  const raw = createStore(name, 'settings');
+  for (const [k, v] of Object.entries(cached)) await set(k, v, raw);
+  return SettingsStore.open(name);
+}
+
+/** The settings store with some operations replaced, to stand for a slow or failing storage. */
+function alter(store: SettingsStore, changes: Partial<CatalogueCache>): CatalogueCache {
+  return {
+    readText: (k) => store.readText(k),
+    writeText: (k, v) => store.writeText(k, v),
+    listKeys: () => store.listKeys(),
+    reloadAll: () => store.reloadAll(),
+    removeKey: (k) => store.removeKey(k),
+    ...changes,
+  };
+}
+
+const revisionKeys = (store: SettingsStore) =>
+  store
+    .listKeys()
+    .filter((k) => k.startsWith(CATALOGUE_REVISION_PREFIX))
+    .sort();
+
+describe('RemoteTimetables against the catalogue service', () => {
+  let server: HttpsTestServer;
+  let trusted: TrustingFetch;
+  // How each response ended on the server's side: cut means the client went away mid-body.
+  const endings = new Map<string, 'finished' | 'cut'>();
+  const timers = new Set<ReturnType<typeof setInterval>>();
+
+  const send = (res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) => {
+    res.writeHead(status, { 'content-type': 'application/json', ...headers });
+    res.end(body);
+  };
+  // Writes `chunks` pieces of `body` every `everyMs`, without a declared length.
+  const trickle = (res: ServerResponse, body: string, chunks: number, everyMs: number) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const size = Math.ceil(body.length / chunks);
+    let at = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      res.write(body.slice(at, at + size));
+      at += size;
+      if (at >= body.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, everyMs);
+    timers.add(timer);
+  };
+
+  const routes: Record<string, Handler> = {
+    '/ok': (_req, res) => send(res, 200, catalogue(12)),
+    '/ok-slowly': (_req, res) => setTimeout(() => send(res, 200, catalogue(12)), 150),
+    '/at-cap': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(catalogue(12, CAP));
+    },
+    '/declared-at-cap': (_req, res) => send(res, 200, catalogue(12, CAP), { 'content-length': String(CAP) }),
+    // Refusals that carry a valid catalogue all the same: only the status may turn them away.
+    '/redirect': (_req, res) => send(res, 302, catalogue(12), { location: '/ok' }),
+    '/non-authoritative': (_req, res) => send(res, 203, catalogue(12)),
+    '/not-modified': (_req, res) => {
+      res.writeHead(304);
+      res.end();
+    },
+    '/error': (_req, res) => send(res, 500, catalogue(12)),
+    '/declared-too-large': (_req, res) => {
+      res.writeHead(200, { 'content-length': String(CAP + 1) });
+      res.write(catalogue(12));
+    },
+    '/undeclared-too-large': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(catalogue(12, CAP + 1));
+    },
+    '/stalled': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(catalogue(12).slice(0, 10));
+    },
+    '/slow': (_req, res) => trickle(res, catalogue(12, 4000), 40, 100),
+    // Valid once decoded leniently (U+FFFD), so only a strict decoder refuses it.
+    '/bad-utf8': (_req, res) =>
+      send(res, 200, Buffer.concat([Buffer.from(catalogue(12).slice(0, -1) + ',"x":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')])),
+    '/invalid': (_req, res) => send(res, 200, JSON.stringify({ schemaVersion: 2, revision: 13, timetables: [] })),
+  };
+
+  beforeAll(async () => {
+    server = await startHttpsServer((req, res) => {
+      const path = req.url ?? '';
+      res.on('close', () => endings.set(path, res.writableFinished ? 'finished' : 'cut'));
+      const route = routes[path];
+      if (route) route(req, res);
+      else send(res, 404, 'not found');
+    });
+    trusted = await trustingFetch(server.ca);
+  });
+  afterAll(async () => {
+    for (const timer of timers) clearInterval(timer);
+    await trusted?.close();
+    await server?.close();
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    endings.clear();
+  });
+
+  const remote = (settings: CatalogueCache, path: string, options: RemoteTimetablesOptions = {}) =>
+    new RemoteTimetables(settings, server.origin + path, { fetch: trusted.fetch, ...options });
+
+  it('downloads, stores exactly what arrived and prunes older copies but the newest of them', async () => {
+    const settings = await openSettings({ [key(3)]: catalogue(3), [key(5)]: catalogue(5), [key(9)]: catalogue(9) });
+    const store = remote(settings, '/ok');
+    await store.loadCache();
+    expect(store.catalogue?.revision).toBe(9);
+
+    await expect(store.refresh()).resolves.toBe(true);
+    expect(store.catalogue?.revision).toBe(12);
+    expect(settings.readText(key(12))).toBe(catalogue(12));
+    expect(revisionKeys(settings)).toEqual([key(12), key(9)]);
+    expect(revisionKeys(await SettingsStore.open(`timetables-test-${databases}`))).toEqual([key(12), key(9)]);
+    expect(server.requests).toEqual(['/ok']);
+    expect(store.inFlight).toBeUndefined();
+  });
+
+  it('accepts a body of exactly the byte cap, declared or not', async () => {
+    for (const path of ['/at-cap', '/declared-at-cap']) {
+      const settings = await openSettings();
+      await expect(remote(settings, path).refresh()).resolves.toBe(true);
+      expect(settings.readText(key(12))?.length).toBe(CAP);
+    }
+  });
+
+  it('shares one request among callers while it runs', async () => {
+    const store = remote(await openSettings(), '/ok-slowly');
+    const first = store.refresh();
+    const second = store.refresh();
+    expect(second).toBe(first);
+    expect(store.inFlight).toBe(first);
+    expect(await Promise.all([first, second, store.refresh()])).toEqual([true, true, true]);
+    expect(server.requests).toEqual(['/ok-slowly']);
+    expect(store.inFlight).toBeUndefined();
+  });
+
+  describe('with the wall clock under control', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('checks at most once an hour, and a clock set back waits until it has passed the last check by an hour', async () => {
+      const store = remote(await openSettings(), '/ok');
+      await expect(store.refresh()).resolves.toBe(true);
+      const steps: [string, boolean, number][] = [
+        ['2026-03-01T12:59:59Z', false, 1],
+        ['2026-03-01T13:00:00Z', false, 2], // the same revision again: checked, not stored
+        ['2026-03-01T11:00:00Z', false, 2], // set back: negative age
+        ['2026-03-01T13:59:59Z', false, 2],
+        ['2026-03-01T14:00:00Z', false, 3],
+      ];
+      for (const [now, result, requests] of steps) {
+        vi.setSystemTime(new Date(now));
+        await expect(store.refresh(), now).resolves.toBe(result);
+        expect(server.requests.length, now).toBe(requests);
+      }
+    });
+  });
+
+  // [situation, address (a path of the server, or a whole address), options, requests the service sees]
+  const failures: [string, string | (() => Promise<string>), RemoteTimetablesOptions, string[]][] = [
+    ['a redirect, whose target is never requested', '/redirect', {}, ['/redirect']],
+    ['304', '/not-modified', {}, ['/not-modified']],
+    ['203', '/non-authoritative', {}, ['/non-authoritative']],
+    ['500', '/error', {}, ['/error']],
+    ['a declared length over the cap', '/declared-too-large', {}, ['/declared-too-large']],
+    ['an undeclared body over the cap', '/undeclared-too-large', {}, ['/undeclared-too-large']],
+    ['a stalled body', '/stalled', { chunkWaitMs: 200, attemptLimitMs: 60_000 }, ['/stalled']],
+    ['a whole attempt over its limit', '/slow', { chunkWaitMs: 1_000, attemptLimitMs: 600 }, ['/slow']],
+    ['invalid UTF-8', '/bad-utf8', {}, ['/bad-utf8']],
+    ['an invalid catalogue', '/invalid', {}, ['/invalid']],
+    ['an http address', async () => server.origin.replace('https:', 'http:') + '/ok', {}, []],
+    ['a refused connection', async () => `https://127.0.0.1:${await unusedPort()}/ok`, {}, []],
+    ['an untrusted certificate', '/ok', { fetch: (input, init) => fetch(input, init) }, []],
+  ];
+  it.each(failures)('gives false for %s, stores nothing and waits its hour', async (_, address, options, requests) => {
+    const connectionsBefore = server.connections;
+    const settings = await openSettings();
+    const url = typeof address === 'string' ? server.origin + address : await address();
+    const store = new RemoteTimetables(settings, url, { fetch: trusted.fetch, ...options });
+
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(store.catalogue).toBeUndefined();
+    expect(revisionKeys(settings)).toEqual([]);
+    expect(server.requests).toEqual(requests);
+    if (url.startsWith('http:')) expect(server.connections).toBe(connectionsBefore);
+    expect(store.lastCheck).toBeDefined();
+    expect(store.inFlight).toBeUndefined();
+
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(server.requests).toEqual(requests);
+  });
+
+  it.each(['/declared-too-large', '/stalled', '/slow'])('closes the connection of %s', async (path) => {
+    const store = remote(await openSettings(), path, { chunkWaitMs: 300, attemptLimitMs: 700 });
+    await expect(store.refresh()).resolves.toBe(false);
+    await vi.waitFor(() => expect(endings.get(path)).toBe('cut'));
+  });
+
+  it('does not store a revision that is not newer, and keeps the cached text as it was', async () => {
+    const cachedText = `  ${catalogue(12)}\n`;
+    const settings = await openSettings({ [key(12)]: cachedText });
+    const store = remote(settings, '/ok');
+    await store.loadCache();
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(server.requests).toEqual(['/ok']);
+    expect(settings.readText(key(12))).toBe(cachedText);
+  });
+
+  it('compares with a revision cached by someone else meanwhile', async () => {
+    const settings = await openSettings();
+    // Persisted behind the view's back: only the reload inside the download can see it.
+    await set(key(20), catalogue(20), createStore(`timetables-test-${databases}`, 'settings'));
+    const store = remote(settings, '/ok');
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(store.catalogue?.revision).toBe(20);
+    expect(settings.readText(key(12))).toBeUndefined();
+  });
+
+  it('reports a refused write as false and keeps the catalogue in force', async () => {
+    const settings = await openSettings({ [key(9)]: catalogue(9) });
+    const store = remote(alter(settings, { writeText: async () => false }), '/ok');
+    await store.loadCache();
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(store.catalogue?.revision).toBe(9);
+  });
+
+  it('never writes once the deadline has passed, even when the download goes on', async () => {
+    const settings = await openSettings();
+    const writes: string[] = [];
+    let reloads = 0;
+    let slowReloadDone: () => void = () => {};
+    const slowReload = new Promise<void>((done) => {
+      slowReloadDone = done;
+    });
+    const cache = alter(settings, {
+      reloadAll: async () => {
+        // The reload that follows the parse outlasts the attempt's limit.
+        if (++reloads === 1) {
+          await new Promise((wait) => setTimeout(wait, 500));
+          slowReloadDone();
+        }
+        return settings.reloadAll();
+      },
+      writeText: (k, v) => {
+        writes.push(k);
+        return settings.writeText(k, v);
+      },
+    });
+    const store = remote(cache, '/ok', { attemptLimitMs: 250 });
+    await expect(store.refresh()).resolves.toBe(false);
+    await slowReload;
+    await new Promise((wait) => setTimeout(wait, 50));
+    expect(writes).toEqual([]);
+    expect(store.catalogue).toBeUndefined();
+  });
+});
+
+describe('RemoteTimetables cache', () => {
+  const offline = (settings: CatalogueCache) => new RemoteTimetables(settings, 'https://127.0.0.1:9/none');
+
+  it('adopts an unnumbered copy of a higher revision and never prunes it', async () => {
+    const settings = await openSettings({
+      [CATALOGUE_KEY]: catalogue(20),
+      [key(3)]: catalogue(3),
+      [key(9)]: catalogue(9),
+      [key(12)]: catalogue(12),
+    });
+    const store = offline(settings);
+    await store.loadCache();
+    expect(store.catalogue?.revision).toBe(20);
+    await store._pruneCache();
+    expect(settings.listKeys().sort()).toEqual([CATALOGUE_KEY, key(12)]);
+  });
+
+  it('ignores copies under the wrong number, of the wrong kind or unparsable', async () => {
+    const settings = await openSettings({
+      [key(7)]: catalogue(8),
+      [key('07')]: catalogue(7),
+      [key(11)]: 11,
+      [key(10)]: '{"schemaVersion":1,"revision":10,"timetables":[',
+      [CATALOGUE_KEY]: 'not json',
+      [key(2)]: catalogue(2),
+      'zaru.timetables.v1.catalogueX': catalogue(30),
+    });
+    const store = offline(settings);
+    await store.loadCache();
+    expect(store.catalogue?.revision).toBe(2);
+  });
+
+  it('never lowers the revision in force nor clears it', async () => {
+    const settings = await openSettings({ [key(12)]: catalogue(12) });
+    const store = offline(settings);
+    await store.loadCache();
+    await settings.removeKey(key(12));
+    await settings.writeText(key(5), catalogue(5));
+    await settings.writeText(CATALOGUE_KEY, catalogue(5));
+    await store.loadCache();
+    expect(store.catalogue?.revision).toBe(12);
+  });
+
+  it('keeps what it had when storage cannot be reloaded or listed', async () => {
+    const settings = await openSettings({ [key(4)]: catalogue(4) });
+    const store = offline(settings);
+    await store.loadCache();
+    await settings.writeText(key(6), catalogue(6));
+    const broken: Partial<CatalogueCache>[] = [
+      { reloadAll: () => Promise.reject(new Error('storage gone')) },
+      {
+        listKeys: () => {
+          throw new Error('storage gone');
+        },
+      },
+    ];
+    for (const change of broken) {
+      const altered = new RemoteTimetables(alter(settings, change), 'https://127.0.0.1:9/none');
+      altered.catalogue = store.catalogue;
+      await expect(altered.loadCache()).resolves.toBeUndefined();
+      expect(altered.catalogue?.revision).toBe(4);
+    }
+  });
+
+  it('prunes newest first, keeps the newest older copy and whatever is not a plain older number', async () => {
+    const settings = await openSettings({
+      [key(3)]: catalogue(3),
+      [key(5)]: catalogue(5),
+      [key(9)]: catalogue(9),
+      [key(12)]: catalogue(12),
+      [key(15)]: catalogue(15),
+      [key('x')]: 'junk',
+      [key('-1')]: 'junk',
+    });
+    const removed: string[] = [];
+    const store = offline(
+      alter(settings, {
+        removeKey: (k) => {
+          removed.push(k);
+          return settings.removeKey(k);
+        },
+      }),
+    );
+    store.catalogue = RemoteTimetableCatalogue.parse(catalogue(12));
+    await store._pruneCache();
+    expect(removed).toEqual([key(5), key(3)]);
+    expect(settings.listKeys().sort()).toEqual([key(-1), key(12), key(15), key(9), key('x')].sort());
+  });
+
+  it('stops pruning at the first removal that fails', async () => {
+    const settings = await openSettings({ [key(1)]: catalogue(1), [key(2)]: catalogue(2), [key(3)]: catalogue(3), [key(4)]: catalogue(4) });
+    const attempts: string[] = [];
+    const store = offline(
+      alter(settings, {
+        removeKey: async (k) => {
+          attempts.push(k);
+          throw new Error('quota');
+        },
+      }),
+    );
+    await store.loadCache();
+    await expect(store._pruneCache()).rejects.toThrow('quota');
+    expect(attempts).toEqual([key(2)]);
+  });
+});
