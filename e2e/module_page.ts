@@ -8,6 +8,14 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 
+declare global {
+  /** The exports under `window.modules`; each test file adds the modules it loads. */
+  interface TestModules {}
+  interface Window {
+    modules: TestModules;
+  }
+}
+
 export interface ModulePage {
   url: string;
   close(): Promise<void>;

@@ -4,12 +4,9 @@ import type * as SettingsStoreModule from '../src/services/settings_store';
 import { collectErrors, launchBrowser, newContext } from './harness';
 import { type ModulePage, openModules, serveModules } from './module_page';
 
-interface Modules {
-  settings_store: typeof SettingsStoreModule;
-}
 declare global {
-  interface Window {
-    modules: Modules;
+  interface TestModules {
+    settings_store: typeof SettingsStoreModule;
   }
 }
 
