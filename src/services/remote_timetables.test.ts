@@ -10,15 +10,18 @@ import {
   trustingFetch,
   unusedPort,
 } from '../../test/https_server';
+import { CATALOGUE_URL } from '../core/constants';
 import {
   CATALOGUE_KEY,
   CATALOGUE_REVISION_PREFIX,
   type CatalogueCache,
+  createTimetableStore,
   RemoteTimetables,
   RemoteTimetableCatalogue,
   type RemoteTimetablesOptions,
 } from './remote_timetables';
 import { SettingsStore } from './settings_store';
+import { publishTimetableStore, timetableStore } from './timetable_slot';
 
 const CAP = 8_388_608;
 const key = (revision: number | string) => CATALOGUE_REVISION_PREFIX + revision;
@@ -404,5 +407,20 @@ describe('RemoteTimetables cache', () => {
     await store.loadCache();
     await expect(store._pruneCache()).rejects.toThrow('quota');
     expect(attempts).toEqual([key(2)]);
+  });
+});
+
+describe('the run\'s one store', () => {
+  afterEach(() => publishTimetableStore(undefined));
+
+  it('is made on the build\'s address, published for the schedule and loaded before it is handed over', async () => {
+    expect(RemoteTimetables.endpoint.href).toBe(new URL(CATALOGUE_URL).href);
+    expect(RemoteTimetables.endpoint.search).toBe('');
+    expect(RemoteTimetables.endpoint).toBe(RemoteTimetables.endpoint);
+    const store = await createTimetableStore(await openSettings({ [key(9)]: catalogue(9) }));
+    expect(timetableStore()).toBe(store);
+    expect(store.catalogueUrl).toBe(RemoteTimetables.endpoint.href);
+    expect(store.catalogue?.revision).toBe(9);
+    expect(store.lastCheck).toBeUndefined();
   });
 });
