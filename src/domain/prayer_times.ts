@@ -9,13 +9,8 @@ import { twoDigits } from './text_forms';
 
 export { PrayerSlot } from './prayer_slot';
 
-export interface PrayerTimesFields {
-  readonly fajr: Temporal.ZonedDateTime;
-  readonly sunrise: Temporal.ZonedDateTime;
-  readonly dhuhr: Temporal.ZonedDateTime;
-  readonly asr: Temporal.ZonedDateTime;
-  readonly maghrib: Temporal.ZonedDateTime;
-  readonly isha: Temporal.ZonedDateTime;
+/** Everything of a PrayerTimes but the six times. */
+export interface PrayerTimesProvenance {
   /** Absent exactly when the times come from an official timetable. */
   readonly method?: CalculationMethod | null;
   readonly sourceLabel: string;
@@ -25,6 +20,15 @@ export interface PrayerTimesFields {
   readonly midnight?: Temporal.ZonedDateTime | null;
 }
 
+export interface PrayerTimesFields extends PrayerTimesProvenance {
+  readonly fajr: Temporal.ZonedDateTime;
+  readonly sunrise: Temporal.ZonedDateTime;
+  readonly dhuhr: Temporal.ZonedDateTime;
+  readonly asr: Temporal.ZonedDateTime;
+  readonly maghrib: Temporal.ZonedDateTime;
+  readonly isha: Temporal.ZonedDateTime;
+}
+
 function zoned(value: unknown, field: string): Temporal.ZonedDateTime {
   if (!(value instanceof Temporal.ZonedDateTime)) {
     throw new TypeError(`PrayerTimes.${field} must be a Temporal.ZonedDateTime, got ${String(value)}`);
@@ -32,83 +36,151 @@ function zoned(value: unknown, field: string): Temporal.ZonedDateTime {
   return value;
 }
 
-/** One civil day's six times for one place, all in the place's zone, with their provenance. */
+const NS_PER_MS = 1_000_000n;
+const FROM_EPOCH: unique symbol = Symbol('fromEpochMilliseconds');
+
+/**
+ * One civil day's six times for one place, all in the place's zone, with their provenance.
+ *
+ * A zoned value is costly to make and many readers look at only some of the six, so a result
+ * made from epoch milliseconds builds each zoned value the first time it is read, once.
+ */
 export class PrayerTimes {
-  readonly fajr: Temporal.ZonedDateTime;
-  readonly sunrise: Temporal.ZonedDateTime;
-  readonly dhuhr: Temporal.ZonedDateTime;
-  readonly asr: Temporal.ZonedDateTime;
-  readonly maghrib: Temporal.ZonedDateTime;
-  readonly isha: Temporal.ZonedDateTime;
   readonly method: CalculationMethod | null;
   readonly sourceLabel: string;
   readonly timezoneId: string;
   readonly offsets: PrayerOffsetSettings;
   readonly midnight: Temporal.ZonedDateTime | null;
+  readonly #times: Array<Temporal.ZonedDateTime | undefined>;
+  readonly #epochMs: readonly number[] | null;
+  readonly #zone: string;
 
-  constructor(fields: PrayerTimesFields) {
-    this.fajr = zoned(fields.fajr, 'fajr');
-    this.sunrise = zoned(fields.sunrise, 'sunrise');
-    this.dhuhr = zoned(fields.dhuhr, 'dhuhr');
-    this.asr = zoned(fields.asr, 'asr');
-    this.maghrib = zoned(fields.maghrib, 'maghrib');
-    this.isha = zoned(fields.isha, 'isha');
+  constructor(fields: PrayerTimesFields);
+  constructor(tag: typeof FROM_EPOCH, fields: PrayerTimesProvenance, epochMs: readonly number[], zone: string);
+  constructor(
+    fieldsOrTag: PrayerTimesFields | typeof FROM_EPOCH,
+    provenance?: PrayerTimesProvenance,
+    epochMs?: readonly number[],
+    zone?: string,
+  ) {
+    let fields: PrayerTimesProvenance;
+    if (fieldsOrTag === FROM_EPOCH) {
+      fields = provenance as PrayerTimesProvenance;
+      this.#times = [undefined, undefined, undefined, undefined, undefined, undefined];
+      this.#epochMs = epochMs as readonly number[];
+      this.#zone = zone as string;
+    } else {
+      fields = fieldsOrTag;
+      this.#times = [
+        zoned(fieldsOrTag.fajr, 'fajr'),
+        zoned(fieldsOrTag.sunrise, 'sunrise'),
+        zoned(fieldsOrTag.dhuhr, 'dhuhr'),
+        zoned(fieldsOrTag.asr, 'asr'),
+        zoned(fieldsOrTag.maghrib, 'maghrib'),
+        zoned(fieldsOrTag.isha, 'isha'),
+      ];
+      this.#epochMs = null;
+      this.#zone = fieldsOrTag.timezoneId;
+    }
     const method = fields.method ?? null;
     if (method !== null && !(method instanceof CalculationMethod)) {
       throw new TypeError(`PrayerTimes.method must be a CalculationMethod or null, got ${String(method)}`);
     }
-    this.method = method;
     if (typeof fields.sourceLabel !== 'string') throw new TypeError('PrayerTimes.sourceLabel must be a text');
-    this.sourceLabel = fields.sourceLabel;
     if (typeof fields.timezoneId !== 'string' || fields.timezoneId === '') {
       throw new TypeError('PrayerTimes.timezoneId must be a zone name');
     }
+    this.method = method;
+    this.sourceLabel = fields.sourceLabel;
     this.timezoneId = fields.timezoneId;
     this.offsets = fields.offsets ?? PrayerOffsetSettings.empty;
     this.midnight = fields.midnight == null ? null : zoned(fields.midnight, 'midnight');
     Object.freeze(this);
   }
 
+  /**
+   * The six times, fajr first, as whole epoch milliseconds expressed in `zone`: a zone name
+   * that Temporal accepts (the caller has looked it up already).
+   */
+  static fromEpochMilliseconds(
+    epochMs: readonly number[],
+    zone: string,
+    provenance: PrayerTimesProvenance,
+  ): PrayerTimes {
+    if (epochMs.length !== 6 || !epochMs.every((ms) => Number.isSafeInteger(ms))) {
+      throw new RangeError(`PrayerTimes needs six whole epoch milliseconds, got ${String(epochMs)}`);
+    }
+    return new PrayerTimes(FROM_EPOCH, provenance, epochMs.slice(), zone);
+  }
+
+  #time(index: number): Temporal.ZonedDateTime {
+    const made = this.#times[index];
+    if (made !== undefined) return made;
+    const ms = (this.#epochMs as readonly number[])[index];
+    const time = new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, this.#zone);
+    this.#times[index] = time;
+    return time;
+  }
+
+  get fajr(): Temporal.ZonedDateTime {
+    return this.#time(0);
+  }
+  get sunrise(): Temporal.ZonedDateTime {
+    return this.#time(1);
+  }
+  get dhuhr(): Temporal.ZonedDateTime {
+    return this.#time(2);
+  }
+  get asr(): Temporal.ZonedDateTime {
+    return this.#time(3);
+  }
+  get maghrib(): Temporal.ZonedDateTime {
+    return this.#time(4);
+  }
+  get isha(): Temporal.ZonedDateTime {
+    return this.#time(5);
+  }
+
   /** The time of one slot. */
   timeOf(slot: PrayerSlot): Temporal.ZonedDateTime {
-    switch (slot) {
-      case PrayerSlot.fajr:
-        return this.fajr;
-      case PrayerSlot.sunrise:
-        return this.sunrise;
-      case PrayerSlot.dhuhr:
-        return this.dhuhr;
-      case PrayerSlot.asr:
-        return this.asr;
-      case PrayerSlot.maghrib:
-        return this.maghrib;
-      case PrayerSlot.isha:
-        return this.isha;
-    }
-    throw new TypeError(`Not a prayer slot: ${String(slot)}`);
+    if (!(slot instanceof PrayerSlot)) throw new TypeError(`Not a prayer slot: ${String(slot)}`);
+    return this.#time(slot.index);
   }
 
   /** The six (slot, time) pairs, fajr first; a fresh list each time. */
   get ordered(): Array<[PrayerSlot, Temporal.ZonedDateTime]> {
-    return [
-      [PrayerSlot.fajr, this.fajr],
-      [PrayerSlot.sunrise, this.sunrise],
-      [PrayerSlot.dhuhr, this.dhuhr],
-      [PrayerSlot.asr, this.asr],
-      [PrayerSlot.maghrib, this.maghrib],
-      [PrayerSlot.isha, this.isha],
-    ];
+    return PrayerSlot.values.map((slot) => [slot, this.#time(slot.index)]);
   }
 
   /** Slot id to HH:MM on the clock of each time's own zone, in slot order. */
   get debugMap(): Map<string, string> {
     const map = new Map<string, string>();
-    for (const [slot, time] of this.ordered) map.set(slot.id, `${twoDigits(time.hour)}:${twoDigits(time.minute)}`);
+    for (const slot of PrayerSlot.values) {
+      const time = this.#time(slot.index);
+      map.set(slot.id, `${twoDigits(time.hour)}:${twoDigits(time.minute)}`);
+    }
     return map;
   }
 
+  /** A copy with another source label; the only change ever made to a result. */
   copyWith(change: { sourceLabel?: string }): PrayerTimes {
-    return new PrayerTimes({ ...this, sourceLabel: change.sourceLabel ?? this.sourceLabel });
+    const provenance: PrayerTimesProvenance = {
+      method: this.method,
+      sourceLabel: change.sourceLabel ?? this.sourceLabel,
+      timezoneId: this.timezoneId,
+      offsets: this.offsets,
+      midnight: this.midnight,
+    };
+    if (this.#epochMs !== null) return new PrayerTimes(FROM_EPOCH, provenance, this.#epochMs, this.#zone);
+    return new PrayerTimes({
+      ...provenance,
+      fajr: this.fajr,
+      sunrise: this.sunrise,
+      dhuhr: this.dhuhr,
+      asr: this.asr,
+      maghrib: this.maghrib,
+      isha: this.isha,
+    });
   }
 }
 

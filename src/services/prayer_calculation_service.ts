@@ -23,6 +23,7 @@ export interface PrayerCalculationService {
 const NOT_FINITE = 'value should not be infinite or NaN';
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 const NS_PER_MS = 1_000_000n;
 
 function custom(fajrAngle: number, ishaAngle: number, ishaInterval = 0, maghribAngle = 0): CalculationParameters {
@@ -96,15 +97,63 @@ export function _paramsFor(method: CalculationMethod): CalculationParameters {
   throw new TypeError(`Not a calculation method: ${String(method)}`);
 }
 
+/**
+ * Month and day of the arithmetical (tabular) Hijri calendar for a Julian day number. It never
+ * strays more than a couple of days from Umm al-Qura, and costs nothing next to a calendar
+ * conversion.
+ */
+function tabularHijri(julianDay: number): { month: number; day: number } {
+  let l = julianDay - 1948440 + 10632;
+  const n = Math.floor((l - 1) / 10631);
+  l = l - 10631 * n + 354;
+  const j =
+    Math.floor((10985 - l) / 5316) * Math.floor((50 * l) / 17719) +
+    Math.floor(l / 5670) * Math.floor((43 * l) / 15238);
+  l = l - Math.floor((30 - j) / 15) * Math.floor((17719 * j) / 50) - Math.floor(j / 16) * Math.floor((15238 * j) / 43) + 29;
+  const month = Math.floor((24 * l) / 709);
+  return { month, day: l - Math.floor((709 * month) / 24) };
+}
+
+/** Whether a day may fall in Umm al-Qura's Ramadan: the tabular Ramadan and four days either side. */
+export function _nearRamadan(epochMs: number): boolean {
+  const { month, day } = tabularHijri(Math.floor(epochMs / DAY_MS) + 2440588);
+  return month === 9 || (month === 8 && day >= 26) || (month === 10 && day <= 4);
+}
+
 /** Whether the civil date falls in Ramadan of the Umm al-Qura calendar. */
-function isUmmAlQuraRamadan(year: number, month: number, day: number): boolean {
-  return Temporal.PlainDate.from({ year, month, day }).withCalendar('islamic-umalqura').month === 9;
+function isUmmAlQuraRamadan(epochMs: number, year: number, month: number, day: number): boolean {
+  // The calendar conversion is by far the dearest step of a calculation; the tabular calendar
+  // rules out most of the year first.
+  if (!_nearRamadan(epochMs)) return false;
+  return new Temporal.PlainDate(year, month, day).withCalendar('islamic-umalqura').month === 9;
+}
+
+const knownZones = new Map<string, string>();
+
+/**
+ * The zone's name as Temporal holds it; throws Temporal's failure for a name it does not know.
+ * A name found once stays found: the database does not change while the program runs.
+ */
+function lookUpZone(name: string): string {
+  let id = knownZones.get(name);
+  if (id === undefined) {
+    id = new Temporal.ZonedDateTime(0n, name).timeZoneId;
+    knownZones.set(name, id);
+  }
+  return id;
 }
 
 /**
- * A day for adhan, which reads the civil date from a Date's local fields: here they are the UTC
- * fields of noon UTC, so the device's zone can never move the day.
+ * A day for adhan, which reads the civil date from a Date's local fields: local noon of the day
+ * has them, except on a day the device's zone skips altogether; then a Date whose local fields
+ * are its UTC ones stands in (slower for adhan, hence not always).
  */
+function civilDay(year: number, month: number, day: number): Date {
+  const local = new Date(year, month - 1, day, 12);
+  if (local.getFullYear() === year && local.getMonth() === month - 1 && local.getDate() === day) return local;
+  return new CivilDay(year, month, day);
+}
+
 class CivilDay extends Date {
   constructor(year: number, month: number, day: number) {
     super(0);
@@ -184,10 +233,6 @@ function finiteOrFail(ms: number): number {
   return ms;
 }
 
-function adjustmentMs(params: CalculationParameters, slot: keyof CalculationParameters['adjustments']): number {
-  return ((params.adjustments[slot] || 0) + (params.methodAdjustments[slot] || 0)) * MINUTE_MS;
-}
-
 /**
  * The astronomical calculator: adhan, plus what the system requires of a calculator and adhan
  * leaves out. Returns the six times (fajr..isha) as epoch milliseconds, or throws a RangeError
@@ -199,25 +244,32 @@ export function _runCalculator(
   year: number,
   month: number,
   day: number,
-  parameters: CalculationParameters,
+  params: CalculationParameters,
 ): number[] {
   const coordinates = new Coordinates(latitude, longitude);
-  const date = new CivilDay(year, month, day);
-  // Rounding is done below, once every time is settled to the second.
-  const params = Object.assign(Object.create(Object.getPrototypeOf(parameters)), parameters) as CalculationParameters;
+  const date = civilDay(year, month, day);
+  // Rounding is done below, once every time is settled to the second; the set is the caller's
+  // own fresh copy.
   params.rounding = Rounding.None;
   const adhan = new AdhanPrayerTimes(coordinates, date, params);
+  const { adjustments: a, methodAdjustments: m } = params;
+  const fajrAdj = ((a.fajr || 0) + (m.fajr || 0)) * MINUTE_MS;
+  const sunriseAdj = ((a.sunrise || 0) + (m.sunrise || 0)) * MINUTE_MS;
+  const dhuhrAdj = ((a.dhuhr || 0) + (m.dhuhr || 0)) * MINUTE_MS;
+  const asrAdj = ((a.asr || 0) + (m.asr || 0)) * MINUTE_MS;
+  const maghribAdj = ((a.maghrib || 0) + (m.maghrib || 0)) * MINUTE_MS;
+  const ishaAdj = ((a.isha || 0) + (m.isha || 0)) * MINUTE_MS;
 
-  const sunrise = finiteOrFail(adhan.sunrise.getTime() - adjustmentMs(params, 'sunrise'));
+  const sunrise = finiteOrFail(adhan.sunrise.getTime() - sunriseAdj);
   const sunset = finiteOrFail(adhan.sunset.getTime());
-  const dhuhr = finiteOrFail(adhan.dhuhr.getTime() - adjustmentMs(params, 'dhuhr'));
-  const asr = finiteOrFail(adhan.asr.getTime() - adjustmentMs(params, 'asr'));
+  const dhuhr = finiteOrFail(adhan.dhuhr.getTime() - dhuhrAdj);
+  const asr = finiteOrFail(adhan.asr.getTime() - asrAdj);
 
   // adhan adds a fraction of the night in fractional seconds; the bound is in whole seconds
   // (the fraction dropped), so only the sub-second part differs and is taken away here. The +1
   // absorbs a product like night x (1/7) landing one millisecond short of a whole second.
-  let fajr = Math.ceil((adhan.fajr.getTime() - adjustmentMs(params, 'fajr')) / 1000) * 1000;
-  let isha = Math.floor((adhan.isha.getTime() - adjustmentMs(params, 'isha') + 1) / 1000) * 1000;
+  let fajr = Math.ceil((adhan.fajr.getTime() - fajrAdj) / 1000) * 1000;
+  const isha = finiteOrFail(Math.floor((adhan.isha.getTime() - ishaAdj + 1) / 1000) * 1000);
 
   if (params.method === 'MoonsightingCommittee') {
     // adhan rounds the morning twilight with Math.round of a negative number, which takes an
@@ -228,9 +280,8 @@ export function _runCalculator(
     if (awayFromZero !== adhanSeconds && fajr === sunrise - adhanSeconds * 1000) fajr = sunrise - awayFromZero * 1000;
   }
   fajr = finiteOrFail(fajr);
-  isha = finiteOrFail(isha);
 
-  let maghrib = adhan.maghrib.getTime() - adjustmentMs(params, 'maghrib');
+  let maghrib = adhan.maghrib.getTime() - maghribAdj;
   if (params.maghribAngle) {
     if (maghrib === sunset) {
       // adhan falls back to sunset when the depression is never reached; the system fails then.
@@ -246,12 +297,12 @@ export function _runCalculator(
   maghrib = finiteOrFail(maghrib);
 
   return [
-    roundToMinute(fajr + adjustmentMs(params, 'fajr')),
-    roundToMinute(sunrise + adjustmentMs(params, 'sunrise')),
-    roundToMinute(dhuhr + adjustmentMs(params, 'dhuhr')),
-    roundToMinute(asr + adjustmentMs(params, 'asr')),
-    roundToMinute(maghrib + adjustmentMs(params, 'maghrib')),
-    roundToMinute(isha + adjustmentMs(params, 'isha')),
+    roundToMinute(fajr + fajrAdj),
+    roundToMinute(sunrise + sunriseAdj),
+    roundToMinute(dhuhr + dhuhrAdj),
+    roundToMinute(asr + asrAdj),
+    roundToMinute(maghrib + maghribAdj),
+    roundToMinute(isha + ishaAdj),
   ];
 }
 
@@ -260,20 +311,16 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
     const params = _paramsFor(input.method);
     params.madhab = input.asrMethod === AsrMethod.hanafi ? Madhab.Hanafi : Madhab.Shafi;
 
-    const civil = new Date(input.date.epochMilliseconds);
+    const dateMs = input.date.epochMilliseconds;
+    const civil = new Date(dateMs);
     const year = civil.getUTCFullYear();
     const month = civil.getUTCMonth() + 1;
     const day = civil.getUTCDate();
-    if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(year, month, day)) {
+    if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(dateMs, year, month, day)) {
       params.ishaInterval = 120;
     }
     params.highLatitudeRule = AdhanHighLatitudeRule.SeventhOfTheNight;
-
-    // Looking the zone up (it throws for an unknown name) and reading its offset at 12:00 UTC,
-    // which only the debug block shows.
-    const timezoneId = input.timezoneId;
-    const noonMs = utcMs(year, month, day, 12);
-    const noon = new Temporal.ZonedDateTime(BigInt(noonMs) * NS_PER_MS, timezoneId);
+    const zone = lookUpZone(input.timezoneId);
 
     let raw: number[];
     try {
@@ -285,21 +332,11 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
       throw error;
     }
 
-    const zone = noon.timeZoneId;
     const offsets = input.offsets;
-    const zoned = PrayerSlot.values.map((slot, i) => {
-      const minutes = offsets.forPrayer(slot);
-      const ms = minutes === 0 ? raw[i] : raw[i] + minutes * MINUTE_MS;
-      return new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, zone);
-    });
-
-    const times = new PrayerTimes({
-      fajr: zoned[0],
-      sunrise: zoned[1],
-      dhuhr: zoned[2],
-      asr: zoned[3],
-      maghrib: zoned[4],
-      isha: zoned[5],
+    const final = offsets.hasAny
+      ? PrayerSlot.values.map((slot, i) => raw[i] + offsets.forPrayer(slot) * MINUTE_MS)
+      : raw;
+    const times = PrayerTimes.fromEpochMilliseconds(final, zone, {
       method: input.method,
       sourceLabel: `Calculated: ${input.method.label}`,
       timezoneId: input.timezoneId,
@@ -311,6 +348,8 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
       const rawTimes = new Map<PrayerSlot, Temporal.Instant>(
         PrayerSlot.values.map((slot, i) => [slot, Temporal.Instant.fromEpochMilliseconds(raw[i])]),
       );
+      // Only the block shows the offset: the zone's offset at 12:00 UTC of the date.
+      const noon = new Temporal.ZonedDateTime(BigInt(utcMs(year, month, day, 12)) * NS_PER_MS, zone);
       const zoneOffset = Temporal.Duration.from({ nanoseconds: noon.offsetNanoseconds });
       PrayerDebug.logCalculation(input, rawTimes, zoneOffset, times);
     }
