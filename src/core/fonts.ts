@@ -10,6 +10,8 @@ interface Face {
   family: string;
   weight: string;
   url: string;
+  /** Further descriptors, as CSS. */
+  descriptors?: string;
 }
 
 const FACES: readonly Face[] = [
@@ -18,7 +20,16 @@ const FACES: readonly Face[] = [
   { family: 'NunitoSans', weight: '800', url: nunito800 },
   // One weight of the display serif serves every title.
   { family: 'ZaruSerif', weight: '400 700', url: fraunces600 },
-  { family: 'ZaruArabic', weight: '400', url: amiri400 },
+  // The verse text's line height (1.55) is far below Amiri's own ascent plus descent (1.82 + 0.63
+  // em). Shared evenly, that leaves 0.18 em under the baseline and a verse's last line runs into
+  // its translation; these metrics put the baseline so that the marks above and the tails below
+  // stick out of the line about equally.
+  {
+    family: 'ZaruArabic',
+    weight: '400',
+    url: amiri400,
+    descriptors: 'ascent-override:104%;descent-override:51%;line-gap-override:0%;',
+  },
 ];
 
 export function fontFaceRules(faces: readonly Face[] = FACES): string {
@@ -26,7 +37,7 @@ export function fontFaceRules(faces: readonly Face[] = FACES): string {
     .map(
       (f) =>
         `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;` +
-        `src:url("${f.url}") format("woff2");}`,
+        `src:url("${f.url}") format("woff2");${f.descriptors ?? ''}}`,
     )
     .join('\n');
 }
