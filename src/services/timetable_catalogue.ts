@@ -485,6 +485,16 @@ function minutesOf(value: unknown): number {
   return (h0 * 10 + h1) * 60 + m0 * 10 + m1;
 }
 
+/** The failure of slot `s` of a day: its text is not a time, or it is not later than the one before. */
+function slotFault(day: JsonObject, key: string, s: number, fail: Fail): CatalogueFormatError {
+  const slot = SLOT_IDS[s];
+  if (minutesOf(day[slot]) < 0) {
+    return fail(`Invalid ${slot}`, `${key}: "${slot}" must be a time HH:MM from 00:00 to 23:59, found ${kindOf(day[slot])}`);
+  }
+  const before = SLOT_IDS[s - 1];
+  return fail('Prayer order', `${key}: "${slot}" ${day[slot]} is not later than "${before}" ${day[before]}`);
+}
+
 function checkDays(
   days: unknown,
   validFrom: string,
@@ -514,22 +524,22 @@ function checkDays(
     }
     const day = days[key];
     if (!isObject(day)) throw readerFailure(`"days"."${key}" must be a JSON object, found ${kindOf(day)}`);
-    let previous = -1;
-    for (let s = 0; s < 6; s++) {
-      const slot = SLOT_IDS[s];
-      const minutes = minutesOf(day[slot]);
-      if (minutes < 0) {
-        throw fail(`Invalid ${slot}`, `${key}: "${slot}" must be a time HH:MM from 00:00 to 23:59, found ${kindOf(day[slot])}`);
-      }
-      if (minutes <= previous) {
-        throw fail(
-          'Prayer order',
-          `${key}: "${slot}" ${day[slot]} is not later than "${SLOT_IDS[s - 1]}" ${day[SLOT_IDS[s - 1]]}`,
-        );
-      }
-      previous = minutes;
-    }
-    if (Object.keys(day).length !== 6) {
+    // Named reads, one per slot: the day objects share one shape, so each read stays cheap.
+    const fajr = minutesOf(day.fajr);
+    if (fajr < 0) throw slotFault(day, key, 0, fail);
+    const sunrise = minutesOf(day.sunrise);
+    if (sunrise <= fajr) throw slotFault(day, key, 1, fail);
+    const dhuhr = minutesOf(day.dhuhr);
+    if (dhuhr <= sunrise) throw slotFault(day, key, 2, fail);
+    const asr = minutesOf(day.asr);
+    if (asr <= dhuhr) throw slotFault(day, key, 3, fail);
+    const maghrib = minutesOf(day.maghrib);
+    if (maghrib <= asr) throw slotFault(day, key, 4, fail);
+    const isha = minutesOf(day.isha);
+    if (isha <= maghrib) throw slotFault(day, key, 5, fail);
+    let members = 0;
+    for (const _ in day) members++;
+    if (members !== 6) {
       const extra = Object.keys(day).filter((name) => !(SLOT_IDS as readonly string[]).includes(name));
       throw fail('Unexpected prayer', `${key}: unexpected ${extra.map((name) => JSON.stringify(name)).join(', ')}`);
     }
