@@ -194,7 +194,8 @@ function PagedVerse(props: {
           {shown.text}
         </div>
       </div>
-      <div class="verse-panel-nav" style={{ height: rem(PAGE_NAV_HEIGHT) }}>
+      {/* A focus container: left and right stay on this row before looking elsewhere. */}
+      <nav class="verse-panel-nav" aria-label="Text pages" style={{ height: rem(PAGE_NAV_HEIGHT) }}>
         <button
           ref={previous}
           type="button"
@@ -222,7 +223,7 @@ function PagedVerse(props: {
         >
           <ChevronRight aria-hidden="true" />
         </button>
-      </div>
+      </nav>
     </div>
   );
 }
