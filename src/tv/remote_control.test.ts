@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { KeyDown } from '../platform/key_events';
+import { type Fixture, settle, startedState } from './state_fixture';
+
+let f: Fixture;
+beforeEach(() => {
+  f = startedState();
+});
+afterEach(() => f.state.dispose());
+
+const press = (key: string, opts: Partial<KeyDown> = {}) => f.keys.press(key, opts);
+
+describe('media keys', () => {
+  beforeEach(() => {
+    f.state.setState({ quranMode: true });
+  });
+
+  it.each([
+    // [key, keyCode] as the platforms deliver them
+    ['MediaPlayPause', 0],
+    ['Unidentified', 10252], // Tizen
+    ['Unidentified', 179],
+  ])('play/pause (%s, %i) toggles playback', async (key, keyCode) => {
+    expect(press(key, { keyCode })).toBe(true);
+    await settle();
+    expect(f.state.wantsPlayback).toBe(true);
+    expect(press(key, { keyCode })).toBe(true);
+    expect(f.state.wantsPlayback).toBe(false);
+  });
+
+  it('next and previous track step with the current playback wish', async () => {
+    expect(press('MediaTrackNext')).toBe(true);
+    await settle();
+    expect([f.state.verseIndex, f.state.wantsPlayback]).toEqual([1, false]);
+    f.state.toggle();
+    await settle();
+    expect(press('MediaTrackPrevious')).toBe(true);
+    await settle();
+    expect([f.state.verseIndex, f.state.wantsPlayback]).toEqual([0, true]);
+  });
+
+  it('a held key acts once: repeats are not taken', async () => {
+    expect(press('MediaTrackNext')).toBe(true);
+    expect(press('MediaTrackNext', { repeat: true })).toBe(false);
+    expect(press('MediaTrackNext', { repeat: true })).toBe(false);
+    await settle();
+    expect(f.state.verseIndex).toBe(1);
+  });
+
+  it.each([
+    'ArrowUp',
+    'ArrowLeft',
+    'Enter',
+    'Escape',
+    'MediaPlay',
+    'MediaPause',
+    'MediaStop',
+    'MediaFastForward',
+    'ChannelUp',
+    '5',
+  ])('%s is left to the rest of the key handling', (key) => {
+    expect(press(key)).toBe(false);
+    expect(f.state.playRequest).toBe(0);
+  });
+
+  it('only a key-down counts', () => {
+    expect(press('MediaPlayPause', { type: 'keyup' } as Partial<KeyDown>)).toBe(false);
+    expect(f.state.wantsPlayback).toBe(false);
+  });
+
+  it('are not taken on the prayer board', () => {
+    f.state.setState({ quranMode: false });
+    for (const key of ['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious']) expect(press(key)).toBe(false);
+    expect(f.state.playRequest).toBe(0);
+  });
+
+  it('are not taken while a list is open over the player, and are again once it closes', async () => {
+    const done = f.state.changeReciter();
+    expect(press('MediaPlayPause')).toBe(false);
+    expect(f.state.wantsPlayback).toBe(false);
+    f.dialogs.back();
+    await done;
+    expect(press('MediaPlayPause')).toBe(true);
+    expect(f.state.wantsPlayback).toBe(true);
+  });
+
+  it('stop being heard when the screen ends', () => {
+    f.state.dispose();
+    expect(press('MediaPlayPause')).toBe(false);
+    f = startedState();
+  });
+});
+
+describe('channel calls', () => {
+  it.each([
+    // [method, wanted before, wanted after]
+    ['toggle', false, true],
+    ['toggle', true, false],
+    ['play', false, true],
+    ['play', true, true],
+    ['pause', true, false],
+    ['pause', false, false],
+    ['seek', false, false],
+    ['seek', true, true],
+  ])('"%s" with playback wanted %s leaves it %s', async (method, before, after) => {
+    if (before) {
+      f.state.toggle();
+      await settle();
+    }
+    const request = f.state.playRequest;
+    f.channel.call(method);
+    await settle();
+    expect(f.state.wantsPlayback).toBe(after);
+    if (before === after) expect(f.state.playRequest).toBe(request);
+  });
+
+  it('act on the prayer board and over open panels', async () => {
+    void f.state.chooseSleepTimer();
+    expect(f.state.quranMode).toBe(false);
+    f.channel.call('toggle');
+    await settle();
+    expect(f.state.wantsPlayback).toBe(true);
+    f.dialogs.back();
+  });
+
+  it('report each change of the playing wish once', async () => {
+    f.channel.call('play');
+    f.channel.call('play');
+    await settle();
+    f.channel.call('pause');
+    f.channel.call('pause');
+    expect(f.channel.sent).toEqual([
+      ['playing', true],
+      ['playing', false],
+    ]);
+  });
+
+  it('find no handler once the screen has ended', () => {
+    f.state.dispose();
+    expect(f.channel.handler).toBeNull();
+    f = startedState();
+  });
+});
