@@ -1,0 +1,90 @@
+import { Temporal } from 'temporal-polyfill/full';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
+import { civilDateInstant } from '../domain/civil_date';
+import { cityNamed, PRESET_CITIES, schedule } from './schedule';
+import { RemoteTimetableCatalogue } from './timetable_catalogue';
+import { catalogueText, timetableJson } from './timetable_fixtures';
+import { publishTimetableStore } from './timetable_slot';
+
+const [haringey, , , makkah, newYork] = PRESET_CITIES;
+
+afterEach(() => publishTimetableStore(undefined));
+
+function minutesBetween(from: Temporal.ZonedDateTime, to: Temporal.ZonedDateTime): number {
+  return (to.epochMilliseconds - from.epochMilliseconds) / 60_000;
+}
+
+describe('the preset cities', () => {
+  it('are the five, in order, with the first as default', () => {
+    expect(PRESET_CITIES.map((c) => [c.name, c.latitude, c.longitude, c.timezoneId])).toEqual([
+      ['Haringey, London', 51.59, -0.11, 'Europe/London'],
+      ['Birmingham', 52.48, -1.9, 'Europe/London'],
+      ['Manchester', 53.48, -2.24, 'Europe/London'],
+      ['Makkah', 21.42, 39.83, 'Asia/Riyadh'],
+      ['New York', 40.71, -74.01, 'America/New_York'],
+    ]);
+    expect(cityNamed('Makkah')).toBe(makkah);
+    for (const name of ['makkah', 'Paris', '', undefined, null]) expect(cityNamed(name)).toBe(haringey);
+  });
+});
+
+describe('schedule', () => {
+  const day = civilDateInstant('2026-01-15');
+
+  it('App recommended with no catalogue calculates with the method recommended for each city', () => {
+    const labels = PRESET_CITIES.map((city) => {
+      const times = schedule(day, city, null, AsrMethod.standard);
+      return [city.name, times.sourceLabel, times.method?.id, times.timezoneId];
+    });
+    expect(labels).toEqual([
+      ['Haringey, London', 'Calculated: Moonsighting Committee', 'moonsightingCommittee', 'Europe/London'],
+      ['Birmingham', 'Calculated: Moonsighting Committee', 'moonsightingCommittee', 'Europe/London'],
+      ['Manchester', 'Calculated: Moonsighting Committee', 'moonsightingCommittee', 'Europe/London'],
+      ['Makkah', 'Calculated: Umm al-Qura, Makkah', 'ummAlQura', 'Asia/Riyadh'],
+      ['New York', 'Calculated: ISNA (North America)', 'isna', 'America/New_York'],
+    ]);
+  });
+
+  it('keeps Isha two hours after Maghrib in Makkah in Ramadan, and an hour and a half the day before', () => {
+    const firstOfRamadan = Temporal.PlainDate.from({ calendar: 'islamic-umalqura', year: 1447, month: 9, day: 1 }).withCalendar('iso8601');
+    const inRamadan = schedule(civilDateInstant(firstOfRamadan), makkah, null, AsrMethod.standard);
+    const before = schedule(civilDateInstant(firstOfRamadan.subtract({ days: 1 })), makkah, null, AsrMethod.standard);
+    expect(minutesBetween(inRamadan.maghrib, inRamadan.isha)).toBe(120);
+    expect(minutesBetween(before.maghrib, before.isha)).toBe(90);
+  });
+
+  it('a chosen method without a timetable for it is marked as such', () => {
+    const times = schedule(day, haringey, CalculationMethod.isna, AsrMethod.standard);
+    expect(times.sourceLabel).toBe('Calculated: ISNA (North America) \u00b7 timetable unavailable for this date');
+    expect(times.method).toBe(CalculationMethod.isna);
+  });
+
+  it('reads the catalogue in force through the slot, on every call', () => {
+    const catalogue = RemoteTimetableCatalogue.parse(
+      catalogueText([timetableJson({ name: 'Haringey Mosque', validFrom: '2026-01-15', dayCount: 1 })]),
+    );
+    publishTimetableStore({ catalogue: undefined });
+    expect(schedule(day, haringey, null, AsrMethod.standard).sourceLabel).toBe('Calculated: Moonsighting Committee');
+    publishTimetableStore({ catalogue });
+    const today = schedule(day, haringey, null, AsrMethod.standard);
+    expect(today.sourceLabel).toBe('Haringey Mosque');
+    expect(today.method).toBeNull();
+    expect(today.fajr.toString({ timeZoneName: 'never' })).toBe('2026-01-15T05:07:00+00:00');
+    expect(schedule(day, haringey, CalculationMethod.moonsightingCommittee, AsrMethod.standard).sourceLabel).toBe('Haringey Mosque');
+    // The next day is resolved on its own: the timetable covers only today.
+    const tomorrow = schedule(day.add({ hours: 24 }), haringey, null, AsrMethod.standard);
+    expect(tomorrow.sourceLabel).toBe('Calculated: Moonsighting Committee');
+    // Other cities and conventions are not the timetable's.
+    expect(schedule(day, newYork, null, AsrMethod.standard).sourceLabel).toBe('Calculated: ISNA (North America)');
+    expect(schedule(day, haringey, null, AsrMethod.hanafi).sourceLabel).toBe('Calculated: Moonsighting Committee');
+  });
+
+  it('lets the calculation failure of a place the sun cannot serve pass', () => {
+    const tromso = { name: 'Tromsø', latitude: 69.65, longitude: 18.96, timezoneId: 'Europe/Oslo' };
+    expect(() => schedule(civilDateInstant('2024-06-21'), tromso, null, AsrMethod.standard)).toThrow(
+      'Prayer times unavailable for 69.65, 18.96 on 2024-6-21',
+    );
+  });
+});
