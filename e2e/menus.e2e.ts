@@ -178,6 +178,15 @@ describe('the settings panel', () => {
     ]);
     await press(page, 'ArrowUp');
 
+    // Holding select opens the list once and does not go on to choose in it.
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect.poll(() => stack(page)).toEqual(['Settings', 'Appearance']);
+    expect(await focused(page)).toBe('Auto · Sunrise to Maghrib');
+    await press(page, 'Escape');
+    await expect.poll(() => stack(page)).toEqual(['Settings']);
+
     const backs = [() => press(page, 'Escape'), () => tizenBack(page)];
     let n = 0;
     for (const row of ['Appearance', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing']) {
@@ -213,6 +222,30 @@ describe('the settings panel', () => {
     expect(errors).toEqual([]);
   });
 
+  it('takes a close request of the platform itself (a system back gesture) like back: the top one only', async () => {
+    const { page, errors } = await boot();
+    await openSettings(page);
+    await rowTo(page, 'Location');
+    await press(page, 'Enter');
+    await expect.poll(() => stack(page)).toEqual(['Settings', 'Location']);
+    const closeTop = (how: 'requestClose' | 'close') =>
+      page.evaluate((how) => {
+        const dialogs = document.querySelectorAll('dialog[open]');
+        (dialogs[dialogs.length - 1] as HTMLDialogElement)[how]();
+      }, how);
+    await closeTop('requestClose');
+    await expect.poll(() => stack(page)).toEqual(['Settings']);
+    expect(await focused(page)).toBe('Location');
+    expect(await rowValue(page, 'Location')).toBe('Haringey, London');
+    await closeTop('close');
+    await expect.poll(() => stack(page)).toEqual([]);
+    expect(await focused(page)).toBe('Settings');
+    // Still a working stack afterwards.
+    await press(page, 'Enter');
+    await expect.poll(() => stack(page)).toEqual(['Settings']);
+    expect(errors).toEqual([]);
+  });
+
   it('applies each of the five choices to the board at once and restores them all after a reload', async () => {
     const { page, errors } = await boot();
     const asrBefore = await text(page, '[data-slot="asr"] .board-cell-time');
@@ -222,7 +255,7 @@ describe('the settings panel', () => {
     await openSettings(page);
 
     await choose(page, 'Appearance', 'Light');
-    expect(await rowValue(page, 'Appearance')).toBe('Light');
+    await expect.poll(() => rowValue(page, 'Appearance')).toBe('Light');
     await expect.poll(() => bodyBackground(page)).toBe(LIGHT_BACKGROUND);
     const panelSurface = await page.evaluate(
       () => getComputedStyle(document.querySelector('dialog[open] .menu-panel')!).backgroundColor,
@@ -230,24 +263,25 @@ describe('the settings panel', () => {
     expect(panelSurface).toBe('rgb(251, 248, 241)');
 
     await choose(page, 'Asr timing', 'Hanafi');
-    expect(await rowValue(page, 'Asr timing')).toBe('Hanafi');
+    await expect.poll(() => rowValue(page, 'Asr timing')).toBe('Hanafi');
     const asrHanafi = await text(page, '[data-slot="asr"] .board-cell-time');
     expect(asrHanafi).not.toBe(asrBefore);
 
-    await choose(page, 'Fasting mode', 'Always on');
-    expect(await rowValue(page, 'Fasting mode')).toBe('Always on');
-    await expect.poll(() => page.locator('.board-fasting').count()).toBe(1);
-
     await choose(page, 'Calculation method', 'Umm al-Qura, Makkah');
-    expect(await rowValue(page, 'Calculation method')).toBe('Umm al-Qura, Makkah');
+    await expect.poll(() => rowValue(page, 'Calculation method')).toBe('Umm al-Qura, Makkah');
     await expect.poll(() => text(page, '.board-source')).toBe('Calculated · Umm al-Qura');
 
     await choose(page, 'Location', 'Makkah');
-    expect(await rowValue(page, 'Location')).toBe('Makkah');
+    await expect.poll(() => rowValue(page, 'Location')).toBe('Makkah');
     await expect.poll(() => text(page, '.header-city')).toMatch(/^Makkah\s+·\s+/);
     const fajrMakkah = await text(page, '[data-slot="fajr"] .board-cell-time');
     expect(fajrMakkah).not.toBe(fajrLondon);
     const asrMakkah = await text(page, '[data-slot="asr"] .board-cell-time');
+
+    // Last, because its row changes only once the write is done: the writes before it are done too.
+    await choose(page, 'Fasting mode', 'Always on');
+    await expect.poll(() => rowValue(page, 'Fasting mode')).toBe('Always on');
+    await expect.poll(() => page.locator('.board-fasting').count()).toBe(1);
 
     await page.reload();
     await page.waitForSelector('[data-slot="asr"]');
@@ -452,13 +486,13 @@ describe('screenshots', () => {
         const card = dialogs[dialogs.length - 1].firstElementChild!.getBoundingClientRect();
         return card.top >= 0 && card.left >= 0 && card.bottom <= innerHeight && card.right <= innerWidth;
       });
-    const shoot = async (name: string) => {
+    const shoot = async (name: string, animations: 'allow' | 'disabled' = 'disabled') => {
       await settled(page);
       expect(await onScreen(), name).toBe(true);
-      await page.screenshot({ path: `${SHOTS}/menus-${name}-${width}x${height}.png`, animations: 'disabled' });
+      await page.screenshot({ path: `${SHOTS}/menus-${name}-${width}x${height}.png`, animations });
     };
-    await openSettings(page);
     for (const look of ['Dark', 'Light']) {
+      await openSettings(page);
       await choose(page, 'Appearance', look);
       const name = look.toLowerCase();
       await expect.poll(() => bodyBackground(page)).toBe(look === 'Dark' ? DARK_BACKGROUND : LIGHT_BACKGROUND);
@@ -475,9 +509,20 @@ describe('screenshots', () => {
       await press(page, 'ArrowLeft');
       await press(page, 'Enter');
       await shoot(`privacy-${name}`);
+      await press(page, 'Escape', 3);
+      await expect.poll(() => stack(page)).toEqual([]);
+
+      if ((await page.locator('[aria-label="Dim screen"]').count()) === 0) {
+        await arrowTo(page, 'Qur’an player', ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowRight']);
+        await press(page, 'Enter');
+        await page.waitForSelector('[aria-label="Dim screen"]');
+      }
+      await arrowTo(page, 'Dim screen', ['ArrowLeft', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowRight']);
+      await press(page, 'Enter');
+      await expect.poll(() => stack(page)).toEqual(['Dimmed screen']);
+      // While the hint is still shown: a finished animation would have faded it out.
+      await shoot(`dim-${name}`, 'allow');
       await press(page, 'Escape');
-      await press(page, 'Escape');
-      await rowTo(page, 'Appearance');
     }
   });
 });

@@ -40,7 +40,14 @@ export class BrowserDialogs implements Dialogs {
   // the native Escape handling of <dialog> never gets the chance to close a second one.
   private readonly onKeyDown = (event: KeyboardEvent) => {
     const top = this.layers[this.layers.length - 1];
-    if (!top || remoteKeyOf(event) !== 'back') return;
+    if (!top) return;
+    const key = remoteKeyOf(event);
+    // A held select key would otherwise click on into the list that its first press opened.
+    if (key === 'select' && event.repeat) {
+      event.preventDefault();
+      return;
+    }
+    if (key !== 'back') return;
     event.preventDefault();
     event.stopImmediatePropagation();
     // Holding back closes one layer, not one per repeat.
