@@ -222,7 +222,7 @@ describe('the settings panel', () => {
     expect(errors).toEqual([]);
   });
 
-  it('takes a close request of the platform itself (a system back gesture) like back: the top one only', async () => {
+  it('takes a close request of the platform (a system back gesture, a touch beside the card) like back: the top one only', async () => {
     const { page, errors } = await boot();
     await openSettings(page);
     await rowTo(page, 'Location');
@@ -236,6 +236,12 @@ describe('the settings panel', () => {
     await closeTop('requestClose');
     await expect.poll(() => stack(page)).toEqual(['Settings']);
     expect(await focused(page)).toBe('Location');
+    expect(await rowValue(page, 'Location')).toBe('Haringey, London');
+    // A touch on the barrier beside a card closes that card without a choice.
+    await press(page, 'Enter');
+    await expect.poll(() => stack(page)).toEqual(['Settings', 'Location']);
+    await page.mouse.click(20, 20);
+    await expect.poll(() => stack(page)).toEqual(['Settings']);
     expect(await rowValue(page, 'Location')).toBe('Haringey, London');
     await closeTop('close');
     await expect.poll(() => stack(page)).toEqual([]);
@@ -467,6 +473,13 @@ describe('the dimmed screen', () => {
     }
 
     await tizenBack(page);
+    await expect.poll(() => stack(page)).toEqual([]);
+    expect(await focused(page)).toBe('Dim screen');
+
+    // A touch anywhere restores it as well.
+    await press(page, 'Enter');
+    await expect.poll(() => stack(page)).toEqual(['Dimmed screen']);
+    await page.mouse.click(20, 20);
     await expect.poll(() => stack(page)).toEqual([]);
     expect(await focused(page)).toBe('Dim screen');
     expect(errors).toEqual([]);
