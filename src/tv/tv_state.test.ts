@@ -1,0 +1,135 @@
+import { Temporal } from 'temporal-polyfill/full';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsrMethod } from '../domain/asr_method';
+import { civilDateInstant } from '../domain/civil_date';
+import { FakeAudioPlayer } from '../platform/fake_audio_player';
+import { FakeKeyEvents } from '../platform/key_events';
+import { FakeLifecycle } from '../platform/lifecycle';
+import { cityNamed, schedule } from '../services/schedule';
+import { AppearanceNotifier } from './appearance';
+import { FakeDialogs } from './dialogs';
+import { FakeChannel, MemorySettings, settle, smallText } from './state_fixture';
+import { _TvState, TICK_MS } from './tv_state';
+
+const london = schedule(civilDateInstant('2026-06-10'), cityNamed('Haringey, London'), null, AsrMethod.standard);
+const ms = (z: Temporal.ZonedDateTime) => Number(z.toInstant().epochMilliseconds);
+
+function started(startAt: number, stored: Record<string, string | number> = {}) {
+  vi.setSystemTime(startAt);
+  const settings = new MemorySettings();
+  for (const [k, v] of Object.entries(stored)) settings.values.set(k, v);
+  const refreshes: Array<(changed: boolean) => void> = [];
+  const timetables = {
+    refresh: () => new Promise<boolean>((answer) => refreshes.push(answer)),
+  };
+  const player = new FakeAudioPlayer();
+  const channel = new FakeChannel();
+  const lifecycle = new FakeLifecycle();
+  const keys = new FakeKeyEvents();
+  const appearance = new AppearanceNotifier('dark');
+  const state = new _TvState({
+    settings,
+    surahs: smallText(),
+    appearance,
+    player,
+    channel,
+    keys,
+    lifecycle,
+    dialogs: new FakeDialogs(),
+    timetables,
+    readAsset: async () => '',
+  });
+  let draws = 0;
+  state.subscribe(() => (draws += 1));
+  state.initState();
+  return { state, refreshes, player, channel, lifecycle, keys, appearance, draws: () => draws };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('_TvState start and tick', () => {
+  it('restores the defaults from an empty store and draws the first board at once', () => {
+    const { state, refreshes, draws } = started(ms(london.asr));
+    expect([state.city, state.method, state.asr, state.surahIndex, state.verseIndex]).toEqual([
+      'Haringey, London',
+      null,
+      AsrMethod.standard,
+      0,
+      0,
+    ]);
+    expect([state.quranMode, state.wantsPlayback]).toEqual([false, false]);
+    expect(refreshes).toHaveLength(1);
+    expect(draws()).toBe(1);
+    expect(state.model?.next.slot).toBe('maghrib');
+  });
+
+  it('clamps a stored position and replaces an unknown city', () => {
+    const { state } = started(ms(london.asr), { surah: 500, verse: -3, city: 'Atlantis' });
+    expect([state.surahIndex, state.verseIndex, state.city]).toEqual([2, 0, 'Haringey, London']);
+  });
+
+  it('moves the board on every 10 s: refresh, appearance, redraw', () => {
+    const { state, refreshes, appearance, draws } = started(ms(london.maghrib) - 15_000);
+    expect(state.model?.next.slot).toBe('maghrib');
+    vi.advanceTimersByTime(TICK_MS - 1);
+    expect(draws()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect([draws(), refreshes.length]).toEqual([2, 2]);
+    expect(appearance.value).toBe('light');
+    vi.advanceTimersByTime(TICK_MS);
+    expect(state.model?.next.slot).toBe('isha');
+    expect(appearance.value).toBe('dark');
+    expect(draws()).toBe(3);
+  });
+
+  it('redraws after a refresh that brought a new catalogue, and only then', async () => {
+    const { refreshes, draws } = started(ms(london.asr));
+    refreshes[0](false);
+    await settle();
+    expect(draws()).toBe(1);
+    vi.advanceTimersByTime(TICK_MS);
+    refreshes[1](true);
+    await settle();
+    expect(draws()).toBe(3);
+  });
+});
+
+describe('_TvState lifecycle', () => {
+  it('on return refreshes and checks the look at once, without playing', () => {
+    const { lifecycle, refreshes, appearance, state } = started(ms(london.asr));
+    lifecycle.emit('resumed');
+    expect(refreshes).toHaveLength(2);
+    expect(appearance.value).toBe('light');
+    expect(state.wantsPlayback).toBe(false);
+  });
+
+  it('going to the background abandons a load and reports not playing', async () => {
+    const { state, lifecycle, channel, player } = started(ms(london.asr));
+    state.setState({ loading: true, wantsPlayback: true });
+    const request = state.playRequest;
+    lifecycle.emit('paused');
+    await settle();
+    expect([state.loading, state.wantsPlayback, state.playRequest]).toEqual([false, false, request + 1]);
+    expect(channel.sent.at(-1)).toEqual(['playing', false]);
+    expect(player.calls.at(-1)).toBe('pause');
+  });
+
+  it('after dispose no timer fires, no refresh redraws and the player is released', async () => {
+    const { state, refreshes, draws, player, lifecycle, keys, channel } = started(ms(london.asr));
+    state.dispose();
+    vi.advanceTimersByTime(TICK_MS * 5);
+    refreshes[0](true);
+    state.setState({ quranMode: true });
+    await settle();
+    expect(draws()).toBe(1);
+    expect(refreshes).toHaveLength(1);
+    expect(player.released).toBe(true);
+    expect([lifecycle.observers.length, keys.handlers.length, channel.handler]).toEqual([0, 0, null]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
