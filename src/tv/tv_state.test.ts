@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill/full';
+import type { Temporal } from 'temporal-polyfill/full';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsrMethod } from '../domain/asr_method';
 import { civilDateInstant } from '../domain/civil_date';
