@@ -101,6 +101,37 @@ describe('the prayer board in Chromium', () => {
     expect(board.next).toBe('Dhuhr');
   });
 
+  it('leaves the DOM alone on a redraw that changes no text, and only swaps texts on one that does', async () => {
+    const { context, page, errors } = await openBoard(browser, app.url, { time: '2026-06-10T11:00:00Z' });
+    await page.clock.pauseAt(new Date('2026-06-10T11:00:30Z'));
+    await redrawNow(page);
+    const watch = () =>
+      page.evaluate(() => {
+        const seen: string[] = [];
+        const observer = new MutationObserver((records) => {
+          for (const r of records) seen.push(r.type === 'attributes' ? `attr ${r.attributeName}` : r.type);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        (window as unknown as { stopWatch: () => string[] }).stopWatch = () => {
+          observer.disconnect();
+          return seen;
+        };
+      });
+    const stop = () => page.evaluate(() => (window as unknown as { stopWatch: () => string[] }).stopWatch());
+    await watch();
+    await redrawNow(page);
+    expect(await stop()).toEqual([]);
+    // A minute of ticks later the clock and the countdown have changed: text only, nothing else.
+    await watch();
+    await page.clock.pauseAt(new Date('2026-06-10T11:01:30Z'));
+    await redrawNow(page);
+    const changes = await stop();
+    expect(changes.length).toBeGreaterThan(0);
+    expect(new Set(changes)).toEqual(new Set(['characterData']));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('lets a cached timetable decide the first look', async () => {
     // 06:30 GMT: after the calculated sunrise (about 06:22), before the table's 06:40.
     const now = Temporal.Instant.from('2026-03-10T06:30:00Z');

@@ -69,6 +69,12 @@ describe('the main screen as a person sees it', () => {
     it.each(scenes)(`%s at ${width}x${height}`, async (scene, time, stored) => {
       const { context, page, errors } = await openBoard(browser, app.url, { time, width, height, stored });
       await page.evaluate(() => document.fonts.ready);
+      // The self-hosted faces, not a fallback, draw the board.
+      expect(
+        await page.evaluate(() =>
+          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+        ),
+      ).toEqual(expect.arrayContaining(['NunitoSans 400', 'NunitoSans 800', 'ZaruSerif 400 700']));
       expect(await layoutFaults(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/board-${scene}-${width}.png` });
       await page.keyboard.press('ArrowRight');
