@@ -81,10 +81,11 @@ describe('tvTheme', () => {
   });
 
   it('lets values an existing style sets win and fills in the rest', () => {
-    const base = { ...AppTheme.light, buttons: { filled: { background: { focused: 0xff000000, otherwise: 0xff111111 } } } };
+    const base = { ...AppTheme.light, buttons: { filled: { background: { otherwise: 0xff111111 } } } };
     const filled = tvTheme(base).buttons.filled!;
-    expect(filled.background).toEqual({ focused: 0xff000000, otherwise: 0xff111111 });
+    expect(filled.background).toEqual({ otherwise: 0xff111111 });
     expect(filled.foreground).toEqual({ focused: FOCUS_INK });
+    expect(tvTheme(base).buttons.icon!.background).toEqual({ focused: FOCUS_FILL });
   });
 
   it('replaces an existing outlined style', () => {

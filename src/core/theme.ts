@@ -263,19 +263,13 @@ export const AppTheme = {
   },
 };
 
-function mergeState<T>(own: StateValue<T> | undefined, fill: StateValue<T> | undefined): StateValue<T> | undefined {
-  if (!own) return fill;
-  if (!fill) return own;
-  return { focused: own.focused ?? fill.focused, otherwise: own.otherwise ?? fill.otherwise };
-}
-
-/** Values the existing style sets win; the focus style fills the rest. */
+/** Each property the existing style sets wins whole; the focus style fills the ones it leaves unset. */
 function mergeStyle(own: ButtonStyle | undefined, focus: ButtonStyle): ButtonStyle {
   if (!own) return focus;
   return {
-    background: mergeState(own.background, focus.background),
-    foreground: mergeState(own.foreground, focus.foreground),
-    outline: mergeState(own.outline, focus.outline),
+    background: own.background ?? focus.background,
+    foreground: own.foreground ?? focus.foreground,
+    outline: own.outline ?? focus.outline,
   };
 }
 
