@@ -4,6 +4,7 @@
 // Run: npx tsx scripts/malay_zone_table.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 
 export interface MalayZoneTable {
   /** Zone names the leaves refer to. */
@@ -81,7 +82,7 @@ export function malayZoneTableSource(table: MalayZoneTable): string {
 
 export const TABLE_PATH = new URL('../src/services/malay_zones_table.ts', import.meta.url);
 
-if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   writeFileSync(TABLE_PATH, malayZoneTableSource(buildMalayZoneTable()));
   console.log(`wrote ${TABLE_PATH.pathname}`);
 }

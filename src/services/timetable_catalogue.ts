@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
 import { NOT_CALENDAR_DATE, NOT_ISO_DATE, isoDayNumber } from './iso_days';
+import { jsonErrorOffset, lineAndColumn } from './json_syntax';
 import { type TimetableRecord, TimetablePrayerSource } from './prayer_source';
 
 export const MAX_CATALOGUE_BYTES = 8_388_608;
@@ -159,24 +160,14 @@ function checkSize(text: string): void {
 
 // ---- step 2: JSON
 
-function lineAndColumn(text: string, position: number): string {
-  let line = 1;
-  let lineStart = 0;
-  for (let at = text.indexOf('\n'); at !== -1 && at < position; at = text.indexOf('\n', at + 1)) {
-    line++;
-    lineStart = at + 1;
-  }
-  return `line ${line}, column ${position - lineStart + 1}`;
-}
-
 function decode(text: string): JsonObject {
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    const position = /position (\d+)/.exec(reason);
-    const where = position ? ` (${lineAndColumn(text, Number(position[1]))})` : '';
+    const offset = jsonErrorOffset(text);
+    const where = offset >= 0 ? ` (${lineAndColumn(text, offset)})` : '';
     throw new CatalogueFormatError(`Catalogue is not valid JSON: ${reason}${where}`);
   }
   if (!isObject(document)) {
@@ -424,7 +415,7 @@ function checkVerifiedAt(text: string, readerFailure: ReaderFailure): void {
 const zoneCache = new Map<string, string | undefined>();
 
 /** The database's own spelling of a zone name, or undefined when it does not know the zone. */
-function knownZone(name: string): string | undefined {
+export function knownZone(name: string): string | undefined {
   if (zoneCache.has(name)) return zoneCache.get(name);
   let spelled: string | undefined;
   // Offsets such as +03:00 are zones to Temporal, but not names in the IANA database.

@@ -1,0 +1,64 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { catalogueJson, catalogueText, timetableJson } from '../src/services/timetable_fixtures';
+import { runCatalogue } from './catalogue';
+
+const folder = mkdtempSync(join(tmpdir(), 'zaru-catalogue-'));
+
+function file(name: string, content: string | Uint8Array): string {
+  const path = join(folder, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+function run(...args: string[]): { status: number; out: string[]; err: string[] } {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = runCatalogue(args, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { status, out, err };
+}
+
+const good = file('good.json', catalogueText([timetableJson({ id: 'a' }), timetableJson({ id: 'b' })], 9));
+const misordered = catalogueJson([timetableJson({ id: 'a' }), timetableJson({ id: 'b' })], 9);
+((misordered.timetables as Record<string, Record<string, Record<string, string>>>[])[1].days['2026-01-02'] as Record<string, string>).asr = '11:00';
+const bad = file('bad.json', JSON.stringify(misordered));
+
+describe('catalogue validate', () => {
+  it('reports a valid catalogue with its revision and number of timetables', () => {
+    expect(run('validate', good)).toEqual({ status: 0, out: ['valid: revision 9, 2 timetables'], err: [] });
+    const empty = file('empty.json', '\ufeff{"schemaVersion":1,"revision":3,"timetables":[]}');
+    expect(run('validate', empty).out).toEqual(['valid: revision 3, 0 timetables']);
+  });
+
+  it('reports the failure in the exact words, and where it lies on its own line', () => {
+    expect(run('validate', bad)).toEqual({
+      status: 1,
+      out: ['invalid: Prayer order'],
+      err: ['  at timetables[1] (id "b"): 2026-01-02: "asr" 11:00 is not later than "dhuhr" 12:19'],
+    });
+    const notUtf8 = file('latin1.json', new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]));
+    expect(run('validate', notUtf8)).toMatchObject({ status: 1, out: ['invalid: Catalogue is not UTF-8 text'] });
+    const syntax = run('validate', file('syntax.json', '{"schemaVersion":1,\n"revision":}'));
+    expect(syntax.status).toBe(1);
+    expect(syntax.out[0]).toMatch(/^invalid: Catalogue is not valid JSON: .*\(line 2, column 12\)$/);
+  });
+
+  it('refuses wrong arguments and unreadable files with status 1', () => {
+    for (const args of [[], ['check', good], ['validate'], ['validate', good, good]]) {
+      expect(run(...args)).toEqual({ status: 1, out: [], err: ['catalogue: usage: catalogue validate FILE'] });
+    }
+    const absent = run('validate', join(folder, 'absent.json'));
+    expect(absent.status).toBe(1);
+    expect(absent.err[0]).toMatch(/^catalogue: cannot read .*absent\.json: ENOENT/);
+  });
+
+  it('runs as a command with its exit status', () => {
+    const valid = spawnSync('npm', ['run', '--silent', 'catalogue', '--', 'validate', good], { encoding: 'utf8' });
+    expect([valid.status, valid.stdout]).toEqual([0, 'valid: revision 9, 2 timetables\n']);
+    const invalid = spawnSync('npm', ['run', '--silent', 'catalogue', '--', 'validate', bad], { encoding: 'utf8' });
+    expect([invalid.status, invalid.stdout]).toEqual([1, 'invalid: Prayer order\n']);
+  });
+});

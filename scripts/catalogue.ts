@@ -1,0 +1,49 @@
+// npm run --silent catalogue -- validate FILE
+// Checks a timetable catalogue document as the app would before adopting it.
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { CatalogueFormatError, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
+import type { Output } from './times';
+
+const USAGE = 'usage: catalogue validate FILE';
+
+/** Runs the tool; returns the exit status. */
+export function runCatalogue(args: readonly string[], output: Output): number {
+  if (args.length !== 2 || args[0] !== 'validate') {
+    output.err(`catalogue: ${USAGE}`);
+    return 1;
+  }
+  const file = args[1];
+  let bytes: Uint8Array;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    output.err(`catalogue: cannot read ${file}: ${(error as Error).message}`);
+    return 1;
+  }
+  let text: string;
+  try {
+    // The store decodes the service's body the same way: strictly, a byte-order mark dropped.
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    output.out('invalid: Catalogue is not UTF-8 text');
+    return 1;
+  }
+  try {
+    const catalogue = RemoteTimetableCatalogue.parse(text);
+    output.out(`valid: revision ${catalogue.revision}, ${catalogue.timetables.length} timetables`);
+    return 0;
+  } catch (error) {
+    output.out(`invalid: ${(error as Error).message}`);
+    // The exact text stays alone on its line; where it lies follows, for the person fixing it.
+    if (error instanceof CatalogueFormatError && error.detail) output.err(`  at ${error.detail}`);
+    return 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = runCatalogue(process.argv.slice(2), {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+  });
+}

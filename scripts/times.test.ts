@@ -1,0 +1,144 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { catalogueText, timetableJson } from '../src/services/timetable_fixtures';
+import { timetableStore } from '../src/services/timetable_slot';
+import { runTimes } from './times';
+
+const folder = mkdtempSync(join(tmpdir(), 'zaru-times-'));
+const catalogueFile = join(folder, 'catalogue.json');
+writeFileSync(catalogueFile, catalogueText([timetableJson({ name: 'Haringey Mosque', validFrom: '2026-03-01', dayCount: 2 })], 9));
+const brokenFile = join(folder, 'broken.json');
+writeFileSync(brokenFile, catalogueText([timetableJson({ times: () => ({ fajr: '05:00', sunrise: '04:00', dhuhr: '12:00', asr: '15:00', maghrib: '18:00', isha: '19:00' }) })]));
+
+function run(...args: string[]): { status: number; out: string[]; err: string[] } {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = runTimes(args, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { status, out, err };
+}
+
+const KEYS = ['date', 'fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha', 'midnight', 'method', 'sourceLabel'];
+
+describe('times --json', () => {
+  it('prints one line per day with the documented keys, times with their offset', () => {
+    const { status, out, err } = run('--city', 'Makkah', '--date', '2026-03-01', '--days', '2', '--json');
+    expect([status, err]).toEqual([0, []]);
+    const days = out.map((line) => JSON.parse(line));
+    expect(days.map((day) => Object.keys(day))).toEqual([KEYS, KEYS]);
+    expect(days.map((day) => day.date)).toEqual(['2026-03-01', '2026-03-02']);
+    for (const day of days) {
+      for (const slot of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha']) {
+        expect(day[slot]).toMatch(new RegExp(`^${day.date}T\\d{2}:\\d{2}:00\\+03:00$`));
+      }
+      expect(day).toMatchObject({ midnight: null, method: 'ummAlQura', sourceLabel: 'Calculated: Umm al-Qura, Makkah' });
+    }
+  });
+
+  it('answers from the catalogue file while it covers the day, and leaves the slot as it was', () => {
+    const { status, out } = run('--city', 'Haringey, London', '--date', '2026-03-01', '--days', '3', '--catalogue', catalogueFile, '--json');
+    expect(status).toBe(0);
+    const days = out.map((line) => JSON.parse(line));
+    expect(days.map((day) => [day.method, day.sourceLabel])).toEqual([
+      [null, 'Haringey Mosque'],
+      [null, 'Haringey Mosque'],
+      ['moonsightingCommittee', 'Calculated: Moonsighting Committee'],
+    ]);
+    expect(days[0].fajr).toBe('2026-03-01T05:07:00+00:00');
+    expect(timetableStore()).toBeUndefined();
+  });
+
+  it('goes on past a day the sun cannot serve and ends with status 1', () => {
+    // Tromsø: the sun stops setting in the night of 20 to 21 May.
+    const { status, out } = run('--lat', '69.65', '--lng', '18.96', '--zone', 'Europe/Oslo', '--date', '2024-05-17', '--days', '6', '--json');
+    expect(status).toBe(1);
+    const days = out.map((line) => JSON.parse(line));
+    expect(days.map((day) => day.date)).toEqual(['2024-05-17', '2024-05-18', '2024-05-19', '2024-05-20', '2024-05-21', '2024-05-22']);
+    const failed = days.filter((day) => 'error' in day);
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed.length).toBeLessThan(6);
+    for (const day of failed) {
+      expect(Object.keys(day)).toEqual(['date', 'error']);
+      expect(day.error).toBe(`Prayer times unavailable for 69.65, 18.96 on ${day.date.replace(/-0/g, '-')}`);
+    }
+  });
+
+  it('takes coordinates, the method and the Asr convention from the arguments', () => {
+    const cases: [string[], Record<string, unknown>][] = [
+      [['--lat', '3.139', '--lng', '101.687', '--zone', 'Asia/Kuala_Lumpur'], { method: 'malaysia', sourceLabel: 'Calculated: Malaysia (JAKIM)' }],
+      [['--city', 'Haringey, London', '--method', 'isna'], { method: 'isna', sourceLabel: 'Calculated: ISNA (North America) \u00b7 timetable unavailable for this date' }],
+      [['--city', 'New York', '--method', 'appRecommended'], { method: 'isna' }],
+    ];
+    for (const [args, expected] of cases) {
+      const { status, out } = run(...args, '--date=2026-03-01', '--json');
+      expect(status).toBe(0);
+      expect(JSON.parse(out[0])).toMatchObject(expected);
+    }
+    const asr = (convention: string) => JSON.parse(run('--city', 'Makkah', '--date', '2026-03-01', '--asr', convention, '--json').out[0]).asr;
+    expect(asr('hanafi') > asr('standard')).toBe(true);
+  });
+});
+
+describe('times in text mode', () => {
+  it('prints the calculation block of each calculated day and the source of every day', () => {
+    const { status, out } = run('--city', 'Haringey, London', '--date', '2026-03-01', '--days', '3', '--catalogue', catalogueFile);
+    expect(status).toBe(0);
+    const text = out.join('\n');
+    expect(text.match(/── Prayer calculation/g)).toHaveLength(1);
+    expect(text).toContain('  date       : 2026-03-03');
+    expect(text.match(/^ {2}source {5}: Haringey Mosque$/gm)).toHaveLength(2);
+    expect(text.match(/^ {2}source {5}: Calculated: Moonsighting Committee$/gm)).toHaveLength(2);
+    expect(text).toContain('  times      : fajr 05:07, sunrise 06:41, dhuhr 12:19, asr 15:32, maghrib 17:58, isha 19:21');
+  });
+});
+
+describe('times arguments', () => {
+  it('refuses a wrong argument with one line and status 1', () => {
+    const city = ['--city', 'Makkah'];
+    const date = ['--date', '2026-03-01'];
+    const cases: [string[], RegExp][] = [
+      [[], /give --city NAME, or all of --lat, --lng and --zone/],
+      [['--city', 'Paris', ...date], /--city "Paris" is not a preset city; they are "Haringey, London", /],
+      [city, /--date YYYY-MM-DD is required/],
+      [[...city, '--lat', '1', ...date], /either --city or --lat, --lng and --zone, not both/],
+      [['--lat', '1', '--lng', '2', ...date], /all of --lat, --lng and --zone/],
+      [['--lat', '91', '--lng', '2', '--zone', 'UTC', ...date], /--lat must be a number of degrees from -90 to 90, got "91"/],
+      [['--lat', 'north', '--lng', '2', '--zone', 'UTC', ...date], /--lat must be a number/],
+      [['--lat', '1', '--lng', '-180.5', '--zone', 'UTC', ...date], /--lng must be a number of degrees from -180 to 180/],
+      [['--lat', '1', '--lng', '2', '--zone', 'Mars/Base', ...date], /--zone "Mars\/Base" is not a zone/],
+      [['--lat', '1', '--lng', '2', '--zone', 'asia/riyadh', ...date], /--zone must be spelt "Asia\/Riyadh"/],
+      [[...city, '--date', '2026-3-01'], /--date: ISO date required, got "2026-3-01"/],
+      [[...city, '--date', '2026-02-29'], /--date: Invalid calendar date/],
+      [[...city, ...date, '--days', '0'], /--days must be a whole number from 1 to 3660, got "0"/],
+      [[...city, ...date, '--days', '1.5'], /--days must be a whole number/],
+      [[...city, ...date, '--method', 'MWL'], /--method "MWL" is not one of appRecommended, muslimWorldLeague, /],
+      [[...city, ...date, '--asr', 'Hanafi'], /--asr must be standard or hanafi, got "Hanafi"/],
+      [[...city, ...date, '--catalogue', join(folder, 'absent.json')], /--catalogue .*absent.json: cannot read: ENOENT/],
+      [[...city, ...date, '--catalogue', brokenFile], /--catalogue .*broken.json: invalid: Prayer order \(timetables\[0\]/],
+      [[...city, ...date, '--frobnicate'], /unknown argument "--frobnicate"/],
+      [[...city, ...city, ...date], /--city is given twice/],
+      [[...city, '--date'], /--date needs a value/],
+      [[...city, '--days', '--json', ...date], /--days needs a value/],
+    ];
+    for (const [args, message] of cases) {
+      const { status, out, err } = run(...args);
+      expect({ args, status, out, lines: err.length }).toEqual({ args, status: 1, out: [], lines: 1 });
+      expect(err[0]).toMatch(message);
+    }
+  });
+});
+
+describe('npm run times', () => {
+  it('runs as a command with its exit status', () => {
+    const ok = spawnSync('npm', ['run', '--silent', 'times', '--', '--city', 'New York', '--date', '2026-07-01', '--json'], { encoding: 'utf8' });
+    expect(ok.status).toBe(0);
+    expect(JSON.parse(ok.stdout)).toMatchObject({ date: '2026-07-01', method: 'isna', sourceLabel: 'Calculated: ISNA (North America)' });
+    expect(JSON.parse(ok.stdout).fajr).toMatch(/-04:00$/);
+    const wrong = spawnSync('npm', ['run', '--silent', 'times', '--', '--city', 'Atlantis', '--date', '2026-07-01'], { encoding: 'utf8' });
+    expect(wrong.status).toBe(1);
+    expect(wrong.stdout).toBe('');
+    expect(wrong.stderr.trim().split('\n')).toHaveLength(1);
+  });
+});
