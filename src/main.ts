@@ -14,6 +14,15 @@ import { surahsFrom } from './tv/quran_text';
 const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
 const START_FAILED = 'Zaru could not start. Restart the app to try again.';
 
+/** Fetches and decodes an image so the frame that shows it has it; gives up after a second. */
+async function preloadImage(url: string): Promise<void> {
+  const image = new Image();
+  image.src = url;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([image.decode().catch(() => {}), new Promise((done) => (timer = setTimeout(done, 1000)))]);
+  clearTimeout(timer);
+}
+
 /** The splash: one fill and the logo, tinted on light, in its own colours on dark. */
 function showSplash(root: HTMLElement, look: Appearance): HTMLElement {
   const splash = document.createElement('div');
@@ -49,7 +58,9 @@ async function main(root: HTMLElement): Promise<void> {
     const settings = await SettingsStore.open();
     const timetables = await createTimetableStore(settings);
     const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
-    document.documentElement.style.setProperty('--zaru-logo', `url("${assetUrl('assets/logo-mark.png')}")`);
+    const logo = assetUrl('assets/logo-mark.png');
+    document.documentElement.style.setProperty('--zaru-logo', `url("${logo}")`);
+    await preloadImage(logo);
     splash = showSplash(root, appearance.value);
     await nextFrameDrawn();
     performance.mark('zaru:splash-drawn');
