@@ -1,0 +1,282 @@
+// The audio element player and the remote channel on their own, in Chromium.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type * as ChannelModule from '../src/platform/browser_remote_channel';
+import type * as PlayerModule from '../src/platform/html_audio_player';
+import { type AudioServer, startAudioServer } from './audio_server';
+import { collectErrors, launchBrowser, newContext } from './harness';
+import { type ModulePage, openModules, serveModules } from './module_page';
+
+declare global {
+  interface TestModules {
+    player: typeof PlayerModule;
+    channel: typeof ChannelModule;
+  }
+}
+
+let browser: Browser;
+let audio: AudioServer;
+let modules: ModulePage;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  [browser, audio, modules] = await Promise.all([
+    launchBrowser(),
+    startAudioServer(),
+    serveModules({
+      player: 'src/platform/html_audio_player.ts',
+      channel: 'src/platform/browser_remote_channel.ts',
+    }),
+  ]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await audio?.close();
+  await modules?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+  audio.reset();
+});
+
+async function open(): Promise<Page> {
+  const context = await newContext(browser);
+  page = await context.newPage();
+  errors = collectErrors(page);
+  await openModules(page, modules);
+  return page;
+}
+
+interface PageHelpers {
+  /** The player's notifications so far. */
+  states: string[];
+  player: PlayerModule.HtmlAudioPlayer;
+  settle(p: Promise<unknown>): Promise<string>;
+  /** Resolves at the next "completed". */
+  ended(): Promise<void>;
+  sleep(ms: number): Promise<void>;
+  /** The element's playback position. */
+  at(): number;
+}
+declare global {
+  interface Window {
+    t: PageHelpers;
+  }
+}
+
+/** A page with one fresh player and the helpers the scripts below use, under `window.t`. */
+async function openPlayer(): Promise<Page> {
+  await open();
+  await page.evaluate(() => {
+    const player = new window.modules.player.HtmlAudioPlayer();
+    const states: string[] = [];
+    player.onProcessingState((s) => states.push(s));
+    window.t = {
+      states,
+      player,
+      settle: (p) =>
+        p.then(
+          () => 'resolved',
+          (e: Error) => `rejected: ${e.message}`,
+        ),
+      ended: () =>
+        new Promise<void>((done) => {
+          const off = player.onProcessingState((s) => {
+            if (s !== 'completed') return;
+            queueMicrotask(() => off());
+            done();
+          });
+        }),
+      sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+      // The element is private to the player.
+      at: () => player['element'].currentTime,
+    };
+  });
+  return page;
+}
+
+describe('HtmlAudioPlayer', () => {
+  it('reports idle, loading, ready and completed, each change once, and idle again after stop', async () => {
+    await openPlayer();
+    const result = await page.evaluate(async (base) => {
+      const { player, settle, ended, states } = window.t;
+      const ready = await settle(player.setUrl(`${base}/data/F/001001.mp3`));
+      const end = ended();
+      await player.play();
+      await end;
+      await player.stop();
+      return { states, ready };
+    }, audio.url);
+    expect(result.ready).toBe('resolved');
+    // A slow moment may add buffering between loading and ready; never a repeat.
+    expect(result.states.filter((s) => s !== 'buffering')).toEqual(['idle', 'loading', 'ready', 'completed', 'idle']);
+    expect(result.states.some((s, i) => s === result.states[i - 1])).toBe(false);
+  });
+
+  it.each([
+    ['a missing file', 'missing'],
+    ['a dropped connection', 'drop'],
+  ] as const)('fails on %s, naming the file', async (_, behaviour) => {
+    audio.fallback = behaviour;
+    await openPlayer();
+    const outcome = await page.evaluate(
+      (base) => window.t.settle(window.t.player.setUrl(`${base}/data/F/002255.mp3`)),
+      audio.url,
+    );
+    expect(outcome).toMatch(/^rejected: audio .*\/data\/F\/002255\.mp3 could not be loaded/);
+    expect(errors.every((e) => e.startsWith('Failed to load resource'))).toBe(true);
+  });
+
+  it('a newer source or a stop ends the wait of a load in progress', async () => {
+    audio.fallback = 'hold';
+    await openPlayer();
+    const outcome = await page.evaluate(async (base) => {
+      const { player, settle, sleep } = window.t;
+      const first = settle(player.setUrl(`${base}/data/F/001001.mp3`));
+      await sleep(200);
+      const second = settle(player.setUrl(`${base}/data/F/001002.mp3`));
+      await sleep(200);
+      const stopped = settle(player.stop());
+      return [await first, await second, await stopped, player.processingState];
+    }, audio.url);
+    expect(outcome).toEqual([
+      'rejected: audio load interrupted by a newer source',
+      'rejected: audio load interrupted by a newer source',
+      'resolved',
+      'idle',
+    ]);
+  });
+
+  it('pause keeps the position and play resumes from it', async () => {
+    audio.fallback = 'long';
+    await openPlayer();
+    const [paused, later, resumed] = await page.evaluate(async (base) => {
+      const { player, sleep, at } = window.t;
+      await player.setUrl(`${base}/data/F/001001.mp3`);
+      await player.play();
+      await sleep(500);
+      player.pause();
+      const paused = at();
+      await sleep(300);
+      const later = at();
+      await player.play();
+      await sleep(300);
+      return [paused, later, at()];
+    }, audio.url);
+    expect(paused).toBeGreaterThan(0.2);
+    expect(later).toBe(paused);
+    expect(resumed).toBeGreaterThan(paused);
+  });
+
+  it('refuses to load or play once released', async () => {
+    await openPlayer();
+    const outcome = await page.evaluate(async (base) => {
+      const { player, settle } = window.t;
+      player.release();
+      return [await settle(player.setUrl(`${base}/data/F/001001.mp3`)), await settle(player.play())];
+    }, audio.url);
+    expect(outcome).toEqual([
+      'rejected: the audio player has been released',
+      'rejected: the audio player has been released',
+    ]);
+  });
+});
+
+describe('BrowserRemoteChannel', () => {
+  const CHANNEL = 'zaru.tv/remote';
+
+  /** The module page embedded in the test page, with a channel installed inside it. */
+  async function embedded(): Promise<Frame> {
+    await open();
+    await page.evaluate((url) => {
+      const w = window as unknown as { received: unknown[] };
+      w.received = [];
+      window.addEventListener('message', (e) => w.received.push(e.data));
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      document.body.append(frame);
+    }, modules.url);
+    const frame = await (await page.waitForSelector('iframe')).contentFrame();
+    await frame!.waitForFunction(() => 'modules' in window);
+    await frame!.evaluate(() => {
+      const w = window as unknown as { calls: unknown[]; channel: ChannelModule.BrowserRemoteChannel };
+      w.calls = [];
+      w.channel = new window.modules.channel.BrowserRemoteChannel();
+      w.channel.setHandler((method, argument) => w.calls.push([method, argument]));
+    });
+    return frame!;
+  }
+
+  const post = (message: unknown) =>
+    page.evaluate((m) => document.querySelector('iframe')!.contentWindow!.postMessage(m, '*'), message);
+  const calls = (frame: Frame) => frame.evaluate(() => (window as unknown as { calls: unknown[] }).calls);
+  const received = () => page.evaluate(() => (window as unknown as { received: unknown[] }).received);
+  const pause = () => page.waitForTimeout(150);
+
+  it('delivers the host’s calls and answers those with an id', async () => {
+    const frame = await embedded();
+    await post({ channel: CHANNEL, method: 'toggle', argument: null, id: 7 });
+    await post({ channel: CHANNEL, method: 'play' });
+    await pause();
+    expect(await calls(frame)).toEqual([
+      ['toggle', null],
+      ['play', undefined],
+    ]);
+    expect(await received()).toEqual([{ channel: CHANNEL, id: 7, result: null }]);
+  });
+
+  it('ignores other channels, malformed calls and messages from anyone but the host', async () => {
+    const frame = await embedded();
+    await post({ channel: 'other', method: 'toggle' });
+    await post({ channel: CHANNEL, method: 3 });
+    await post('toggle');
+    await frame.evaluate((c) => window.postMessage({ channel: c, method: 'toggle' }, '*'), CHANNEL);
+    await pause();
+    expect(await calls(frame)).toEqual([]);
+  });
+
+  it('stops listening when the handler is removed', async () => {
+    const frame = await embedded();
+    await frame.evaluate(() =>
+      (window as unknown as { channel: ChannelModule.BrowserRemoteChannel }).channel.setHandler(null),
+    );
+    await post({ channel: CHANNEL, method: 'toggle', id: 1 });
+    await pause();
+    expect(await calls(frame)).toEqual([]);
+    expect(await received()).toEqual([]);
+  });
+
+  it('reports "playing" to the host and to the media session', async () => {
+    const frame = await embedded();
+    const state = await frame.evaluate(() => {
+      const channel = (window as unknown as { channel: ChannelModule.BrowserRemoteChannel }).channel;
+      channel.send('playing', true);
+      const first = navigator.mediaSession.playbackState;
+      channel.send('playing', false);
+      return [first, navigator.mediaSession.playbackState];
+    });
+    await pause();
+    expect(state).toEqual(['playing', 'paused']);
+    expect(await received()).toEqual([
+      { channel: CHANNEL, method: 'playing', argument: true },
+      { channel: CHANNEL, method: 'playing', argument: false },
+    ]);
+  });
+
+  it('on a page of its own takes no window messages and sends to nobody', async () => {
+    await open();
+    const outcome = await page.evaluate(async (c) => {
+      const calls: unknown[] = [];
+      const channel = new window.modules.channel.BrowserRemoteChannel();
+      channel.setHandler((m) => calls.push(m));
+      window.postMessage({ channel: c, method: 'toggle' }, '*');
+      await new Promise((r) => setTimeout(r, 100));
+      channel.send('playing', true);
+      return { calls, state: navigator.mediaSession.playbackState };
+    }, CHANNEL);
+    expect(outcome).toEqual({ calls: [], state: 'playing' });
+  });
+});
