@@ -1,0 +1,267 @@
+// The verse panel in the real browser: the longest verses and a short one at both screen sizes
+// and every reading size, laid out with the real fonts, never clipped, paged by the remote.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StaticServer } from '../scripts/static_server';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
+import { collectErrors, launchBrowser, newContext, serveApp } from './harness';
+
+const SHOTS = process.env.ZARU_SHOTS; // a folder: screenshots for a person to look at
+
+interface Reader {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** Writes settings (texts and integers) into the database the app reads at start. */
+async function seed(context: BrowserContext, url: string, values: Record<string, string | number>): Promise<void> {
+  const page = await context.newPage();
+  // Any document of the app's origin will do; the icon keeps the app itself from starting.
+  await page.goto(new URL('assets/icon.png', url).href);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('zaru');
+        open.onupgradeneeded = () => open.result.createObjectStore('settings');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('settings', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('settings').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+  await page.close();
+}
+
+/** Opens the app on a verse (1-based numbers) and goes to the Qur'an player with the keyboard. */
+async function openReader(
+  browser: Browser,
+  url: string,
+  o: { width: number; height: number; surah: number; verse: number; size?: string; time?: string },
+): Promise<Reader> {
+  const context = await newContext(browser, { width: o.width, height: o.height });
+  await context.route(CATALOGUE_PATTERN, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: EMPTY_CATALOGUE,
+    }),
+  );
+  const stored: Record<string, string | number> = { surah: o.surah - 1, verse: o.verse - 1 };
+  if (o.size) stored.readingSizeV2 = o.size;
+  await seed(context, url, stored);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.clock.install({ time: new Date(o.time ?? '2026-06-10T11:00:00Z') });
+  await page.goto(url);
+  await page.waitForSelector('.board-cell');
+  expect(await focusedLabel(page)).toBe('Prayer board');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedLabel(page)).toBe('Qur’an player');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('.verse-panel-text');
+  await page.evaluate(() => document.fonts.ready);
+  return { context, page, errors };
+}
+
+function focusedLabel(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return el.getAttribute('aria-label') ?? el.textContent ?? '';
+  });
+}
+
+interface PanelState {
+  heading: string;
+  label: string | null;
+  previousDisabled: boolean | null;
+  nextDisabled: boolean | null;
+  /** Text boxes that reach outside the panel's box, described. */
+  outside: string[];
+  /** The panel's content height over its box, when it is taller. */
+  overflowing: string[];
+  fontSize: string;
+  text: string;
+  transform: string;
+}
+
+function readPanel(page: Page): Promise<PanelState> {
+  return page.evaluate(() => {
+    const panel = document.querySelector('.verse-panel') as HTMLElement;
+    const box = panel.getBoundingClientRect();
+    const outside: string[] = [];
+    for (const text of panel.querySelectorAll<HTMLElement>('.verse-panel-text, .verse-panel-label, button')) {
+      const r = text.getBoundingClientRect();
+      const inside = r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+      if (!inside) outside.push(`${text.className} ${Math.round(r.top)}..${Math.round(r.bottom)} in ${Math.round(box.top)}..${Math.round(box.bottom)}`);
+    }
+    // Whatever the fonts' own metrics do inside, the panel's content stays within its box.
+    const overflowing = panel.scrollHeight > panel.clientHeight ? [`${panel.scrollHeight} > ${panel.clientHeight}`] : [];
+    const button = (label: string) => panel.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+    const shown = panel.querySelector<HTMLElement>('.verse-panel-text')!;
+    return {
+      heading: document.querySelector('.quran-heading')?.textContent ?? '',
+      label: panel.querySelector('.verse-panel-label')?.textContent ?? null,
+      previousDisabled: button('Previous text page')?.disabled ?? null,
+      nextDisabled: button('Next text page')?.disabled ?? null,
+      outside,
+      overflowing,
+      fontSize: shown.style.fontSize,
+      text: [...panel.querySelectorAll('.verse-panel-text')].map((t) => t.textContent).join('\n'),
+      transform: panel.querySelector<HTMLElement>('.verse-panel-page')?.style.transform ?? '',
+    };
+  });
+}
+
+/** The Qur'an text as the app has it. */
+async function verseText(page: Page, surah: number, verse: number): Promise<{ arabic: string; translation: string }> {
+  return page.evaluate(
+    async ([s, v]) => {
+      const response = await fetch('assets/quran_full.json');
+      const doc = await response.json();
+      return doc.surahs[s - 1].ayat[v - 1];
+    },
+    [surah, verse],
+  );
+}
+
+const words = (text: string) => text.split(/\s+/).filter((w) => w !== '');
+
+describe('the verse panel', () => {
+  let browser: Browser;
+  let app: StaticServer;
+  beforeAll(async () => {
+    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const screens = [
+    { width: 1920, height: 1080 },
+    { width: 1280, height: 720 },
+  ];
+  const sizes = ['Really small', 'Small', 'Large'];
+  const verses = [
+    [2, 282],
+    [2, 102],
+    [24, 31],
+    [112, 1],
+  ] as const;
+
+  describe.each(screens)('at $width x $height', (screen) => {
+    it.each(verses)('shows %i:%i whole or in pages, never clipped, at every reading size', async (surah, verse) => {
+      for (const size of sizes) {
+        const { context, page, errors } = await openReader(browser, app.url, { ...screen, surah, verse, size });
+        const source = await verseText(page, surah, verse);
+        const first = await readPanel(page);
+        expect(first.heading).toMatch(new RegExp(` · Verse ${verse} of \\d+$`));
+        const seen: string[] = [];
+        let state = first;
+        if (first.label === null) {
+          // Whole: both texts as stored, line breaks and all.
+          expect(first.text).toBe(`${source.arabic}\n${source.translation}`);
+        } else {
+          const count = Number(/^Page 1 of (\d+)$/.exec(first.label)?.[1]);
+          expect(count, first.label).toBeGreaterThanOrEqual(2);
+          expect(first.previousDisabled).toBe(true);
+          await page.focus('button[aria-label="Next text page"]');
+          for (let k = 1; ; k++) {
+            expect(state.label).toBe(`Page ${k} of ${count}`);
+            expect(state.previousDisabled).toBe(k === 1);
+            expect(state.nextDisabled).toBe(k === count);
+            expect(state.outside, `${size} page ${k}`).toEqual([]);
+            expect(state.overflowing, `${size} page ${k}`).toEqual([]);
+            seen.push(state.text);
+            if (k === count) break;
+            await page.keyboard.press('Enter');
+            state = await readPanel(page);
+          }
+          // At the end the focus went over to the back chevron, which walks back to page 1.
+          expect(await focusedLabel(page)).toBe('Previous text page');
+          for (let k = count - 1; k >= 1; k--) {
+            await page.keyboard.press('Enter');
+            expect((await readPanel(page)).label).toBe(`Page ${k} of ${count}`);
+          }
+          expect(await focusedLabel(page)).toBe('Next text page');
+          // Arabic pages first, then the translation's; no word lost or repeated.
+          const arabicPages = seen.filter((t) => /[\u0600-\u06ff]/.test(t));
+          expect(seen.slice(0, arabicPages.length)).toEqual(arabicPages);
+          expect(words(arabicPages.join(' '))).toEqual(words(source.arabic));
+          expect(words(seen.slice(arabicPages.length).join(' '))).toEqual(words(source.translation));
+        }
+        expect(first.outside, size).toEqual([]);
+        expect(first.overflowing, size).toEqual([]);
+        if (SHOTS) {
+          await page.screenshot({ path: `${SHOTS}/verse-${screen.width}-${surah}_${verse}-${size.replace(' ', '-')}.png` });
+        }
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    });
+  });
+
+  it('sets a short verse whole at the starting size, the translation at 0.52 of it', async () => {
+    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 112, verse: 1 });
+    const sizes = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.verse-panel-text')].map((t) => Number.parseFloat(getComputedStyle(t).fontSize)),
+    );
+    // 1280 logical pixels wide: 0.059 x 1280 = 75.52, at 16 CSS pixels per rem.
+    expect(sizes[0]).toBeCloseTo(75.52, 1);
+    expect(sizes[1]).toBeCloseTo(0.52 * 75.52, 1);
+    expect(await page.$('.verse-panel-nav')).toBeNull();
+    await context.close();
+  });
+
+  it('keeps the page it is on through changes of the window size, even through a whole view', async () => {
+    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    const label = () => page.evaluate(() => document.querySelector('.verse-panel-label')?.textContent ?? 'whole');
+    const settled = (text: string) =>
+      page.waitForFunction((t) => (document.querySelector('.verse-panel-label')?.textContent ?? 'whole') === t, text);
+    expect(await label()).toBe('Page 1 of 3');
+    // Up from the bottom bar, over the controls and the reciter, to the one enabled chevron.
+    const path: string[] = [];
+    for (let i = 0; i < 4 && path.at(-1) !== 'Next text page'; i++) {
+      await page.keyboard.press('ArrowUp');
+      path.push(await focusedLabel(page));
+    }
+    expect(path.at(-1), path.join(' > ')).toBe('Next text page');
+    await page.keyboard.press('Enter');
+    expect(await label()).toBe('Page 2 of 3');
+    // The same shape larger: the layout is in logical pixels, so the pages stay as they were.
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await settled('Page 2 of 3');
+    // Wider: the verse fits whole, so there are no pages to show ...
+    await page.setViewportSize({ width: 1600, height: 720 });
+    await settled('whole');
+    // ... and back on the first screen the panel is still on the page the user moved to.
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await settled('Page 2 of 3');
+    const state = await readPanel(page);
+    expect(state.outside).toEqual([]);
+    expect(state.overflowing).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the next verse on its first page', async () => {
+    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    await page.focus('button[aria-label="Next text page"]');
+    await page.keyboard.press('Enter');
+    expect((await readPanel(page)).label).toMatch(/^Page 2 of/);
+    await page.click('text=Previous verse');
+    await page.click('text=Next verse');
+    await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent?.includes('Verse 282'));
+    expect((await readPanel(page)).label).toMatch(/^Page 1 of/);
+    await context.close();
+  });
+});
