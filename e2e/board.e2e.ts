@@ -18,9 +18,9 @@ describe('the prayer board in Chromium', () => {
     await app?.close();
   });
 
-  /** Opens the board a little before `at`, then redraws at exactly `at` with the clock paused. */
+  /** Opens the board 20 s before `at`, then redraws at exactly `at` with the clock paused. */
   async function boardAt(at: Temporal.Instant, o: Omit<BoardOpen, 'time'> = {}) {
-    const opened = await openBoard(browser, app.url, { ...o, time: at.subtract({ seconds: 5 }) });
+    const opened = await openBoard(browser, app.url, { ...o, time: at.subtract({ seconds: 20 }) });
     await opened.page.clock.pauseAt(new Date(Number(at.epochMilliseconds)));
     await redrawNow(opened.page);
     const board = await readBoard(opened.page);
