@@ -65,18 +65,58 @@ const WHOLE = /^\d{1,2}$/;
 /** Raised when a slot can be filled neither from the day nor from the calculation. */
 class MissingSlotError extends Error {}
 
+/** The keys of the civil date last asked for: the resolver asks every timetable about one date. */
+let keyedDate: Temporal.Instant | undefined;
+let keyedFull = '';
+let keyedMonthDay = '';
+
+function keysOf(date: Temporal.Instant): void {
+  if (date === keyedDate) return;
+  const [year, month, day] = civilFromDays(Math.floor(date.epochMilliseconds / DAY_MS));
+  keyedMonthDay = `${pad2(month)}-${pad2(day)}`;
+  keyedFull = `${String(year).padStart(4, '0')}-${keyedMonthDay}`;
+  keyedDate = date;
+}
+
 /** Answers from one official timetable of the catalogue. */
 export class TimetablePrayerSource implements PrayerSource {
   readonly record: TimetableRecord;
 
+  // What the tests of buildMerged read, taken from the record once: the record never changes,
+  // and a resolver asks hundreds of timetables for every day shown.
+  private readonly _iso: boolean;
+  private readonly _zone: string;
+  private readonly _asr: unknown;
+  private readonly _method: unknown;
+  private readonly _hasRegion: boolean;
+  private readonly _minLat: number;
+  private readonly _maxLat: number;
+  private readonly _minLng: number;
+  private readonly _maxLng: number;
+  private readonly _days: Readonly<Record<string, DayRecord>> | null;
+  private readonly _validFrom: unknown;
+  private readonly _validThrough: unknown;
+  /** The calculation that fills a slot a day does not give. */
+  private readonly _service: PrayerCalculationService;
+
   constructor(record: TimetableRecord, service: PrayerCalculationService = prayerCalculationService) {
     this.record = record;
+    this._iso = record.dateKeys === 'iso';
+    this._zone = typeof record.timezone === 'string' ? record.timezone : 'UTC';
+    this._asr = present(record.appliesToAsr) ? record.appliesToAsr : undefined;
+    this._method = present(record.appliesToMethod) ? record.appliesToMethod : undefined;
+    const region = (present(record.region) ? record.region : null) as Record<string, number> | null;
+    this._hasRegion = region !== null;
+    this._minLat = region?.minLat as number;
+    this._maxLat = region?.maxLat as number;
+    this._minLng = region?.minLng as number;
+    this._maxLng = region?.maxLng as number;
+    this._days = present(record.days) && typeof record.days === 'object' ? (record.days ?? null) : null;
+    this._validFrom = record.validFrom;
+    this._validThrough = record.validThrough;
     this._service = service;
     Object.freeze(this);
   }
-
-  /** The calculation that fills a slot a day does not give. */
-  private readonly _service: PrayerCalculationService;
 
   get name(): string {
     const name = this.record.name;
@@ -84,8 +124,7 @@ export class TimetablePrayerSource implements PrayerSource {
   }
 
   get timezoneId(): string {
-    const zone = this.record.timezone;
-    return typeof zone === 'string' ? zone : 'UTC';
+    return this._zone;
   }
 
   get appliesToMethod(): string | null {
@@ -99,10 +138,9 @@ export class TimetablePrayerSource implements PrayerSource {
 
   /** The day's times from this timetable, or null when it does not apply to the input. */
   buildMerged(input: PrayerCalculationInput): PrayerTimes | null {
-    const record = this.record;
-    if (record.dateKeys === 'iso' && this.timezoneId !== input.timezoneId) return null;
-    if (present(record.appliesToAsr) && record.appliesToAsr !== input.asrMethod.id) return null;
-    if (present(record.appliesToMethod) && record.appliesToMethod !== input.method.id) return null;
+    if (this._iso && this._zone !== input.timezoneId) return null;
+    if (this._asr !== undefined && this._asr !== input.asrMethod.id) return null;
+    if (this._method !== undefined && this._method !== input.method.id) return null;
     if (!this.coversLocation(input.latitude, input.longitude)) return null;
     const day = this._entryFor(input.date);
     if (day === null) return null;
@@ -175,26 +213,23 @@ export class TimetablePrayerSource implements PrayerSource {
 
   /** True when the place lies in the timetable's region, bounds included, or it has none. */
   coversLocation(latitude: number, longitude: number): boolean {
-    const region = this.record.region;
-    if (!present(region)) return true;
-    const { minLat, maxLat, minLng, maxLng } = region as Record<string, number>;
-    return minLat <= latitude && latitude <= maxLat && minLng <= longitude && longitude <= maxLng;
+    if (!this._hasRegion) return true;
+    return this._minLat <= latitude && latitude <= this._maxLat && this._minLng <= longitude && longitude <= this._maxLng;
   }
 
   /** The day object for a civil date (00:00 UTC of it), or null. */
   _entryFor(date: Temporal.Instant): DayRecord | null {
-    const days = this.record.days;
-    if (!present(days) || typeof days !== 'object') return null;
-    const [year, month, day] = civilFromDays(Math.floor(date.epochMilliseconds / DAY_MS));
-    const monthDay = `${pad2(month)}-${pad2(day)}`;
-    let key = monthDay;
-    if (this.record.dateKeys === 'iso') {
-      const full = `${String(year).padStart(4, '0')}-${monthDay}`;
-      const { validFrom, validThrough } = this.record;
+    const days = this._days;
+    if (days === null) return null;
+    keysOf(date);
+    let key = keyedMonthDay;
+    if (this._iso) {
+      const validFrom = this._validFrom;
+      const validThrough = this._validThrough;
       if (typeof validFrom !== 'string' || typeof validThrough !== 'string') return null;
       // Four-digit YYYY-MM-DD texts order as their dates, so both ends are included.
-      if (full < validFrom || full > validThrough) return null;
-      key = full;
+      if (keyedFull < validFrom || keyedFull > validThrough) return null;
+      key = keyedFull;
     }
     if (!has(days, key)) return null;
     const entry = (days as Record<string, unknown>)[key];
