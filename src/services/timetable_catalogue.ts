@@ -426,6 +426,8 @@ export function knownZone(name: string): string | undefined {
       spelled = undefined;
     }
   }
+  // A memo of the engine's answers, bounded so that documents full of made-up names cannot grow it.
+  if (zoneCache.size >= 1000) zoneCache.clear();
   zoneCache.set(name, spelled);
   return spelled;
 }
