@@ -22,13 +22,13 @@ const FACES: readonly Face[] = [
   { family: 'ZaruSerif', weight: '400 700', url: fraunces600 },
   // The verse text's line height (1.55) is far below Amiri's own ascent plus descent (1.82 + 0.63
   // em). Shared evenly, that leaves 0.18 em under the baseline and a verse's last line runs into
-  // its translation; these metrics put the baseline so that the marks above and the tails below
-  // stick out of the line about equally.
+  // its translation. These metrics keep typical tails within the gap below and the high stop
+  // marks of a first line clear of the heading above.
   {
     family: 'ZaruArabic',
     weight: '400',
     url: amiri400,
-    descriptors: 'ascent-override:104%;descent-override:51%;line-gap-override:0%;',
+    descriptors: 'ascent-override:107%;descent-override:48%;line-gap-override:0%;',
   },
 ];
 
