@@ -271,12 +271,14 @@ describe('recitation in Chromium', () => {
   it('recitation playing a minute before Dhuhr pauses at Dhuhr', async () => {
     const dhuhr = timesOf('2026-06-10').dhuhr.toInstant();
     audio.fallback = 'long';
-    const page = await openPlayer({ time: dhuhr.subtract({ seconds: 60 }) });
+    const page = await openPlayer({ time: dhuhr.subtract({ minutes: 5 }) });
     await button(page, 'Play').click();
     await playingPast(page, versePath(0, 0));
-    await page.clock.runFor(59_000);
+    // From here the page's clock moves only when told to; the audio plays on in real time.
+    await page.clock.pauseAt(new Date(Number(dhuhr.subtract({ minutes: 1 }).epochMilliseconds)));
+    await page.clock.runFor(59_999);
     expect(await playLabel(page)).toBe('Pause');
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(1);
     await until(async () => (await playLabel(page)) === 'Play', 'the prayer pause');
     const stopped = (await element(page))!;
     expect(stopped.paused).toBe(true);
