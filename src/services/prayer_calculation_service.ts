@@ -114,10 +114,10 @@ function tabularHijri(julianDay: number): { month: number; day: number } {
   return { month, day: l - Math.floor((709 * month) / 24) };
 }
 
-/** Whether a day may fall in Umm al-Qura's Ramadan: the tabular Ramadan and four days either side. */
+/** Whether a day may fall in Umm al-Qura's Ramadan: the tabular Ramadan and three days either side. */
 export function _nearRamadan(epochMs: number): boolean {
   const { month, day } = tabularHijri(Math.floor(epochMs / DAY_MS) + 2440588);
-  return month === 9 || (month === 8 && day >= 26) || (month === 10 && day <= 4);
+  return month === 9 || (month === 8 && day >= 27) || (month === 10 && day <= 3);
 }
 
 /** Whether the civil date falls in Ramadan of the Umm al-Qura calendar. */
