@@ -69,6 +69,27 @@ export function isoDayNumber(text: string): number {
   return daysFromCivil(year, month, day);
 }
 
+/** Whether a text is YYYY-MM-DD naming a real day: isoDayNumber's test, without the count. */
+export function isIsoDate(text: string): boolean {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const y0 = text.charCodeAt(0) - 48;
+  const y1 = text.charCodeAt(1) - 48;
+  const y2 = text.charCodeAt(2) - 48;
+  const y3 = text.charCodeAt(3) - 48;
+  const m0 = text.charCodeAt(5) - 48;
+  const m1 = text.charCodeAt(6) - 48;
+  const d0 = text.charCodeAt(8) - 48;
+  const d1 = text.charCodeAt(9) - 48;
+  // Any code outside 0 to 9 sets a bit above 9 or the sign.
+  if (((y0 | y1 | y2 | y3 | m0 | m1 | d0 | d1) & ~15) !== 0 || y0 > 9 || y1 > 9 || y2 > 9 || y3 > 9) return false;
+  if (m1 > 9 || d1 > 9) return false;
+  const month = m0 * 10 + m1;
+  const day = d0 * 10 + d1;
+  if (month < 1 || month > 12 || day < 1) return false;
+  if (day <= 28) return true;
+  return day <= daysInMonth(y0 * 1000 + y1 * 100 + y2 * 10 + y3, month);
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

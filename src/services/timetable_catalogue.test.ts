@@ -65,6 +65,7 @@ describe('RemoteTimetableCatalogue.parse rejects', () => {
       header('"revision":5,"timetables":[],"x":{"revision":5},"revision":5.0,"y":[1]'),
     ],
     ['an escaped key spelling revision', 'Unsupported catalogue', header('"revision":5,"timetables":[],"revisio\\u006e":5.0')],
+    ['a pretty-printed 5.0 revision', 'Unsupported catalogue', '{\n  "schemaVersion": 1,\n  "revision" :\t5.0 ,\n  "timetables": [ ]\n}'],
     ['timetables not an array', 'Unsupported catalogue', spoiled(['timetables', {}])],
     [
       '501 timetables',
@@ -237,6 +238,7 @@ describe('RemoteTimetableCatalogue.parse accepts', () => {
       ['an earlier 5.0 revision overridden', '{"schemaVersion":1,"revision":5.0,"timetables":[],"revision":6}'],
       ['nested revisions of other forms', '{"revision":3,"schemaVersion":1,"timetables":[],"x":{"revision":3.5,"y":"revision"}}'],
       ['a zone link name', spoiled(['a.timezone', 'Asia/Calcutta'])],
+      ['pretty-printed', JSON.stringify(JSON.parse(spoiled()), null, 2)],
     ];
     for (const [what, text] of edges) {
       expect(() => RemoteTimetableCatalogue.parse(text), what).not.toThrow();

@@ -3,7 +3,7 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
-import { NOT_CALENDAR_DATE, NOT_ISO_DATE, isoDayNumber } from './iso_days';
+import { isIsoDate, isoDayNumber, NOT_CALENDAR_DATE, NOT_ISO_DATE } from './iso_days';
 import { jsonErrorOffset, lineAndColumn } from './json_syntax';
 import { type TimetableRecord, TimetablePrayerSource } from './prayer_source';
 
@@ -193,7 +193,7 @@ function checkHeader(document: JsonObject, text: string): number {
   if (revision > Number.MAX_SAFE_INTEGER) {
     throw unsupported(`"revision" must be at most ${Number.MAX_SAFE_INTEGER}, found ${kindOf(revision)}`);
   }
-  const literal = topLevelLiteral(text, 'revision');
+  const literal = revisionLiteral(text);
   if (literal === undefined || !/^\d+$/.test(literal)) {
     throw unsupported(`"revision" must be written as an integer (no fraction, no exponent), found ${literal}`);
   }
@@ -213,7 +213,8 @@ function checkHeader(document: JsonObject, text: string): number {
 // "revision", no escaped letter of it), the literal found so far is the last one and thus the
 // one JSON.parse kept. Otherwise the walk goes on through the nested values, at a cost.
 
-const KEY_LETTER_ESCAPE = /\\u00(?:6[59EFef]|7[236])/g;
+// "revision" itself, or an escape of one of its letters.
+const MENTIONS_REVISION = /revision|\\u00(?:6[59EFef]|7[236])/g;
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -260,16 +261,15 @@ function keyText(text: string, start: number, end: number): string {
   return raw.indexOf('\\') === -1 ? raw : (JSON.parse(text.slice(start, end)) as string);
 }
 
-function mayMentionKey(text: string, from: number, key: string): boolean {
-  if (text.indexOf(key, from) !== -1) return true;
-  KEY_LETTER_ESCAPE.lastIndex = from;
-  const found = KEY_LETTER_ESCAPE.test(text);
-  KEY_LETTER_ESCAPE.lastIndex = 0;
+function mayMentionRevision(text: string, from: number): boolean {
+  MENTIONS_REVISION.lastIndex = from;
+  const found = MENTIONS_REVISION.test(text);
+  MENTIONS_REVISION.lastIndex = 0;
   return found;
 }
 
-/** The source text of the last value of `key` in the top-level object (key must be "revision"). */
-function topLevelLiteral(text: string, key: string): string | undefined {
+/** The source text of the last value of "revision" in the top-level object. */
+function revisionLiteral(text: string): string | undefined {
   let literal: string | undefined;
   let i = skipSpace(text, 0) + 1;
   let walkNested = false;
@@ -284,7 +284,7 @@ function topLevelLiteral(text: string, key: string): string | undefined {
     const code = text.charCodeAt(i);
     if (code === 0x7b || code === 0x5b) {
       if (!walkNested) {
-        if (!mayMentionKey(text, i, key)) return literal;
+        if (!mayMentionRevision(text, i)) return literal;
         walkNested = true;
       }
       i = endOfNested(text, i);
@@ -297,7 +297,7 @@ function topLevelLiteral(text: string, key: string): string | undefined {
         i++;
       }
     }
-    if (name === key) literal = text.slice(valueStart, i);
+    if (name === 'revision') literal = text.slice(valueStart, i);
     i = skipSpace(text, i);
     if (text.charCodeAt(i) === 0x7d) return literal;
     i++;
@@ -507,8 +507,7 @@ function checkDays(
   }
   for (let k = 0; k < keys.length; k++) {
     const key = keys[k];
-    const dayNumber = isoDayNumber(key);
-    if (dayNumber >= NOT_ISO_DATE) {
+    if (!isIsoDate(key)) {
       dayOf(key, 'day key', (message, detail) => fail(message, `"days": ${detail}`));
     }
     // Texts of the same YYYY-MM-DD form order as their dates.
