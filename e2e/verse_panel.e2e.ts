@@ -253,6 +253,32 @@ describe('the verse panel', () => {
     await context.close();
   });
 
+  it.each([
+    [112, 1],
+    [2, 282],
+  ])('leaves the page alone on a redraw that changes nothing (%i:%i)', async (surah, verse) => {
+    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah, verse, size: 'Large' });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const record = (list: MutationRecord[]) => {
+        for (const m of list) seen.push(`${m.type} ${(m.target as Element).className ?? m.target.nodeName}`);
+      };
+      new MutationObserver(record).observe(document.querySelector('.quran-view')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      new MutationObserver(record).observe(document.body, { childList: true });
+    });
+    // Three ticks of the main screen, each a full redraw.
+    await page.clock.runFor(30_000);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+    await context.close();
+  });
+
   it('opens the next verse on its first page', async () => {
     const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
     await page.focus('button[aria-label="Next text page"]');

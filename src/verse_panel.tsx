@@ -1,6 +1,6 @@
 // The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from './platform/text_measurer';
 import {
   layoutVerse,
@@ -61,7 +61,8 @@ export function VersePanel(props: VersePanelProps) {
   const [page, setPage] = useState(0);
   const [box, setBox] = useState<Box | null>(null);
   const [ready, setReady] = useState(() => fontsReady(props));
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  // Counts the font loads that finished: measurements taken before one may be stale.
+  const [fontLoads, relayout] = useReducer((n: number) => n + 1, 0);
   const outer = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -96,15 +97,19 @@ export function VersePanel(props: VersePanelProps) {
     };
   }, [ready]);
 
-  let layout: VerseLayout | null = null;
-  if (ready && box && box.width > PANEL_INSET && box.height > PANEL_INSET) {
+  // The layout is a function of these inputs alone, so a redraw that changes none of them
+  // reuses it instead of measuring again: the page is left untouched between ticks.
+  const perLogical = cssPixelsPerLogical();
+  const { arabic, translation, fontSize, scale } = props;
+  const layout = useMemo((): VerseLayout | null => {
+    if (!ready || !box || box.width <= PANEL_INSET || box.height <= PANEL_INSET) return null;
     const measurer = createTextMeasurer();
     try {
-      layout = layoutVerse({ ...props, width: box.width, height: box.height }, measurer.measure);
+      return layoutVerse({ arabic, translation, fontSize, scale, width: box.width, height: box.height }, measurer.measure);
     } finally {
       measurer.release();
     }
-  }
+  }, [ready, box, arabic, translation, fontSize, scale, perLogical, fontLoads]);
 
   return (
     <div class="verse-panel" ref={outer} style={{ color: props.color }}>
