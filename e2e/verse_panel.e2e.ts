@@ -279,6 +279,50 @@ describe('the verse panel', () => {
     await context.close();
   });
 
+  it('re-lays the verse out from page 1 at a newly chosen reading size, and stores it', async () => {
+    const { context, page, errors } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    const label = () => page.evaluate(() => document.querySelector('.verse-panel-label')?.textContent ?? 'whole');
+    const arabicSize = () => page.evaluate(() => getComputedStyle(document.querySelector('.verse-panel-text')!).fontSize);
+    const pick = async (size: string) => {
+      await page.click('button:text-is("Reading size")');
+      await page.waitForSelector('dialog[open] .menu-row');
+      const rows = await page.$$eval('dialog[open] .menu-row', (all) =>
+        all.map((r) => `${r.querySelector('.menu-row-label')?.textContent}${r.querySelector('[aria-label="Selected"]') ? ' ✓' : ''}`),
+      );
+      const focused = await focusedLabel(page);
+      await page.click(`dialog[open] .menu-row:has(.menu-row-label:text-is("${size}"))`);
+      await page.waitForSelector('dialog[open]', { state: 'detached' });
+      return { rows, focused };
+    };
+    await page.focus('button[aria-label="Next text page"]');
+    await page.keyboard.press('Enter');
+    expect(await label()).toBe('Page 2 of 3');
+    // The same size again: stored again, nothing visible changes.
+    expect(await pick('Large')).toEqual({ rows: ['Really small', 'Small', 'Large ✓'], focused: 'Large' });
+    expect(await label()).toBe('Page 2 of 3');
+    expect((await pick('Small')).rows).toEqual(['Really small', 'Small', 'Large ✓']);
+    await page.waitForFunction(() => !document.querySelector('.verse-panel-label'));
+    // Whole, somewhere between the small size's start (0.7 x 75.52) and its floor (0.7 x 28).
+    const small = Number.parseFloat(await arabicSize());
+    expect(small).toBeLessThanOrEqual(0.7 * 75.52 + 0.01);
+    expect(small).toBeGreaterThanOrEqual(0.7 * 28 - 0.01);
+    expect((await pick('Large')).rows).toEqual(['Really small', 'Small ✓', 'Large']);
+    await page.waitForFunction(() => document.querySelector('.verse-panel-label')?.textContent === 'Page 1 of 3');
+    const stored = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const open = indexedDB.open('zaru');
+          open.onsuccess = () => {
+            const get = open.result.transaction('settings').objectStore('settings').get('readingSizeV2');
+            get.onsuccess = () => done(get.result);
+          };
+        }),
+    );
+    expect(stored).toBe('Large');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the next verse on its first page', async () => {
     const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
     await page.focus('button[aria-label="Next text page"]');
