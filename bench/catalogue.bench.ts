@@ -1,8 +1,38 @@
-import { Bench } from 'tinybench';
+import { parse as parseLossless } from 'lossless-json';
 import { MAX_CATALOGUE_BYTES, RemoteTimetableCatalogue, utf8Length } from '../src/services/timetable_catalogue';
 import { largeCatalogueText } from '../src/services/timetable_fixtures';
 
 const GOAL = 1.5;
+const ROUNDS = 25;
+
+type Task = () => number;
+
+/**
+ * Median milliseconds of each task, the tasks taking turns round after round, so that a
+ * machine busy with other work weighs on all of them alike.
+ */
+function medians(tasks: Record<string, Task>): Record<string, number> {
+  const samples: Record<string, number[]> = {};
+  let sink = 0;
+  for (const name of Object.keys(tasks)) {
+    samples[name] = [];
+    sink += tasks[name](); // warm-up
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, task] of Object.entries(tasks)) {
+      const start = performance.now();
+      sink += task();
+      samples[name].push(performance.now() - start);
+    }
+  }
+  const result: Record<string, number> = {};
+  for (const [name, times] of Object.entries(samples)) {
+    times.sort((a, b) => a - b);
+    result[name] = times[Math.floor(times.length / 2)];
+  }
+  if (Number.isNaN(sink)) throw new Error('unreachable');
+  return result;
+}
 
 /** Parsing a catalogue near the size limit against decoding the same text with JSON.parse. */
 export default async function catalogueBench(): Promise<string[]> {
@@ -11,36 +41,27 @@ export default async function catalogueBench(): Promise<string[]> {
   // Members named "revision" inside the timetables send the revision's literal through the
   // slower walk of every nested value.
   const nested = text.replace(/"kind":/g, '"revision":2,"kind":');
-  let sink = 0;
-  const bench = new Bench({ time: 4000, warmup: true, warmupTime: 1000 });
-  bench
-    .add('JSON.parse', () => {
-      sink += (JSON.parse(text) as { timetables: unknown[] }).timetables.length;
-    })
-    .add('parse', () => {
-      sink += RemoteTimetableCatalogue.parse(text).timetables.length;
-    })
-    .add('JSON.parse, nested revisions', () => {
-      sink += (JSON.parse(nested) as { timetables: unknown[] }).timetables.length;
-    })
-    .add('parse, nested revisions', () => {
-      sink += RemoteTimetableCatalogue.parse(nested).timetables.length;
-    });
-  await bench.run();
-  const mean = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    if (!result || !('latency' in result)) throw new Error(`${name} did not complete`);
-    return result.latency.mean;
-  };
-  const baseline = mean('JSON.parse');
-  const subject = mean('parse');
-  const ratio = subject / baseline;
-  const nestedRatio = mean('parse, nested revisions') / mean('JSON.parse, nested revisions');
+  const count = (value: unknown) => (value as { timetables: unknown[] }).timetables.length;
+  const ms = medians({
+    'JSON.parse': () => count(JSON.parse(text)),
+    parse: () => RemoteTimetableCatalogue.parse(text).timetables.length,
+    'JSON.parse, nested revisions': () => count(JSON.parse(nested)),
+    'parse, nested revisions': () => RemoteTimetableCatalogue.parse(nested).timetables.length,
+  });
+  // The reader that tells 5 from 5.0 by itself, decoding only: why JSON.parse and a look at the
+  // revision's literal were chosen instead. Fewer rounds: it is slow.
+  const start = performance.now();
+  for (let i = 0; i < 3; i++) count(parseLossless(text));
+  const lossless = (performance.now() - start) / 3;
+
+  const ratio = ms.parse / ms['JSON.parse'];
+  const nestedRatio = ms['parse, nested revisions'] / ms['JSON.parse, nested revisions'];
   return [
-    `catalogue: ${utf8Length(text)} bytes, ${catalogue.timetables.length} timetables of 731 days (checksum ${sink & 1})`,
-    `  JSON.parse  ${baseline.toFixed(1)} ms`,
-    `  parse       ${subject.toFixed(1)} ms`,
+    `catalogue: ${utf8Length(text)} bytes, ${catalogue.timetables.length} timetables of 731 days, medians of ${ROUNDS} rounds`,
+    `  JSON.parse  ${ms['JSON.parse'].toFixed(1)} ms`,
+    `  parse       ${ms.parse.toFixed(1)} ms`,
     `  ratio ${ratio.toFixed(3)} to JSON.parse (goal at most ${GOAL})${ratio <= GOAL ? '' : '  ABOVE GOAL'}`,
     `  with "revision" members in every timetable: ratio ${nestedRatio.toFixed(3)} to JSON.parse of that text`,
+    `  lossless-json decoding alone: ${lossless.toFixed(1)} ms, ratio ${(lossless / ms['JSON.parse']).toFixed(3)} to JSON.parse`,
   ];
 }
