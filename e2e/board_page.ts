@@ -67,9 +67,18 @@ export async function openBoard(browser: Browser, url: string, o: BoardOpen): Pr
   }
   const page = await context.newPage();
   const errors = collectErrors(page);
+  const seen: string[] = [];
+  page.on('console', (m) => seen.push(`${m.type()}: ${m.text()}`));
+  page.on('requestfinished', (r) => seen.push(`loaded ${r.url()}`));
+  page.on('requestfailed', (r) => seen.push(`failed ${r.url()}`));
   await page.clock.install({ time: new Date(Number(Temporal.Instant.from(o.time).epochMilliseconds)) });
   await page.goto(url);
-  await page.waitForSelector('.board-cell');
+  try {
+    await page.waitForSelector('.board-cell', { timeout: 20_000 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.getElementById('app')?.innerHTML.slice(0, 400)).catch(() => '?');
+    throw new Error(`no board: ${(error as Error).message}\nshown: ${shown}\n${seen.join('\n')}`);
+  }
   return { context, page, errors };
 }
 
