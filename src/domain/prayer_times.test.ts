@@ -92,6 +92,17 @@ describe('PrayerTimes', () => {
     expect(day.fajr.epochMilliseconds).toBe(base);
   });
 
+  it('compares equal exactly when the instants and provenance agree, however it was made', () => {
+    const day = timetableDay();
+    const provenance = { sourceLabel: day.sourceLabel, timezoneId: day.timezoneId, midnight: day.midnight };
+    const fromEpoch = PrayerTimes.fromEpochMilliseconds([...day.epochMilliseconds], 'Asia/Riyadh', provenance);
+    expect(fromEpoch).toEqual(day);
+    const later = [...day.epochMilliseconds];
+    later[5] += 60_000;
+    expect(PrayerTimes.fromEpochMilliseconds(later, 'Asia/Riyadh', provenance)).not.toEqual(day);
+    expect(day.epochMilliseconds).toEqual(day.ordered.map(([, time]) => time.epochMilliseconds));
+  });
+
   it('is immutable', () => {
     const day = timetableDay();
     expect(Object.isFrozen(day)).toBe(true);

@@ -51,8 +51,13 @@ export class PrayerTimes {
   readonly timezoneId: string;
   readonly offsets: PrayerOffsetSettings;
   readonly midnight: Temporal.ZonedDateTime | null;
+  /**
+   * The six instants, fajr first: cheap to compare, and what equality of two results sees. The
+   * list is the result's own copy, typed read-only rather than frozen (freezing a list of
+   * doubles costs more than a whole calculation's bookkeeping).
+   */
+  readonly epochMilliseconds: readonly number[];
   readonly #times: Array<Temporal.ZonedDateTime | undefined>;
-  readonly #epochMs: readonly number[] | null;
   readonly #zone: string;
 
   constructor(fields: PrayerTimesFields);
@@ -67,7 +72,7 @@ export class PrayerTimes {
     if (fieldsOrTag === FROM_EPOCH) {
       fields = provenance as PrayerTimesProvenance;
       this.#times = [undefined, undefined, undefined, undefined, undefined, undefined];
-      this.#epochMs = epochMs as readonly number[];
+      this.epochMilliseconds = epochMs as readonly number[];
       this.#zone = zone as string;
     } else {
       fields = fieldsOrTag;
@@ -79,7 +84,7 @@ export class PrayerTimes {
         zoned(fieldsOrTag.maghrib, 'maghrib'),
         zoned(fieldsOrTag.isha, 'isha'),
       ];
-      this.#epochMs = null;
+      this.epochMilliseconds = this.#times.map((time) => (time as Temporal.ZonedDateTime).epochMilliseconds);
       this.#zone = fieldsOrTag.timezoneId;
     }
     const method = fields.method ?? null;
@@ -107,17 +112,16 @@ export class PrayerTimes {
     zone: string,
     provenance: PrayerTimesProvenance,
   ): PrayerTimes {
-    if (epochMs.length !== 6 || !epochMs.every((ms) => Number.isSafeInteger(ms))) {
-      throw new RangeError(`PrayerTimes needs six whole epoch milliseconds, got ${String(epochMs)}`);
-    }
+    let whole = epochMs.length === 6;
+    for (let i = 0; i < epochMs.length; i++) whole &&= Number.isSafeInteger(epochMs[i]);
+    if (!whole) throw new RangeError(`PrayerTimes needs six whole epoch milliseconds, got ${String(epochMs)}`);
     return new PrayerTimes(FROM_EPOCH, provenance, epochMs.slice(), zone);
   }
 
   #time(index: number): Temporal.ZonedDateTime {
     const made = this.#times[index];
     if (made !== undefined) return made;
-    const ms = (this.#epochMs as readonly number[])[index];
-    const time = new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, this.#zone);
+    const time = new Temporal.ZonedDateTime(BigInt(this.epochMilliseconds[index]) * NS_PER_MS, this.#zone);
     this.#times[index] = time;
     return time;
   }
@@ -171,7 +175,9 @@ export class PrayerTimes {
       offsets: this.offsets,
       midnight: this.midnight,
     };
-    if (this.#epochMs !== null) return new PrayerTimes(FROM_EPOCH, provenance, this.#epochMs, this.#zone);
+    if (this.#times.includes(undefined)) {
+      return new PrayerTimes(FROM_EPOCH, provenance, this.epochMilliseconds, this.#zone);
+    }
     return new PrayerTimes({
       ...provenance,
       fajr: this.fajr,

@@ -13,7 +13,7 @@ import { civilDateInstant } from '../domain/civil_date';
 import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
 import { PrayerCalculationInput, PrayerSlot, type PrayerTimes } from '../domain/prayer_times';
 import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
-import { _paramsFor, _nearRamadan, AdhanPrayerCalculationService } from './prayer_calculation_service';
+import { _paramsFor, _tabularRamadan, AdhanPrayerCalculationService } from './prayer_calculation_service';
 import { PrayerDebug } from './prayer_debug';
 
 // ---------------------------------------------------------------------------------------------
@@ -389,14 +389,15 @@ describe('rules of single methods', () => {
     expect(times.isha.since(times.maghrib).total('minutes')).toBe(minutes);
   });
 
-  it('the tabular Hijri calendar never rules out a day of Umm al-Qura Ramadan, 2000 to 2100', () => {
-    const missed: string[] = [];
+  it('the tabular Hijri calendar settles only days whose Umm al-Qura month it gets right, 2000 to 2100', () => {
+    const wrong: string[] = [];
     for (let day = Temporal.PlainDate.from('2000-01-01'); day.year <= 2100; day = day.add({ days: 1 })) {
-      if (day.withCalendar('islamic-umalqura').month === 9 && !_nearRamadan(civilDateInstant(day).epochMilliseconds)) {
-        missed.push(day.toString());
+      const settled = _tabularRamadan(civilDateInstant(day).epochMilliseconds);
+      if (settled !== undefined && settled !== (day.withCalendar('islamic-umalqura').month === 9)) {
+        wrong.push(day.toString());
       }
     }
-    expect(missed).toEqual([]);
+    expect(wrong).toEqual([]);
   });
 
   it('portugal: Maghrib 3 minutes after sunset, Isha 80 minutes after sunset', () => {

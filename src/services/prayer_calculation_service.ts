@@ -114,17 +114,22 @@ function tabularHijri(julianDay: number): { month: number; day: number } {
   return { month, day: l - Math.floor((709 * month) / 24) };
 }
 
-/** Whether a day may fall in Umm al-Qura's Ramadan: the tabular Ramadan and three days either side. */
-export function _nearRamadan(epochMs: number): boolean {
+/**
+ * Umm al-Qura's Ramadan as far as the tabular calendar settles it: true well inside the tabular
+ * Ramadan, false well outside, undefined within three days of its ends.
+ */
+export function _tabularRamadan(epochMs: number): boolean | undefined {
   const { month, day } = tabularHijri(Math.floor(epochMs / DAY_MS) + 2440588);
-  return month === 9 || (month === 8 && day >= 27) || (month === 10 && day <= 3);
+  if (month === 9) return day >= 4 && day <= 26 ? true : undefined;
+  return (month === 8 && day >= 27) || (month === 10 && day <= 3) ? undefined : false;
 }
 
 /** Whether the civil date falls in Ramadan of the Umm al-Qura calendar. */
 function isUmmAlQuraRamadan(epochMs: number, year: number, month: number, day: number): boolean {
   // The calendar conversion is by far the dearest step of a calculation; the tabular calendar
-  // rules out most of the year first.
-  if (!_nearRamadan(epochMs)) return false;
+  // settles all but a few days around the start and the end of the month.
+  const settled = _tabularRamadan(epochMs);
+  if (settled !== undefined) return settled;
   return new Temporal.PlainDate(year, month, day).withCalendar('islamic-umalqura').month === 9;
 }
 
@@ -238,7 +243,7 @@ function finiteOrFail(ms: number): number {
  * leaves out. Returns the six times (fajr..isha) as epoch milliseconds, or throws a RangeError
  * whose message is NOT_FINITE when the sun never reaches an altitude the day needs.
  */
-export function _runCalculator(
+function _runCalculator(
   latitude: number,
   longitude: number,
   year: number,
