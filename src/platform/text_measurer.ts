@@ -33,7 +33,9 @@ export function textCss(style: TextStyle): Record<string, string> {
     textTransform: 'none',
     // Stored line breaks and runs of spaces are kept; pages hold single spaces only.
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'normal',
+    // A word wider than the line is broken rather than left sticking out: its height is then
+    // what decides, as for every other text.
+    overflowWrap: 'break-word',
     wordBreak: 'normal',
     unicodeBidi: 'isolate',
   };
