@@ -21,6 +21,17 @@ describe('quranAssetFrom', () => {
     expect(Object.keys(surahs[1].ayat[0])).toEqual(['arabic', 'translation']);
   });
 
+  it('writes the open tanween at the code points the Arabic face draws', () => {
+    const { surahs } = quranAssetFrom(english);
+    const baqarah = surahs[1].ayat;
+    // 2:2 هُدًى, 2:7 عَظِيمٌ, 2:20 شَيْءٍ, each with its open tanween
+    expect(baqarah[1].arabic).toContain('هُدࣰى');
+    expect(baqarah[6].arabic).toContain('عَظِيمࣱ');
+    expect(baqarah[19].arabic).toContain('شَيۡءࣲ');
+    const all = surahs.flatMap((s) => s.ayat.map((a) => a.arabic)).join('');
+    expect(all).not.toMatch(/[\u0656\u0657\u065E]/);
+  });
+
   const drop = (source: typeof english, surah: number) =>
     source.map((c: { verses: unknown[] }, i: number) =>
       i === surah ? { ...c, total_verses: undefined, verses: c.verses.slice(0, -1) } : c,

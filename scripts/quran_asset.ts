@@ -21,6 +21,19 @@ function text(value: unknown, where: string): string {
   return value;
 }
 
+// The source writes the open tanween marks with the code points of an older Quran-font encoding
+// (inverted damma, fatha with two dots, subscript alef); Amiri Quran draws the open tanween only
+// at their own code points, and has no glyph at all for U+065E.
+const OPEN_TANWEEN: Record<string, string> = {
+  '\u0657': '\u08F0', // open fathatan
+  '\u065E': '\u08F1', // open dammatan
+  '\u0656': '\u08F2', // open kasratan
+};
+
+export function withOpenTanween(arabic: string): string {
+  return arabic.replace(/[\u0656\u0657\u065E]/g, (mark) => OPEN_TANWEEN[mark]);
+}
+
 /** The asset from the package's English edition (an array of chapters with their verses). */
 export function quranAssetFrom(source: unknown): QuranAsset {
   if (!Array.isArray(source)) fail('the source is not a list of chapters');
@@ -42,7 +55,10 @@ export function quranAssetFrom(source: unknown): QuranAsset {
         const at = `${where}, verse ${j + 1}`;
         if (verse === null || typeof verse !== 'object') fail(`${at} is not an object`);
         if (verse.id !== j + 1) fail(`${at} carries the number ${String(verse.id)}`);
-        return { arabic: text(verse.text, `${at}'s Arabic text`), translation: text(verse.translation, `${at}'s translation`) };
+        return {
+          arabic: withOpenTanween(text(verse.text, `${at}'s Arabic text`)),
+          translation: text(verse.translation, `${at}'s translation`),
+        };
       }),
     };
   });
