@@ -4,6 +4,7 @@ import amiri400 from '@fontsource/amiri-quran/files/amiri-quran-arabic-400-norma
 import fraunces600 from '@fontsource/fraunces/files/fraunces-latin-600-normal.woff2?url';
 import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2?url';
 import nunito600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2?url';
+import nunito700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2?url';
 import nunito800 from '@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2?url';
 
 interface Face {
@@ -17,6 +18,7 @@ interface Face {
 const FACES: readonly Face[] = [
   { family: 'NunitoSans', weight: '400', url: nunito400 },
   { family: 'NunitoSans', weight: '600', url: nunito600 },
+  { family: 'NunitoSans', weight: '700', url: nunito700 },
   { family: 'NunitoSans', weight: '800', url: nunito800 },
   // One weight of the display serif serves every title.
   { family: 'ZaruSerif', weight: '400 700', url: fraunces600 },
