@@ -15,5 +15,11 @@ export interface AudioPlayer {
   readonly processingState: ProcessingState;
   /** Delivers the current state at once, then every change (equal repeats suppressed). Returns the unsubscribe. */
   onProcessingState(listener: (state: ProcessingState) => void): () => void;
+  /**
+   * Reports a failure of the source after setUrl completed (the network dropping mid-verse, a
+   * decode error): the loaded source can no longer play. Returns the unsubscribe. Optional: a
+   * player that cannot tell leaves the failure unreported, as before.
+   */
+  onError?(listener: (error: Error) => void): () => void;
   release(): void;
 }

@@ -23,6 +23,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   private state: ProcessingState = 'idle';
   private readonly listeners = new Set<(state: ProcessingState) => void>();
+  private readonly errorListeners = new Set<(error: Error) => void>();
   private pending: PendingLoad | null = null;
 
   get processingState(): ProcessingState {
@@ -117,6 +118,19 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit('completed');
   }
 
+  /** The loaded source breaks while it plays, as a dropped connection would. */
+  breakSource(): void {
+    if (this.src === null || this.pending) throw new Error('no loaded source to break');
+    this.playing = false;
+    const error = new Error(`lost ${this.src}`);
+    for (const l of [...this.errorListeners]) l(error);
+  }
+
+  onError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
   onProcessingState(listener: (state: ProcessingState) => void): () => void {
     this.listeners.add(listener);
     listener(this.state);
@@ -127,6 +141,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('release');
     this.interrupt();
     this.listeners.clear();
+    this.errorListeners.clear();
     this.released = true;
   }
 }

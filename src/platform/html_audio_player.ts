@@ -20,11 +20,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly listeners = new Set<(state: ProcessingState) => void>();
   private pending: PendingLoad | null = null;
   private released = false;
+  private readonly errorListeners = new Set<(error: Error) => void>();
   private readonly onMediaEvent = (event: Event) => this.emit(STATE_OF_EVENT[event.type]);
+  // A load in progress reports its own failure through setUrl; only a loaded source's is ours.
+  private readonly onMediaError = () => {
+    const el = this.element;
+    if (this.pending !== null || !el.hasAttribute('src')) return;
+    const code = el.error?.code;
+    const error = new Error(`audio ${el.src} failed while playing${code ? ` (media error ${code})` : ''}`);
+    for (const l of [...this.errorListeners]) l(error);
+  };
 
   constructor(private readonly element: HTMLAudioElement = new Audio()) {
     element.preload = 'auto';
     for (const type of Object.keys(STATE_OF_EVENT)) element.addEventListener(type, this.onMediaEvent);
+    element.addEventListener('error', this.onMediaError);
   }
 
   get processingState(): ProcessingState {
@@ -121,13 +131,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  onError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
     this.interrupt();
     this.listeners.clear();
+    this.errorListeners.clear();
     const el = this.element;
     for (const type of Object.keys(STATE_OF_EVENT)) el.removeEventListener(type, this.onMediaEvent);
+    el.removeEventListener('error', this.onMediaError);
     el.pause();
     el.removeAttribute('src');
     el.load();

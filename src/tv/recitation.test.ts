@@ -220,6 +220,19 @@ describe('toggle', () => {
     await settle();
     expect(f.player.urls).toEqual([url(0, 1), url(0, 1)]);
   });
+
+  it('a verse that breaks while playing reads "Play" with the message, and Play loads it afresh', async () => {
+    const f = start();
+    await playing(f, 0, 1);
+    f.player.breakSource();
+    expect(flags(f)).toEqual({ wantsPlayback: false, loading: false, resumable: false, audioError: AUDIO_ERROR });
+    expect(f.channel.sent.at(-1)).toEqual(['playing', false]);
+    f.state.toggle();
+    expect(f.state.audioError).toBeNull();
+    await settle();
+    expect(f.player.urls).toEqual([url(0, 1), url(0, 1)]);
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: false, resumable: true, audioError: null });
+  });
 });
 
 describe('step', () => {

@@ -131,6 +131,15 @@ export function onProcessingState(s: _TvState, state: ProcessingState): void {
   step(s, 1, true);
 }
 
+/**
+ * The loaded verse broke while playing (the network dropped mid-verse): treated like a failed
+ * load, so the button reads "Play" again with the message, and Play loads the verse afresh.
+ */
+export function onPlaybackError(s: _TvState): void {
+  if (!s.mounted || !s.resumable) return;
+  s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+}
+
 /** The reciter button: a new voice restarts the current verse if playback was wanted. */
 export async function changeReciter(s: _TvState): Promise<void> {
   const chosen = await s.dialogs.choose({

@@ -24,7 +24,7 @@ import type { Dialogs } from './dialogs';
 import { schedulePrayerPause } from './prayer_pause';
 import type { Surah, Verse } from './quran';
 import { readingSize } from './reading_size';
-import { changeReciter, onProcessingState, selectVerse, step, toggle } from './recitation';
+import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './settings_menu';
 import type { Settings } from './settings_like';
@@ -81,6 +81,7 @@ export class _TvState {
 
   timer: ReturnType<typeof setInterval> | null = null;
   completion: (() => void) | null = null;
+  playbackErrors: (() => void) | null = null;
   city = '';
   method: CalculationMethod | null = null;
   asr: AsrMethod = AsrMethod.standard;
@@ -207,6 +208,7 @@ export class _TvState {
     void this.refreshTimetables();
     this.timer = setInterval(() => this.tick(), TICK_MS);
     this.completion = this.player.onProcessingState((state) => this.onProcessingState(state));
+    this.playbackErrors = this.player.onError?.(() => onPlaybackError(this)) ?? null;
     this.build();
   }
 
@@ -259,6 +261,8 @@ export class _TvState {
     this.timer = null;
     this.completion?.();
     this.completion = null;
+    this.playbackErrors?.();
+    this.playbackErrors = null;
     this.mounted = false;
     this.player.release();
   }
