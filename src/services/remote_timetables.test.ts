@@ -265,6 +265,25 @@ describe('RemoteTimetables against the catalogue service', () => {
     expect(settings.readText(key(12))).toBeUndefined();
   });
 
+  it('after its write, yields to a higher revision cached meanwhile and reports false', async () => {
+    const settings = await openSettings({ [key(3)]: catalogue(3), [key(5)]: catalogue(5) });
+    const raw = createStore(`timetables-test-${databases}`, 'settings');
+    const store = remote(
+      alter(settings, {
+        writeText: async (k, v) => {
+          const stored = await settings.writeText(k, v);
+          await set(key(20), catalogue(20), raw);
+          return stored;
+        },
+      }),
+      '/ok',
+    );
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(store.catalogue?.revision).toBe(20);
+    // Pruned against 20: 12 is the one older copy kept.
+    expect(revisionKeys(settings)).toEqual([key(12), key(20)]);
+  });
+
   it('reports a refused write as false and keeps the catalogue in force', async () => {
     const settings = await openSettings({ [key(9)]: catalogue(9) });
     const store = remote(alter(settings, { writeText: async () => false }), '/ok');
