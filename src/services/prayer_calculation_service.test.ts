@@ -547,6 +547,12 @@ describe('failures', () => {
 
   it.each([
     ['Asr in the polar winter twilight', 69.65, 18.96, '2026-12-01', 'muslimWorldLeague'],
+    // Days the sun still clears the horizon, but barely: the corrected hour angles land on the
+    // wrong side of noon or past sunset.
+    ['an Asr after sunset four days before the polar night', 69.65, 18.96, '2024-11-23', 'muslimWorldLeague'],
+    ['an Asr before noon three days before the polar night', 69.65, 18.96, '2024-11-24', 'muslimWorldLeague'],
+    ['a sunrise after noon on the last day of the sun', 69.65, 18.96, '2024-11-27', 'moonsightingCommittee'],
+    ['an Asr before noon at 70.5° S in July', -70.5, 0, '2026-07-26', 'isna'],
     ['a Maghrib depression of 4° at 64° N in June', 64, 18.96, '2026-06-21', 'jafari'],
     ['a Maghrib depression of 4.5° at 64° N in June', 64, 18.96, '2026-06-21', 'tehran'],
   ])('%s is unavailable too', (_case, latitude, longitude, date, id) => {

@@ -269,6 +269,10 @@ function _runCalculator(
   const sunset = finiteOrFail(adhan.sunset.getTime());
   const dhuhr = finiteOrFail(adhan.dhuhr.getTime() - dhuhrAdj);
   const asr = finiteOrFail(adhan.asr.getTime() - asrAdj);
+  // The corrected hour angle divides by the sine of the hour angle, so on the days the sun
+  // barely clears the horizon it can land on the wrong side of noon or past sunset: such a
+  // day has no valid time, as when the sun never reaches the altitude at all.
+  if (!(sunrise < dhuhr && dhuhr < sunset && dhuhr <= asr && asr < sunset)) throw new RangeError(NOT_FINITE);
 
   // adhan adds a fraction of the night in fractional seconds; the bound is in whole seconds
   // (the fraction dropped), so only the sub-second part differs and is taken away here. The +1
