@@ -97,6 +97,31 @@ describe('_TvState start and tick', () => {
     await settle();
     expect(draws()).toBe(3);
   });
+
+  it('checks the look after a refresh that brought a new catalogue, and only then', async () => {
+    // The notifier starts dark in the afternoon: only a look check turns it light before a tick.
+    for (const [changed, look, drawn] of [
+      [false, 'dark', 1],
+      [true, 'light', 2],
+    ] as const) {
+      const { refreshes, appearance, draws } = started(ms(london.asr));
+      refreshes[0](changed);
+      await settle();
+      expect([appearance.value, draws()]).toEqual([look, drawn]);
+    }
+  });
+
+  it('reports wanting playback on the remote channel once per change', () => {
+    const { state, channel } = started(ms(london.asr));
+    for (const wanted of [false, true, true, false, false]) state.wantsPlayback = wanted;
+    state.setState({ wantsPlayback: true });
+    state.setState({ wantsPlayback: true, loading: true });
+    expect(channel.sent).toEqual([
+      ['playing', true],
+      ['playing', false],
+      ['playing', true],
+    ]);
+  });
 });
 
 describe('_TvState lifecycle', () => {
