@@ -135,6 +135,21 @@ describe('the library panels', () => {
     expect(f.dialogs.depth).toBe(0);
   });
 
+  it('a second press while the library is opening or open opens no second panel; after it closes, one opens again', async () => {
+    f = startedState(text);
+    f.assets.set(AUDIO_LIBRARY_ASSET, LIBRARY);
+    const first = f.state.library();
+    const second = f.state.library(); // pressed again before the asset has been read
+    await settle();
+    await f.state.library(); // and again while the panel is open
+    expect(titles()).toEqual(['Audio library']);
+    f.dialogs.back();
+    await Promise.all([first, second]);
+    void f.state.library();
+    await settle();
+    expect(titles()).toEqual(['Audio library']);
+  });
+
   it('"Choose a surah" lists every surah with the current one marked; a choice ends the collection and plays', async () => {
     const { done } = await openLibrary();
     f.state.setState({ collectionQueue: [[0, 0], [0, 1]], queuePosition: 1, surahIndex: 1, verseIndex: 1 });

@@ -111,8 +111,22 @@ export function playCollectionTrack(s: _TvState, track: unknown): void {
   void selectVerse(s, surah, verse, true);
 }
 
+// Screens whose library is being read or shown: a second press of the button (a quick double
+// press, a held select key) before the panel is up would otherwise stack a second library.
+const opening = new WeakSet<_TvState>();
+
 /** The "Audio library" button. A document that cannot be read opens nothing. */
 export async function library(s: _TvState): Promise<void> {
+  if (opening.has(s)) return;
+  opening.add(s);
+  try {
+    await openLibrary(s);
+  } finally {
+    opening.delete(s);
+  }
+}
+
+async function openLibrary(s: _TvState): Promise<void> {
   let categories: Category[];
   try {
     const text = await s.deps.readAsset(AUDIO_LIBRARY_ASSET);
