@@ -3,6 +3,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type * as ChannelModule from '../src/platform/browser_remote_channel';
 import type * as PlayerModule from '../src/platform/html_audio_player';
+import type * as KeysModule from '../src/platform/key_events';
 import { type AudioServer, startAudioServer } from './audio_server';
 import { collectErrors, launchBrowser, newContext } from './harness';
 import { type ModulePage, openModules, serveModules } from './module_page';
@@ -11,6 +12,7 @@ declare global {
   interface TestModules {
     player: typeof PlayerModule;
     channel: typeof ChannelModule;
+    keys: typeof KeysModule;
   }
 }
 
@@ -27,6 +29,7 @@ beforeAll(async () => {
     serveModules({
       player: 'src/platform/html_audio_player.ts',
       channel: 'src/platform/browser_remote_channel.ts',
+      keys: 'src/platform/key_events.ts',
     }),
   ]);
 }, 120_000);
@@ -264,6 +267,46 @@ describe('BrowserRemoteChannel', () => {
       { channel: CHANNEL, method: 'playing', argument: true },
       { channel: CHANNEL, method: 'playing', argument: false },
     ]);
+  });
+
+  it('drops the one Media Session action that echoes a play/pause key the page took', async () => {
+    const context = await newContext(browser);
+    page = await context.newPage();
+    errors = collectErrors(page);
+    await page.clock.install();
+    await openModules(page, modules);
+    await page.evaluate(() => {
+      // The session's handlers cannot be read back; keep a copy to stand in for the browser.
+      const actions = new Map<string, () => void>();
+      const session = navigator.mediaSession;
+      const register = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        if (handler) actions.set(action, handler as () => void);
+        register(action, handler);
+      };
+      const calls: string[] = [];
+      new window.modules.channel.BrowserRemoteChannel().setHandler((method) => calls.push(method));
+      const echo = { take: true, actions, calls };
+      new window.modules.keys.WindowKeyEvents().add((e) => echo.take && e.key === 'MediaPlayPause');
+      (window as unknown as { echo: typeof echo }).echo = echo;
+    });
+    const action = (name: string) =>
+      page.evaluate((n) => (window as unknown as { echo: { actions: Map<string, () => void> } }).echo.actions.get(n)!(), name);
+    const calls = () => page.evaluate(() => (window as unknown as { echo: { calls: string[] } }).echo.calls);
+
+    await page.keyboard.press('MediaPlayPause');
+    await action('pause'); // the echo of the key just taken
+    expect(await calls()).toEqual([]);
+    await action('play'); // a second action is not that echo
+    await page.keyboard.press('MediaPlayPause');
+    await page.clock.runFor(600);
+    await action('pause'); // too late to be the key's echo
+    await page.evaluate(() => {
+      (window as unknown as { echo: { take: boolean } }).echo.take = false;
+    });
+    await page.keyboard.press('MediaPlayPause');
+    await action('play'); // the key was not taken (the board view), so the action acts
+    expect(await calls()).toEqual(['play', 'pause', 'play']);
   });
 
   it('on a page of its own takes no window messages and sends to nobody', async () => {

@@ -1,5 +1,12 @@
 // "zaru.tv/remote" in the browser: Media Session handlers and postMessage to an embedding host.
 import { type ChannelCallHandler, REMOTE_CHANNEL, type RemoteChannel } from './remote_channel';
+import { remoteKeyOf } from './remote_keys';
+
+// Desktop Chromium may deliver one press of a hardware play/pause key twice: as a keydown that
+// the page takes, and as a Media Session action. An action this soon after a taken key is that
+// echo; TV engines send one or the other, and an action after an untaken key (the board view)
+// still acts.
+export const MEDIA_KEY_ECHO_MS = 500;
 
 interface ChannelMessage {
   channel: string;
@@ -17,6 +24,11 @@ function isCall(data: unknown): data is ChannelMessage {
 export class BrowserRemoteChannel implements RemoteChannel {
   private handler: ChannelCallHandler | null = null;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
+  private lastMediaKey: { event: KeyboardEvent; at: number } | null = null;
+  // Registered ahead of the key handlers, so it sees the key; whether one took it is read later.
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (remoteKeyOf(event) === 'playPause') this.lastMediaKey = { event, at: this.win.performance.now() };
+  };
 
   constructor(private readonly win: Window = window) {}
 
@@ -41,16 +53,32 @@ export class BrowserRemoteChannel implements RemoteChannel {
   setHandler(handler: ChannelCallHandler | null): void {
     const had = this.handler !== null;
     this.handler = handler;
-    if (handler && !had) this.win.addEventListener('message', this.onMessage);
-    if (!handler && had) this.win.removeEventListener('message', this.onMessage);
+    if (handler && !had) {
+      this.win.addEventListener('message', this.onMessage);
+      this.win.addEventListener('keydown', this.onKeyDown, true);
+    }
+    if (!handler && had) {
+      this.win.removeEventListener('message', this.onMessage);
+      this.win.removeEventListener('keydown', this.onKeyDown, true);
+      this.lastMediaKey = null;
+    }
     const session = this.mediaSession;
     for (const action of ['play', 'pause'] as const) {
       try {
-        session?.setActionHandler(action, handler ? () => this.deliver(action, null) : null);
+        session?.setActionHandler(action, handler ? () => this.fromSession(action) : null);
       } catch {
         // an engine without this action never sends it
       }
     }
+  }
+
+  private fromSession(action: 'play' | 'pause'): void {
+    const key = this.lastMediaKey;
+    if (key?.event.defaultPrevented && this.win.performance.now() - key.at < MEDIA_KEY_ECHO_MS) {
+      this.lastMediaKey = null;
+      return;
+    }
+    this.deliver(action, null);
   }
 
   private deliver(method: string, argument: unknown): void {
