@@ -146,8 +146,13 @@ describe('_TvState lifecycle', () => {
 
   it('after dispose no timer fires, no refresh redraws and the player is released', async () => {
     const { state, refreshes, draws, player, lifecycle, keys, channel } = started(ms(london.asr));
+    const slept = vi.fn();
+    state.sleepTimer = setInterval(slept, TICK_MS);
+    const request = state.playRequest;
     state.dispose();
+    expect(state.playRequest).toBe(request + 1);
     vi.advanceTimersByTime(TICK_MS * 5);
+    expect(slept).not.toHaveBeenCalled();
     refreshes[0](true);
     state.setState({ quranMode: true });
     await settle();
