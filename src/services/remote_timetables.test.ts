@@ -110,6 +110,11 @@ describe('RemoteTimetables against the catalogue service', () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(catalogue(12, CAP + 1));
     },
+    // Past the cap and still open: only counting the bytes received can end the read.
+    '/over-cap-unending': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(catalogue(12, CAP + 1));
+    },
     '/stalled': (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write(catalogue(12).slice(0, 10));
@@ -213,6 +218,12 @@ describe('RemoteTimetables against the catalogue service', () => {
     ['500', '/error', {}, ['/error']],
     ['a declared length over the cap', '/declared-too-large', {}, ['/declared-too-large']],
     ['an undeclared body over the cap', '/undeclared-too-large', {}, ['/undeclared-too-large']],
+    [
+      'an undeclared body over the cap that goes on',
+      '/over-cap-unending',
+      { chunkWaitMs: 60_000, attemptLimitMs: 60_000 },
+      ['/over-cap-unending'],
+    ],
     ['a stalled body', '/stalled', { chunkWaitMs: 200, attemptLimitMs: 60_000 }, ['/stalled']],
     ['a whole attempt over its limit', '/slow', { chunkWaitMs: 1_000, attemptLimitMs: 600 }, ['/slow']],
     ['invalid UTF-8', '/bad-utf8', {}, ['/bad-utf8']],
@@ -239,7 +250,7 @@ describe('RemoteTimetables against the catalogue service', () => {
     expect(server.requests).toEqual(requests);
   });
 
-  it.each(['/declared-too-large', '/stalled', '/slow'])('closes the connection of %s', async (path) => {
+  it.each(['/declared-too-large', '/over-cap-unending', '/stalled', '/slow'])('closes the connection of %s', async (path) => {
     const store = remote(await openSettings(), path, { chunkWaitMs: 300, attemptLimitMs: 700 });
     await expect(store.refresh()).resolves.toBe(false);
     await vi.waitFor(() => expect(endings.get(path)).toBe('cut'));
