@@ -356,6 +356,33 @@ describe('the settings panel', () => {
     }
     expect(await focused(page)).toBe('App recommended');
   });
+
+  it('lets a long value wrap before the label does', async () => {
+    const { page } = await boot({ width: 1280, height: 720 });
+    await openSettings(page);
+    await choose(page, 'Calculation method', 'Portugal (Comunidade Islâmica de Lisboa)');
+    await expect.poll(() => rowValue(page, 'Calculation method')).toBe('Portugal (Comunidade Islâmica de Lisboa)');
+    const lines = await page.evaluate(() => {
+      const count = (el: Element) => Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight));
+      const out: Record<string, number> = {};
+      for (const row of document.querySelectorAll('dialog[open] .menu-row')) {
+        out[row.querySelector('.menu-row-label')!.textContent!] = count(row.querySelector('.menu-row-label')!);
+        const value = row.querySelector('.menu-row-value');
+        if (value) out[`${row.querySelector('.menu-row-label')!.textContent} value`] = count(value);
+      }
+      return out;
+    });
+    expect(lines).toMatchObject({ 'Calculation method': 1, 'Calculation method value': 2, Appearance: 1, Location: 1 });
+    // Every value still ends at the row's end, just before its chevron.
+    const gaps = await page.evaluate(() =>
+      [...document.querySelectorAll('dialog[open] .menu-row')].flatMap((row) => {
+        const chevron = row.querySelector('.menu-row-chevron');
+        const end = row.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(row).paddingRight);
+        return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
+      }),
+    );
+    expect(gaps).toEqual([0, 0, 0, 0, 0]);
+  });
 });
 
 describe('the About and Privacy cards', () => {

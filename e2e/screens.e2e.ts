@@ -74,7 +74,7 @@ describe('the main screen as a person sees it', () => {
         await page.evaluate(() =>
           [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
         ),
-      ).toEqual(expect.arrayContaining(['NunitoSans 400', 'NunitoSans 800', 'ZaruSerif 400 700']));
+      ).toEqual(expect.arrayContaining(['NunitoSans 400', 'NunitoSans 700', 'NunitoSans 800', 'ZaruSerif 400 700']));
       expect(await layoutFaults(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/board-${scene}-${width}.png` });
       await page.keyboard.press('ArrowRight');

@@ -25,7 +25,7 @@ export function menuRow(row: MenuRowSpec, key?: number | string): VNode {
     <button
       type="button"
       key={key}
-      class="menu-row"
+      class={row.value !== undefined ? 'menu-row menu-row-valued' : 'menu-row'}
       data-first={row.first ? '' : undefined}
       onClick={() => row.action()}
       onFocus={bringIntoView}
