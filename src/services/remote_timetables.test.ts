@@ -21,6 +21,7 @@ import {
   type RemoteTimetablesOptions,
 } from './remote_timetables';
 import { SettingsStore } from './settings_store';
+import { catalogueText, timetableJson } from './timetable_fixtures';
 import { publishTimetableStore, timetableStore } from './timetable_slot';
 
 const CAP = 8_388_608;
@@ -364,6 +365,20 @@ describe('RemoteTimetables cache', () => {
     const store = offline(settings);
     await store.loadCache();
     expect(store.catalogue?.revision).toBe(2);
+  });
+
+  it('keeps the first copy it meets of a revision, and the one in force over a copy of it', async () => {
+    const settings = await openSettings({
+      [CATALOGUE_KEY]: catalogueText([timetableJson()], 12),
+      [key(12)]: catalogue(12),
+    });
+    expect(settings.listKeys()[0]).toBe(CATALOGUE_KEY);
+    const store = offline(settings);
+    await store.loadCache();
+    const first = store.catalogue;
+    expect(first?.timetables).toHaveLength(1);
+    await store.loadCache();
+    expect(store.catalogue).toBe(first);
   });
 
   it('never lowers the revision in force nor clears it', async () => {
