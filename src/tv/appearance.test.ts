@@ -64,6 +64,10 @@ describe('resolveAppearance', () => {
     expect(resolveAppearance(store({ city: 'New York' }), at)).toBe('dark');
     expect(resolveAppearance(store({}), at)).toBe('light');
     expect(resolveAppearance(store({ city: 'New York' }), ny.sunrise.toInstant())).toBe('light');
+    // Just before Maghrib in New York it is already the next day in UTC: the local day decides.
+    const evening = ny.maghrib.toInstant().subtract({ minutes: 1 });
+    expect(evening.toZonedDateTimeISO('UTC').day).toBe(11);
+    expect(resolveAppearance(store({ city: 'New York' }), evening)).toBe('light');
   });
 
   it.each([
