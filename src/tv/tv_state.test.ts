@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill/full';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsrMethod } from '../domain/asr_method';
+import { CalculationMethod } from '../domain/calculation_method';
 import { civilDateInstant } from '../domain/civil_date';
 import { FakeAudioPlayer } from '../platform/fake_audio_player';
 import { FakeKeyEvents } from '../platform/key_events';
@@ -68,9 +69,29 @@ describe('_TvState start and tick', () => {
     expect(state.model?.next.slot).toBe('maghrib');
   });
 
-  it('clamps a stored position and replaces an unknown city', () => {
-    const { state } = started(ms(london.asr), { surah: 500, verse: -3, city: 'Atlantis' });
-    expect([state.surahIndex, state.verseIndex, state.city]).toEqual([2, 0, 'Haringey, London']);
+  // [stored, city, method, asr, voice, surah index, verse index]
+  it.each([
+    [{ surah: 500, verse: -3, city: 'Atlantis' }, 'Haringey, London', null, AsrMethod.standard, 'Mishary Rashid Alafasy', 2, 0],
+    [
+      { city: 'Makkah', method: 'isna', asr: 'hanafi', voice: 'Saad Al-Ghamdi', surah: 1, verse: 1 },
+      'Makkah',
+      CalculationMethod.isna,
+      AsrMethod.hanafi,
+      'Saad Al-Ghamdi',
+      1,
+      1,
+    ],
+    [{ method: 'nonsense', asr: 'Hanafi', voice: 'Ghamadi_40kbps', surah: 500, verse: 99 }, 'Haringey, London', CalculationMethod.muslimWorldLeague, AsrMethod.standard, 'Mishary Rashid Alafasy', 2, 3],
+  ])('restores %j', (stored, city, method, asr, voice, surahIndex, verseIndex) => {
+    const { state } = started(ms(london.asr), stored);
+    expect([state.city, state.method, state.asr, state.voice, state.surahIndex, state.verseIndex]).toEqual([
+      city,
+      method,
+      asr,
+      voice,
+      surahIndex,
+      verseIndex,
+    ]);
   });
 
   it('moves the board on every 10 s: refresh, appearance, redraw', () => {
