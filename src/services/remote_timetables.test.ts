@@ -304,6 +304,14 @@ describe('RemoteTimetables against the catalogue service', () => {
     expect(store.catalogue?.revision).toBe(9);
   });
 
+  it('reports a stored download as true even when pruning fails', async () => {
+    const settings = await openSettings({ [key(3)]: catalogue(3), [key(5)]: catalogue(5) });
+    const store = remote(alter(settings, { removeKey: () => Promise.reject(new Error('quota')) }), '/ok');
+    await expect(store.refresh()).resolves.toBe(true);
+    expect(store.catalogue?.revision).toBe(12);
+    expect(revisionKeys(settings)).toEqual([key(12), key(3), key(5)]);
+  });
+
   it('never writes once the deadline has passed, even when the download goes on', async () => {
     const settings = await openSettings();
     const writes: string[] = [];
