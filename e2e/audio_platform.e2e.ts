@@ -174,6 +174,27 @@ describe('HtmlAudioPlayer', () => {
     expect(resumed).toBeGreaterThan(paused);
   });
 
+  it('reports a source that breaks while it plays, and leaves a failed load to setUrl', async () => {
+    audio.behaviour.set('/data/F/001001.mp3', 'cut');
+    audio.behaviour.set('/data/F/009009.mp3', 'missing');
+    await openPlayer();
+    const outcome = await page.evaluate(async (base) => {
+      const { player, settle } = window.t;
+      const failures: string[] = [];
+      player.onError((e) => failures.push(e.message));
+      const missing = await settle(player.setUrl(`${base}/data/F/009009.mp3`));
+      const afterMissing = failures.length;
+      const ready = await settle(player.setUrl(`${base}/data/F/001001.mp3`));
+      const broke = new Promise<void>((done) => player.onError(() => done()));
+      const played = await settle(player.play());
+      await broke;
+      return { missing, afterMissing, ready, played, failures };
+    }, audio.url);
+    expect(outcome).toMatchObject({ afterMissing: 0, ready: 'resolved', played: 'resolved' });
+    expect(outcome.missing).toMatch(/^rejected: audio .*could not be loaded/);
+    expect(outcome.failures).toEqual([expect.stringMatching(/\/data\/F\/001001\.mp3 failed while playing \(media error 2\)$/)]);
+  });
+
   it('refuses to load or play once released', async () => {
     await openPlayer();
     const outcome = await page.evaluate(async (base) => {

@@ -1,11 +1,11 @@
 // A recitation audio server for the browser tests, on loopback: serves the MP3 fixtures under
 // /data/<folder>/<SSS><VVV>.mp3, records every request, and can answer 404, drop the connection
-// or hold a file back, per path.
+// hold a file back, or break a file off midway, per path.
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type Behaviour = 'short' | 'long' | 'missing' | 'drop' | 'hold';
+export type Behaviour = 'short' | 'long' | 'missing' | 'drop' | 'hold' | 'cut';
 
 const FIXTURES: Record<'short' | 'long', Buffer> = {
   short: readFileSync(new URL('./fixtures/audio/short.mp3', import.meta.url)),
@@ -82,6 +82,18 @@ export function startAudioServer(): Promise<AudioServer> {
       case 'hold':
         held.push({ path, req, res });
         return;
+      case 'cut': {
+        // A long recording of which the first part arrives before the connection goes; the
+        // element's retries are refused, as by a network that has gone, so it gives up mid-play.
+        if (requests.filter((p) => p === path).length > 1) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+          return;
+        }
+        const body = Buffer.concat(Array.from({ length: 12 }, () => FIXTURES.long));
+        res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': String(body.length) });
+        res.write(body.subarray(0, body.length >> 2), () => setTimeout(() => req.socket.destroy(), 300));
+        return;
+      }
       default:
         send(req, res, FIXTURES[what]);
     }

@@ -213,6 +213,25 @@ describe('recitation in Chromium', () => {
     errors = [];
   });
 
+  it('a verse whose connection breaks while it plays reads "Play" with the message, and Play retries it', async () => {
+    audio.behaviour.set(versePath(0, 0), 'cut');
+    const page = await openPlayer();
+    await button(page, 'Play').click();
+    await playingPast(page, versePath(0, 0));
+    expect(await playLabel(page)).toBe('Pause');
+    await page.waitForSelector('.quran-audio-error', { timeout: 30_000 });
+    expect(await errorText(page)).toBe(AUDIO_ERROR);
+    expect(await playLabel(page)).toBe('Play');
+
+    audio.behaviour.delete(versePath(0, 0));
+    audio.fallback = 'long';
+    await button(page, 'Play').click();
+    await playingPast(page, versePath(0, 0));
+    expect(await errorText(page)).toBeNull();
+    // The browser logs the refused retry itself.
+    errors = errors.filter((e) => !e.startsWith('Failed to load resource: '));
+  });
+
   async function goToBackground(page: Page): Promise<void> {
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
