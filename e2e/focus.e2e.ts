@@ -37,16 +37,17 @@ describe('focus on the main screen', () => {
     }, label);
   }
 
+  // The ring is 3 logical pixels: 4.5 px where 1280 x 720 logical fills 1920 x 1080, drawn as 4.
   it.each([
-    ['light', '2026-06-10T11:00:00Z', 'rgb(18, 58, 48)', 'rgb(158, 120, 52)'],
-    ['dark', '2026-06-10T23:00:00Z', 'rgb(243, 247, 244)', 'rgb(203, 163, 90)'],
-  ])('starts on "Prayer board" with the focus style of the %s look', async (_look, time, ink, gold) => {
-    const { context, page, errors } = await openBoard(browser, app.url, { time });
+    ['light', '2026-06-10T11:00:00Z', 'rgb(18, 58, 48)', 'rgb(158, 120, 52)', 1920, 1080, '4px'],
+    ['dark', '2026-06-10T23:00:00Z', 'rgb(243, 247, 244)', 'rgb(203, 163, 90)', 1280, 720, '3px'],
+  ])('starts on "Prayer board" with the focus style of the %s look', async (_look, time, ink, gold, width, height, ring) => {
+    const { context, page, errors } = await openBoard(browser, app.url, { time, width, height });
     expect(await focused(page)).toBe('Prayer board');
     expect(await styleOf(page, 'Prayer board')).toEqual({
       background: 'rgb(231, 210, 160)',
       color: 'rgb(4, 30, 25)',
-      outline: `3px solid ${ink}`,
+      outline: `${ring} solid ${ink}`,
       wash: null,
     });
     expect(await styleOf(page, 'Qur’an player')).toMatchObject({ background: 'rgba(0, 0, 0, 0)', color: ink });

@@ -75,7 +75,7 @@ describe('tvTheme', () => {
     expect(themeVariables(theme)).toMatchObject({
       '--zaru-focus-fill': '#e7d2a0',
       '--zaru-focus-ink': '#041e19',
-      '--zaru-focus-outline': `3px solid ${ink}`,
+      '--zaru-focus-outline': `max(3px, calc(3rem / 16)) solid ${ink}`,
       '--zaru-ink': ink,
     });
   });
@@ -139,7 +139,7 @@ describe('ThemeFader', () => {
     expect(vars.get('--zaru-background')).toBe('#f4efe4');
     frames.run(1100);
     expect(vars.get('--zaru-background')).toBe(cssColor(light.lerp(dark, 0.5).background));
-    expect(vars.get('--zaru-focus-outline')).toBe(`3px solid ${cssColor(light.lerp(dark, 0.5).ink)}`);
+    expect(vars.get('--zaru-focus-outline')).toBe(`max(3px, calc(3rem / 16)) solid ${cssColor(light.lerp(dark, 0.5).ink)}`);
     expect(brightness).toEqual(['light', 'dark']);
     frames.run(1200);
     expect(vars.get('--zaru-background')).toBe('#07241e');

@@ -318,7 +318,10 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
   vars['--zaru-focus-fill'] = cssColor(outlined?.background?.focused ?? FOCUS_FILL);
   vars['--zaru-focus-ink'] = cssColor(outlined?.foreground?.focused ?? FOCUS_INK);
   const outline = outlined?.outline?.focused;
-  vars['--zaru-focus-outline'] = outline ? `${outline.width}px solid ${cssColor(outline.color)}` : 'none';
+  // Logical pixels, like every other size, so the ring scales with the layout; never under the
+  // plain width, as the root size can come out a hair below 16 px and outlines snap down.
+  const width = outline && `max(${outline.width}px, calc(${outline.width}rem / 16))`;
+  vars['--zaru-focus-outline'] = outline ? `${width} solid ${cssColor(outline.color)}` : 'none';
   return vars;
 }
 
