@@ -168,7 +168,7 @@ describe('_TvState lifecycle', () => {
   it('after dispose no timer fires, no refresh redraws and the player is released', async () => {
     const { state, refreshes, draws, player, lifecycle, keys, channel } = started(ms(london.asr));
     const slept = vi.fn();
-    state.sleepTimer = setInterval(slept, TICK_MS);
+    state.sleepTimer = setInterval(() => slept(), TICK_MS);
     const request = state.playRequest;
     state.dispose();
     expect(state.playRequest).toBe(request + 1);
