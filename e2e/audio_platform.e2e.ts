@@ -308,14 +308,17 @@ describe('BrowserRemoteChannel', () => {
       const calls: string[] = [];
       new window.modules.channel.BrowserRemoteChannel().setHandler((method) => calls.push(method));
       const echo = { take: true, actions, calls };
-      new window.modules.keys.WindowKeyEvents().add((e) => echo.take && e.key === 'MediaPlayPause');
+      new window.modules.keys.WindowKeyEvents().add((e) => echo.take && !e.repeat && e.key === 'MediaPlayPause');
       (window as unknown as { echo: typeof echo }).echo = echo;
     });
     const action = (name: string) =>
       page.evaluate((n) => (window as unknown as { echo: { actions: Map<string, () => void> } }).echo.actions.get(n)!(), name);
     const calls = () => page.evaluate(() => (window as unknown as { echo: { calls: string[] } }).echo.calls);
 
-    await page.keyboard.press('MediaPlayPause');
+    // Held down: the press is taken, its repeat is not.
+    await page.keyboard.down('MediaPlayPause');
+    await page.keyboard.down('MediaPlayPause');
+    await page.keyboard.up('MediaPlayPause');
     await action('pause'); // the echo of the key just taken
     expect(await calls()).toEqual([]);
     await action('play'); // a second action is not that echo

@@ -27,7 +27,8 @@ export class BrowserRemoteChannel implements RemoteChannel {
   private lastMediaKey: { event: KeyboardEvent; at: number } | null = null;
   // Registered ahead of the key handlers, so it sees the key; whether one took it is read later.
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (remoteKeyOf(event) === 'playPause') this.lastMediaKey = { event, at: this.win.performance.now() };
+    // A held key's repeats are never taken and must not hide the press that was.
+    if (!event.repeat && remoteKeyOf(event) === 'playPause') this.lastMediaKey = { event, at: this.win.performance.now() };
   };
 
   constructor(private readonly win: Window = window) {}
