@@ -305,6 +305,20 @@ describe('recitation in Chromium', () => {
     expect(await page.locator('.bar-status').textContent()).toMatch(/^Next prayer · Asr /);
   });
 
+  it('the audio library opens once however quickly it is pressed; a collection track plays the verse it names', async () => {
+    audio.fallback = 'long';
+    const page = await openPlayer();
+    await button(page, 'Audio library').dblclick();
+    const panel = (title: string) => page.getByRole('dialog', { name: title });
+    await panel('Audio library').getByRole('button', { name: 'Browse collections' }).click();
+    await panel('Collections').getByRole('button', { name: 'Protection' }).click();
+    await panel('Protection').getByRole('button', { name: 'Ayat al-Kursi (2:255)' }).click();
+    await playingPast(page, versePath(1, 254));
+    expect(await heading(page)).toBe('Al-Baqarah · Verse 255 of 286');
+    // Every panel closed with the choice; a second library would still be open here.
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+  });
+
   it('media keys act in the Qur’an view with nothing open, and not on the board or over a list', async () => {
     audio.fallback = 'long';
     const page = await openPlayer();
