@@ -1,26 +1,16 @@
-import type { Browser } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill/full';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../scripts/static_server';
+import { describe, expect, it } from 'vitest';
 import { CalculationMethod } from '../src/domain/calculation_method';
 import { catalogueText, LONDON_TABLE } from './board_fixtures';
 import { type BoardOpen, clock, openBoard, readBoard, redrawNow, timesOf } from './board_page';
-import { launchBrowser, serveApp } from './harness';
+import { useBrowserAndApp } from './harness';
 
 describe('the prayer board in Chromium', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const env = useBrowserAndApp();
 
   /** Opens the board 20 s before `at`, then redraws at exactly `at` with the clock paused. */
   async function boardAt(at: Temporal.Instant, o: Omit<BoardOpen, 'time'> = {}) {
-    const opened = await openBoard(browser, app.url, { ...o, time: at.subtract({ seconds: 20 }) });
+    const opened = await openBoard(env.browser, env.app.url, { ...o, time: at.subtract({ seconds: 20 }) });
     await opened.page.clock.pauseAt(new Date(Number(at.epochMilliseconds)));
     await redrawNow(opened.page);
     const board = await readBoard(opened.page);
@@ -102,7 +92,7 @@ describe('the prayer board in Chromium', () => {
   });
 
   it('leaves the DOM alone on a redraw that changes no text, and only swaps texts on one that does', async () => {
-    const { context, page, errors } = await openBoard(browser, app.url, { time: '2026-06-10T11:00:00Z' });
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
     await page.clock.pauseAt(new Date('2026-06-10T11:00:30Z'));
     await redrawNow(page);
     const watch = () =>
@@ -161,19 +151,11 @@ describe('the prayer board in Chromium', () => {
 });
 
 describe('the board moves on by itself', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const env = useBrowserAndApp();
 
   /** Opens the board 15 s before `at`, reads it, lets 30 s of ticks pass, reads it again. */
   async function across(at: Temporal.Instant, o: Omit<BoardOpen, 'time'> = {}) {
-    const { context, page, errors } = await openBoard(browser, app.url, { ...o, time: at.subtract({ seconds: 15 }) });
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { ...o, time: at.subtract({ seconds: 15 }) });
     const before = await readBoard(page);
     await page.clock.runFor(30_000);
     const after = await readBoard(page);

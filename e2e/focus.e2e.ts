@@ -1,19 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../scripts/static_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openBoard } from './board_page';
-import { launchBrowser, serveApp } from './harness';
+import { useBrowserAndApp } from './harness';
 
 describe('focus on the main screen', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const env = useBrowserAndApp();
 
   const focused = (page: Page) =>
     page.evaluate(() => {
@@ -42,7 +33,7 @@ describe('focus on the main screen', () => {
     ['light', '2026-06-10T11:00:00Z', 'rgb(18, 58, 48)', 'rgb(158, 120, 52)', 1920, 1080, '4px'],
     ['dark', '2026-06-10T23:00:00Z', 'rgb(243, 247, 244)', 'rgb(203, 163, 90)', 1280, 720, '3px'],
   ])('starts on "Prayer board" with the focus style of the %s look', async (_look, time, ink, gold, width, height, ring) => {
-    const { context, page, errors } = await openBoard(browser, app.url, { time, width, height });
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time, width, height });
     expect(await focused(page)).toBe('Prayer board');
     expect(await styleOf(page, 'Prayer board')).toEqual({
       background: 'rgb(231, 210, 160)',
@@ -60,7 +51,7 @@ describe('focus on the main screen', () => {
   });
 
   it('moves with the arrows, opens the player with Enter and finds the header', async () => {
-    const { context, page, errors } = await openBoard(browser, app.url, { time: '2026-06-10T11:00:00Z' });
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.quran-view');
@@ -87,7 +78,7 @@ describe('focus on the main screen', () => {
   });
 
   it('puts a lost focus back on the first control with the next arrow', async () => {
-    const { context, page } = await openBoard(browser, app.url, { time: '2026-06-10T11:00:00Z' });
+    const { context, page } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     expect(await focused(page)).toBe('body');
     await page.keyboard.press('ArrowDown');

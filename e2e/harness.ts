@@ -1,5 +1,6 @@
 // Shared browser-test plumbing: the built app on a loopback server and the system Chromium.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 
 export const CHROMIUM_ARGS = [
@@ -45,4 +46,22 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
+}
+
+export interface BrowserAndApp {
+  readonly browser: Browser;
+  readonly app: StaticServer;
+}
+
+/** Chromium and the built app on a loopback server for the calling suite; both end with it. */
+export function useBrowserAndApp(): BrowserAndApp {
+  const held = {} as { browser: Browser; app: StaticServer };
+  beforeAll(async () => {
+    [held.browser, held.app] = await Promise.all([launchBrowser(), serveApp()]);
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.app?.close();
+  });
+  return held;
 }

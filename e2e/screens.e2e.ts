@@ -1,11 +1,10 @@
 // Screenshots of the main screen at both TV sizes in both looks, for a person to look at, and a
 // check that nothing on them is clipped or overlapping.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../scripts/static_server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openBoard } from './board_page';
-import { launchBrowser, serveApp } from './harness';
+import { useBrowserAndApp } from './harness';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 
@@ -44,15 +43,9 @@ function layoutFaults(page: Page) {
 }
 
 describe('the main screen as a person sees it', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
+  const env = useBrowserAndApp();
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
   });
 
   const scenes = [
@@ -67,7 +60,7 @@ describe('the main screen as a person sees it', () => {
     [1280, 720],
   ]) {
     it.each(scenes)(`%s at ${width}x${height}`, async (scene, time, stored) => {
-      const { context, page, errors } = await openBoard(browser, app.url, { time, width, height, stored });
+      const { context, page, errors } = await openBoard(env.browser, env.app.url, { time, width, height, stored });
       await page.evaluate(() => document.fonts.ready);
       // The self-hosted faces, not a fallback, draw the board.
       expect(

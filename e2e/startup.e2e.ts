@@ -1,25 +1,16 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../scripts/static_server';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
-import { collectErrors, launchBrowser, newContext, serveApp } from './harness';
+import { collectErrors, newContext, useBrowserAndApp } from './harness';
 
 const QURAN = '**/assets/quran_full.json';
 
 describe('start-up in Chromium', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const env = useBrowserAndApp();
 
   /** A page whose Qur'an text request is held until `release` is called. */
   async function heldStart(time: string | null, width = 1920, height = 1080) {
-    const context = await newContext(browser, { width, height });
+    const context = await newContext(env.browser, { width, height });
     await context.route(CATALOGUE_PATTERN, (r) =>
       r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
     );
@@ -29,7 +20,7 @@ describe('start-up in Chromium', () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     if (time) await page.clock.install({ time: new Date(time) });
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     const route = await requested;
     return { context, page, errors, release: () => route.continue() };
   }
@@ -96,13 +87,13 @@ describe('start-up in Chromium', () => {
     ['is not JSON', { status: 200, body: '{"surahs": [' }],
     ['has no surahs list', { status: 200, body: '{"surahs": {}}' }],
   ])('keeps the splash with a message when the Qur’an text %s', async (_name, answer) => {
-    const context = await newContext(browser);
+    const context = await newContext(env.browser);
     await context.route(CATALOGUE_PATTERN, (r) =>
       r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
     );
     await context.route(QURAN, (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     const message = await page.waitForSelector('.splash [role="alert"]');
     expect(await message.textContent()).toBe(
       'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.',

@@ -1,10 +1,9 @@
 // The verse panel in the real browser: the longest verses and a short one at both screen sizes
 // and every reading size, laid out with the real fonts, never clipped, paged by the remote.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../scripts/static_server';
+import { describe, expect, it } from 'vitest';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
-import { collectErrors, launchBrowser, newContext, serveApp } from './harness';
+import { collectErrors, newContext, useBrowserAndApp } from './harness';
 
 const SHOTS = process.env.ZARU_SHOTS; // a folder: screenshots for a person to look at
 
@@ -137,15 +136,7 @@ async function verseText(page: Page, surah: number, verse: number): Promise<{ ar
 const words = (text: string) => text.split(/\s+/).filter((w) => w !== '');
 
 describe('the verse panel', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const env = useBrowserAndApp();
 
   const screens = [
     { width: 1920, height: 1080 },
@@ -162,7 +153,7 @@ describe('the verse panel', () => {
   describe.each(screens)('at $width x $height', (screen) => {
     it.each(verses)('shows %i:%i whole or in pages, never clipped, at every reading size', async (surah, verse) => {
       for (const size of sizes) {
-        const { context, page, errors } = await openReader(browser, app.url, { ...screen, surah, verse, size });
+        const { context, page, errors } = await openReader(env.browser, env.app.url, { ...screen, surah, verse, size });
         const source = await verseText(page, surah, verse);
         const first = await readPanel(page);
         expect(first.heading).toMatch(new RegExp(` · Verse ${verse} of \\d+$`));
@@ -212,7 +203,7 @@ describe('the verse panel', () => {
   });
 
   it('sets a short verse whole at the starting size, the translation at 0.52 of it', async () => {
-    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 112, verse: 1 });
+    const { context, page } = await openReader(env.browser, env.app.url, { width: 1280, height: 720, surah: 112, verse: 1 });
     const sizes = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.verse-panel-text')].map((t) => Number.parseFloat(getComputedStyle(t).fontSize)),
     );
@@ -224,7 +215,7 @@ describe('the verse panel', () => {
   });
 
   it('keeps the page it is on through changes of the window size, even through a whole view', async () => {
-    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    const { context, page } = await openReader(env.browser, env.app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
     const label = () => page.evaluate(() => document.querySelector('.verse-panel-label')?.textContent ?? 'whole');
     const settled = (text: string) =>
       page.waitForFunction((t) => (document.querySelector('.verse-panel-label')?.textContent ?? 'whole') === t, text);
@@ -257,7 +248,7 @@ describe('the verse panel', () => {
     [112, 1],
     [2, 282],
   ])('leaves the page alone on a redraw that changes nothing (%i:%i)', async (surah, verse) => {
-    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah, verse, size: 'Large' });
+    const { context, page } = await openReader(env.browser, env.app.url, { width: 1280, height: 720, surah, verse, size: 'Large' });
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
@@ -280,7 +271,7 @@ describe('the verse panel', () => {
   });
 
   it('re-lays the verse out from page 1 at a newly chosen reading size, and stores it', async () => {
-    const { context, page, errors } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    const { context, page, errors } = await openReader(env.browser, env.app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
     const label = () => page.evaluate(() => document.querySelector('.verse-panel-label')?.textContent ?? 'whole');
     const arabicSize = () => page.evaluate(() => getComputedStyle(document.querySelector('.verse-panel-text')!).fontSize);
     const pick = async (size: string) => {
@@ -324,7 +315,7 @@ describe('the verse panel', () => {
   });
 
   it('opens the next verse on its first page', async () => {
-    const { context, page } = await openReader(browser, app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
+    const { context, page } = await openReader(env.browser, env.app.url, { width: 1280, height: 720, surah: 2, verse: 282, size: 'Large' });
     await page.focus('button[aria-label="Next text page"]');
     await page.keyboard.press('Enter');
     expect((await readPanel(page)).label).toMatch(/^Page 2 of/);
