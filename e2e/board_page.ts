@@ -26,8 +26,8 @@ export interface OpenBoard {
   errors: string[];
 }
 
-/** Writes texts into the settings database the app reads at start. */
-export async function storeSettings(page: Page, values: Record<string, string>): Promise<void> {
+/** Writes settings (texts and integers) into the database the app reads at start. */
+export async function storeSettings(page: Page, values: Record<string, string | number>): Promise<void> {
   await page.evaluate(
     (entries) =>
       new Promise<void>((done, fail) => {

@@ -2,7 +2,7 @@
 // and every reading size, laid out with the real fonts, never clipped, paged by the remote.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, storeSettings } from './board_page';
 import { collectErrors, newContext, useBrowserAndApp } from './harness';
 
 const SHOTS = process.env.ZARU_SHOTS; // a folder: screenshots for a person to look at
@@ -18,24 +18,7 @@ async function seed(context: BrowserContext, url: string, values: Record<string,
   const page = await context.newPage();
   // Any document of the app's origin will do; the icon keeps the app itself from starting.
   await page.goto(new URL('assets/icon.png', url).href);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('zaru');
-        open.onupgradeneeded = () => open.result.createObjectStore('settings');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('settings', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('settings').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
+  await storeSettings(page, values);
   await page.close();
 }
 
