@@ -104,6 +104,76 @@ function readPanel(page: Page): Promise<PanelState> {
   });
 }
 
+interface InkState {
+  /** Where the Arabic text's ink reaches, from each word's canvas ink box on its line. */
+  inkTop: number;
+  inkBottom: number;
+  /** The top of the first line box and the bottom of the last, as the text's ranges give them. */
+  linesTop: number;
+  linesBottom: number;
+  /** Each word box's height over the face's ascent plus descent: 1 unless the page is scaled. */
+  factors: number[];
+  headingBottom: number;
+  /** The translation's top (its element or its text, whichever is higher), when it is shown. */
+  translationTop: number | null;
+  navTop: number | null;
+  paged: boolean;
+  arabic: boolean;
+}
+
+/** The shown Arabic text's ink against its neighbours, in CSS pixels of the viewport. */
+function readInk(page: Page): Promise<InkState> {
+  return page.evaluate(() => {
+    const panel = document.querySelector('.verse-panel') as HTMLElement;
+    const arabic = panel.querySelector<HTMLElement>('.verse-panel-text[lang="ar"]');
+    const translation = panel.querySelector<HTMLElement>('.verse-panel-text[lang="en"]');
+    const heading = document.querySelector('.quran-heading') as HTMLElement;
+    const nav = panel.querySelector<HTMLElement>('.verse-panel-nav');
+    const state = {
+      inkTop: Number.POSITIVE_INFINITY,
+      inkBottom: Number.NEGATIVE_INFINITY,
+      linesTop: Number.POSITIVE_INFINITY,
+      linesBottom: Number.NEGATIVE_INFINITY,
+      factors: [] as number[],
+      headingBottom: heading.getBoundingClientRect().bottom,
+      translationTop: null as number | null,
+      navTop: nav ? nav.getBoundingClientRect().top : null,
+      paged: nav !== null,
+      arabic: arabic !== null,
+    };
+    if (translation) {
+      const range = document.createRange();
+      range.selectNodeContents(translation);
+      state.translationTop = Math.min(translation.getBoundingClientRect().top, range.getBoundingClientRect().top);
+    }
+    if (!arabic) return state;
+    const node = arabic.firstChild as Text;
+    const style = getComputedStyle(arabic);
+    const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    ctx.font = `${style.fontSize} ${style.fontFamily}`;
+    ctx.direction = 'rtl';
+    for (const match of node.data.matchAll(/\S+/g)) {
+      const ink = ctx.measureText(match[0]);
+      const box = ink.fontBoundingBoxAscent + ink.fontBoundingBoxDescent;
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      for (const r of range.getClientRects()) {
+        // A text box spans the face's ascent and descent around the baseline; the ink is measured
+        // from that baseline, scaled as the box is.
+        const factor = r.height / box;
+        const baseline = r.top + ink.fontBoundingBoxAscent * factor;
+        state.factors.push(factor);
+        state.inkTop = Math.min(state.inkTop, baseline - ink.actualBoundingBoxAscent * factor);
+        state.inkBottom = Math.max(state.inkBottom, baseline + ink.actualBoundingBoxDescent * factor);
+        state.linesTop = Math.min(state.linesTop, r.top);
+        state.linesBottom = Math.max(state.linesBottom, r.bottom);
+      }
+    }
+    return state;
+  });
+}
+
 /** The Qur'an text as the app has it. */
 async function verseText(page: Page, surah: number, verse: number): Promise<{ arabic: string; translation: string }> {
   return page.evaluate(
@@ -183,6 +253,47 @@ describe('the verse panel', () => {
         await context.close();
       }
     });
+  });
+
+  // Amiri's stop marks stand up to 1.82 em above the baseline and its tails down to 1.05 em below,
+  // far outside a 1.55 em line: the verses whose first or last words reach furthest.
+  it.each([
+    [1, 1, 'tail'],
+    [52, 21, 'tail'],
+    [80, 37, 'tail'],
+    [70, 38, 'tail'],
+    [2, 173, 'tail'],
+    [3, 34, 'mark'],
+    [3, 74, 'mark'],
+  ] as const)('keeps the ink of %i:%i (a deep %s) clear of the heading and the translation', async (surah, verse, reach) => {
+    for (const screen of screens) {
+      for (const size of sizes) {
+        const { context, page, errors } = await openReader(env.browser, env.app.url, { ...screen, surah, verse, size });
+        const where = `${screen.width}x${screen.height} ${size}`;
+        if (SHOTS) {
+          await page.screenshot({ path: `${SHOTS}/ink-${screen.width}-${surah}_${verse}-${size.replace(' ', '-')}.png` });
+        }
+        let ink = await readInk(page);
+        if (ink.paged) await page.focus('button[aria-label="Next text page"]');
+        let seenReach = false;
+        for (let k = 1; ink.arabic; k++) {
+          const at = `${where} page ${k}`;
+          for (const factor of ink.factors) expect(factor, at).toBeCloseTo(ink.paged ? ink.factors[0] : 1, 2);
+          if (!ink.paged) expect(ink.factors[0], at).toBeCloseTo(1, 2);
+          // The measure sees what the face does: the marks or tails leave the line boxes.
+          seenReach ||= reach === 'tail' ? ink.inkBottom > ink.linesBottom + 1 : ink.inkTop < ink.linesTop - 1;
+          expect(ink.inkTop, at).toBeGreaterThanOrEqual(ink.headingBottom);
+          if (ink.translationTop !== null) expect(ink.inkBottom, at).toBeLessThanOrEqual(ink.translationTop);
+          if (ink.navTop !== null) expect(ink.inkBottom, at).toBeLessThanOrEqual(ink.navTop);
+          if (!ink.paged) break;
+          await page.keyboard.press('Enter');
+          ink = await readInk(page);
+        }
+        expect(seenReach, where).toBe(true);
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    }
   });
 
   it('sets a short verse whole at the starting size, the translation at 0.52 of it', async () => {

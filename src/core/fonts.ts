@@ -7,6 +7,36 @@ import nunito600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-norma
 import nunito700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2?url';
 import nunito800 from '@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2?url';
 
+/** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides). */
+const ARABIC_ASCENT = 1.07;
+const ARABIC_DESCENT = 0.48;
+
+/**
+ * How far the face's ink reaches above and below the baseline over the whole Qur'an text, in em:
+ * the canvas ink box (actualBoundingBoxAscent/Descent) of every verse in Chromium. The top is the
+ * small high ligature (U+06D7) and the other stop marks over a tall letter, 1.82; the bottom is
+ * the yeh with hamza below and kasra (as in 52:21), 1.048, taken as 1.05.
+ */
+const ARABIC_INK_ASCENT = 1.82;
+const ARABIC_INK_DESCENT = 1.05;
+
+/**
+ * The padding, in em, above and below an Arabic text of this line height that holds the ink of its
+ * first line's marks and its last line's tails. A line box of 1.55 em keeps 1.07 em above the
+ * baseline and 0.48 em below, so 1.55 gives 0.75 above and 0.57 below. Both the measurer and the
+ * shown text carry it, so a measured height includes it and the ink never reaches the heading or
+ * the translation; lines inside the text keep their fixed pitch.
+ */
+export function arabicInkPadding(lineHeight: number): { top: number; bottom: number } {
+  // The half-leading is shared evenly, so the baseline sits half-leading + ascent from the top.
+  const halfLeading = (lineHeight - ARABIC_ASCENT - ARABIC_DESCENT) / 2;
+  const round = (em: number) => Math.max(0, Math.ceil(em * 100 - 1e-6) / 100);
+  return {
+    top: round(ARABIC_INK_ASCENT - (halfLeading + ARABIC_ASCENT)),
+    bottom: round(ARABIC_INK_DESCENT - (halfLeading + ARABIC_DESCENT)),
+  };
+}
+
 interface Face {
   family: string;
   weight: string;
@@ -24,13 +54,12 @@ const FACES: readonly Face[] = [
   { family: 'ZaruSerif', weight: '400 700', url: fraunces600 },
   // The verse text's line height (1.55) is far below Amiri's own ascent plus descent (1.82 + 0.63
   // em). Shared evenly, that leaves 0.18 em under the baseline and a verse's last line runs into
-  // its translation. These metrics keep typical tails within the gap below and the high stop
-  // marks of a first line clear of the heading above.
+  // its translation; these metrics set the baseline 1.07 em below the top of a line box.
   {
     family: 'ZaruArabic',
     weight: '400',
     url: amiri400,
-    descriptors: 'ascent-override:107%;descent-override:48%;line-gap-override:0%;',
+    descriptors: `ascent-override:${ARABIC_ASCENT * 100}%;descent-override:${ARABIC_DESCENT * 100}%;line-gap-override:0%;`,
   },
 ];
 

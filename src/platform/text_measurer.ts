@@ -1,5 +1,6 @@
 // The text measurer: an off-screen element laid out with exactly the CSS the verse panel shows
 // its texts with, so that a measured height is the height on screen.
+import { arabicInkPadding } from '../core/fonts';
 import { type Measure, type TextStyle, verseTextStyle } from '../verse_layout';
 
 /** Logical pixels per rem: every size of the app is written in rem of 16 logical pixels. */
@@ -21,6 +22,8 @@ export function rem(logical: number): string {
  * could change how the text wraps or how tall its lines are is set here, not inherited.
  */
 export function textCss(style: TextStyle): Record<string, string> {
+  // The Arabic face's marks and tails stand far outside its line boxes; the padding holds them.
+  const ink = style.family === 'ZaruArabic' ? arabicInkPadding(style.lineHeight) : { top: 0, bottom: 0 };
   return {
     fontFamily: `"${style.family}"`,
     fontSize: rem(style.size),
@@ -38,6 +41,8 @@ export function textCss(style: TextStyle): Record<string, string> {
     overflowWrap: 'break-word',
     wordBreak: 'normal',
     unicodeBidi: 'isolate',
+    paddingTop: `${ink.top}em`,
+    paddingBottom: `${ink.bottom}em`,
   };
 }
 
