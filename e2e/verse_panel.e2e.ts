@@ -258,14 +258,17 @@ describe('the verse panel', () => {
   // Amiri's stop marks stand up to 1.82 em above the baseline and its tails down to 1.05 em below,
   // far outside a 1.55 em line: the verses whose first or last words reach furthest.
   it.each([
-    [1, 1, 'tail'],
-    [52, 21, 'tail'],
-    [80, 37, 'tail'],
-    [70, 38, 'tail'],
-    [2, 173, 'tail'],
-    [3, 34, 'mark'],
-    [3, 74, 'mark'],
-  ] as const)('keeps the ink of %i:%i (a deep %s) clear of the heading and the translation', async (surah, verse, reach) => {
+    [1, 1, 'tails'],
+    [52, 21, 'tails'],
+    [80, 37, 'tails'],
+    [70, 38, 'tails'],
+    [2, 173, 'tails'],
+    [3, 34, 'marks'],
+    [3, 74, 'marks'],
+    // Long enough to go to pages at the larger sizes: each Arabic page against the heading and the
+    // navigation row.
+    [2, 282, 'marks'],
+  ] as const)('keeps the ink of %i:%i (its %s) clear of the heading and the translation', async (surah, verse, reach) => {
     for (const screen of screens) {
       for (const size of sizes) {
         const { context, page, errors } = await openReader(env.browser, env.app.url, { ...screen, surah, verse, size });
@@ -281,7 +284,7 @@ describe('the verse panel', () => {
           for (const factor of ink.factors) expect(factor, at).toBeCloseTo(ink.paged ? ink.factors[0] : 1, 2);
           if (!ink.paged) expect(ink.factors[0], at).toBeCloseTo(1, 2);
           // The measure sees what the face does: the marks or tails leave the line boxes.
-          seenReach ||= reach === 'tail' ? ink.inkBottom > ink.linesBottom + 1 : ink.inkTop < ink.linesTop - 1;
+          seenReach ||= reach === 'tails' ? ink.inkBottom > ink.linesBottom + 1 : ink.inkTop < ink.linesTop - 1;
           expect(ink.inkTop, at).toBeGreaterThanOrEqual(ink.headingBottom);
           if (ink.translationTop !== null) expect(ink.inkBottom, at).toBeLessThanOrEqual(ink.translationTop);
           if (ink.navTop !== null) expect(ink.inkBottom, at).toBeLessThanOrEqual(ink.navTop);
