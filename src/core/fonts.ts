@@ -59,7 +59,7 @@ const FACES: readonly Face[] = [
     family: 'ZaruArabic',
     weight: '400',
     url: amiri400,
-    descriptors: `ascent-override:${ARABIC_ASCENT * 100}%;descent-override:${ARABIC_DESCENT * 100}%;line-gap-override:0%;`,
+    descriptors: `ascent-override:${Math.round(ARABIC_ASCENT * 100)}%;descent-override:${Math.round(ARABIC_DESCENT * 100)}%;line-gap-override:0%;`,
   },
 ];
 
