@@ -23,7 +23,10 @@ function remaining(from: Temporal.Instant, to: Temporal.Instant): string {
   return m < 60 ? `${m} min` : `${Math.floor(m / 60)}h ${m % 60}m`;
 }
 
-/** What the screen must show at `at` in `city`: today's times until Isha, then tomorrow's. */
+/**
+ * What the screen must show at `at` in `city`: today's times until Isha, then tomorrow's; the
+ * light look from sunrise to Maghrib.
+ */
 function expectedAt(at: Temporal.Instant, city: string) {
   const local = at.toZonedDateTimeISO(cityNamed(city).timezoneId);
   const date = local.toPlainDate();
@@ -33,6 +36,8 @@ function expectedAt(at: Temporal.Instant, city: string) {
   const next = shown.ordered.find(([slot, time]) => slot.id !== 'sunrise' && Temporal.Instant.compare(time.toInstant(), at) > 0);
   if (!next) throw new Error(`no prayer after ${local}`);
   const [slot, time] = next;
+  const light =
+    Temporal.Instant.compare(today.sunrise.toInstant(), at) <= 0 && Temporal.Instant.compare(at, today.maghrib.toInstant()) < 0;
   return {
     date: date.toString(),
     afterIsha,
@@ -42,6 +47,7 @@ function expectedAt(at: Temporal.Instant, city: string) {
     nextTime: clock(time),
     countdown: `In ${remaining(at, time.toInstant())}`,
     current: slot.id,
+    brightness: light ? 'light' : 'dark',
     cells: Object.fromEntries(shown.ordered.map(([s, t]) => [s.id, clock(t)])),
     nextPrayerLine: `Next prayer · ${LABELS[slot.id]} ${clock(time)} · ${remaining(at, time.toInstant())}`,
   };
@@ -76,7 +82,8 @@ function focusedLabel(page: Page): Promise<string> {
   });
 }
 
-describe('days of ticks in Chromium', () => {
+// Each test has its own page and clock; side by side they take the time of the longest.
+describe.concurrent('days of ticks in Chromium', () => {
   const env = useBrowserAndApp();
 
   /**
@@ -125,7 +132,7 @@ describe('days of ticks in Chromium', () => {
     // Clocks go back at 06:00 UTC on 1 November.
     ['New York', '2026-10-30T22:00:30Z', 36],
   ])('%s from %s for %i hours: clock, next prayer and day follow the instant', async (city, start, hours) => {
-    const seen = { tomorrow: 0, midnights: 0, offsets: new Set<string>() };
+    const seen = { tomorrow: 0, midnights: 0, offsets: new Set<string>(), looks: new Set<string>() };
     let lastDate = '';
     const { context, page } = await soak(city, start, hours, async (page, at) => {
       const want = expectedAt(at, city);
@@ -138,6 +145,7 @@ describe('days of ticks in Chromium', () => {
           nextTime: board.nextTime,
           countdown: board.countdown,
           current: board.current,
+          brightness: board.brightness,
           cells: board.cells,
         },
         `board at ${at}`,
@@ -148,6 +156,7 @@ describe('days of ticks in Chromium', () => {
         nextTime: want.nextTime,
         countdown: want.countdown,
         current: want.current,
+        brightness: want.brightness,
         cells: want.cells,
       });
       if (want.afterIsha) seen.tomorrow++;
@@ -157,12 +166,14 @@ describe('days of ticks in Chromium', () => {
         expect(board.caption).toBe('NEXT PRAYER');
       }
       lastDate = want.date;
+      seen.looks.add(want.brightness);
       seen.offsets.add(at.toZonedDateTimeISO(cityNamed(city).timezoneId).offset);
     });
-    // The run covered evenings after Isha, midnights and both sides of the clock change.
+    // The run covered evenings after Isha, midnights, both looks and both sides of the clock change.
     expect(seen.tomorrow).toBeGreaterThan(3);
     expect(seen.midnights).toBeGreaterThanOrEqual(2);
     expect(seen.offsets.size).toBe(2);
+    expect(seen.looks.size).toBe(2);
 
     expect(await focusedLabel(page)).toBe('Prayer board');
     await page.keyboard.press('ArrowRight');
