@@ -1,11 +1,16 @@
 // Memory over days of ticks in Chromium: the JS heap and the DOM counters after garbage
 // collection, right after start-up and after each simulated day of 8,640 ten-second ticks, for
 // the prayer board and the Qur'an player view. A blank page whose own 10-second timer rewrites
-// one text, under the same clock, is the baseline: what the clock machinery alone adds.
+// one text, under the same clock, is the baseline: what the clock machinery alone adds. Then
+// recitation in real time, verse after verse from a local audio server: the same counters after
+// the first verses against those after many more, so a per-verse leak (an element listener, a
+// held response) shows as growth between the two.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { startAudioServer } from '../e2e/audio_server';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from '../e2e/board_page';
 import { CHROMIUM_ARGS } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium';
@@ -14,6 +19,8 @@ import { startStaticServer } from '../scripts/static_server';
 const DAY_MS = 86_400_000;
 const DAYS = 3;
 const START = new Date('2026-03-27T20:00:30Z');
+const WARM_VERSES = 10;
+const VERSES = 60;
 
 interface Sample {
   heap: number;
@@ -54,8 +61,39 @@ async function soak(browser: Browser, url: string, ready: (page: Page) => Promis
   }
 }
 
+/** Plays from the first verse on, in real time, sampling after the first and the last verses. */
+async function recite(browser: Browser, url: string, verses: () => number): Promise<Sample[]> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
+  await context.route(CATALOGUE_PATTERN, (r) =>
+    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('.board-cell');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.verse-panel-text');
+    const cdp = await context.newCDPSession(page);
+    const samples = [await sample(cdp)];
+    await page.keyboard.press('MediaPlayPause');
+    for (const count of [WARM_VERSES, VERSES]) {
+      const deadline = Date.now() + 300_000;
+      while (verses() < count) {
+        if (Date.now() > deadline) throw new Error(`recitation stalled after ${verses()} verses`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      samples.push(await sample(cdp));
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
 function report(name: string, s: Sample[]): string[] {
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const first = s[0];
   return [
     `${name}: heap at start-up ${kb(first.heap)}, DOM ${first.nodes} nodes, ${first.listeners} listeners`,
@@ -96,11 +134,34 @@ export default async function soakMemory(): Promise<string[]> {
       await page.keyboard.press('Enter');
       await page.waitForSelector('.verse-panel-text');
     });
+    const audio = await startAudioServer();
+    // A copy of the app that streams from the local server instead of the real one.
+    const reciting = mkdtempSync(join(tmpdir(), 'zaru-recite-'));
+    let played: Sample[];
+    try {
+      const build = spawnSync('npx', ['vite', 'build', '--outDir', reciting, '--logLevel', 'error'], {
+        env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
+        encoding: 'utf8',
+      });
+      if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+      const server = await startStaticServer(reciting);
+      try {
+        played = await recite(browser, server.url, () => new Set(audio.requests).size);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      await audio.close();
+      rmSync(reciting, { recursive: true, force: true });
+    }
+    const [idle, warm, long] = played;
     return [
       `${DAYS} simulated days of 10-second ticks from ${START.toISOString()}, Haringey, London`,
       ...report('blank page with a 10 s timer (baseline)', blank),
       ...report('prayer board', board),
       ...report('Qur’an player view', player),
+      `recitation in real time: heap ${kb(idle.heap)} before play, ${kb(warm.heap)} after ${WARM_VERSES} verses, ${kb(long.heap)} after ${VERSES}`,
+      `  ${VERSES} verses against ${WARM_VERSES}: heap ratio ${(long.heap / warm.heap).toFixed(3)}, DOM nodes ratio ${(long.nodes / warm.nodes).toFixed(3)}, listeners ${warm.listeners} then ${long.listeners}`,
     ];
   } finally {
     await browser.close();
