@@ -83,6 +83,35 @@ function focusedLabel(page: Page): Promise<string> {
 }
 
 // Each test has its own page and clock; side by side they take the time of the longest.
+/** Reads the board and compares it with what `at` must show; returns that. */
+async function checkBoard(page: Page, at: Temporal.Instant, city: string) {
+  const want = expectedAt(at, city);
+  const board = await readBoard(page);
+  expect(
+    {
+      cityLine: board.cityLine,
+      caption: board.caption,
+      next: board.next,
+      nextTime: board.nextTime,
+      countdown: board.countdown,
+      current: board.current,
+      brightness: board.brightness,
+      cells: board.cells,
+    },
+    `board at ${at}`,
+  ).toEqual({
+    cityLine: want.cityLine,
+    caption: want.caption,
+    next: want.next,
+    nextTime: want.nextTime,
+    countdown: want.countdown,
+    current: want.current,
+    brightness: want.brightness,
+    cells: want.cells,
+  });
+  return want;
+}
+
 describe.concurrent('days of ticks in Chromium', () => {
   const env = useBrowserAndApp();
 
@@ -135,35 +164,12 @@ describe.concurrent('days of ticks in Chromium', () => {
     const seen = { tomorrow: 0, midnights: 0, offsets: new Set<string>(), looks: new Set<string>() };
     let lastDate = '';
     const { context, page } = await soak(city, start, hours, async (page, at) => {
-      const want = expectedAt(at, city);
-      const board = await readBoard(page);
-      expect(
-        {
-          cityLine: board.cityLine,
-          caption: board.caption,
-          next: board.next,
-          nextTime: board.nextTime,
-          countdown: board.countdown,
-          current: board.current,
-          brightness: board.brightness,
-          cells: board.cells,
-        },
-        `board at ${at}`,
-      ).toEqual({
-        cityLine: want.cityLine,
-        caption: want.caption,
-        next: want.next,
-        nextTime: want.nextTime,
-        countdown: want.countdown,
-        current: want.current,
-        brightness: want.brightness,
-        cells: want.cells,
-      });
+      const want = await checkBoard(page, at, city);
       if (want.afterIsha) seen.tomorrow++;
       if (lastDate && want.date !== lastDate) {
         seen.midnights++;
         // The first reading of a new day shows that day's own times, not the evening's "tomorrow".
-        expect(board.caption).toBe('NEXT PRAYER');
+        expect(want.caption).toBe('NEXT PRAYER');
       }
       lastDate = want.date;
       seen.looks.add(want.brightness);
@@ -178,6 +184,29 @@ describe.concurrent('days of ticks in Chromium', () => {
     expect(await focusedLabel(page)).toBe('Prayer board');
     await page.keyboard.press('ArrowRight');
     expect(await focusedLabel(page)).toBe('Qur’an player');
+    await context.close();
+  });
+
+  it('a clock that jumps weeks ahead and then back shows the new instant from the next tick on', async () => {
+    const city = 'Haringey, London';
+    const at0 = Temporal.Instant.from('2026-06-10T08:00:30Z');
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: at0.subtract({ seconds: 30 }) });
+    await page.clock.pauseAt(new Date(at0.epochMilliseconds));
+    await page.clock.runFor(HOUR_MS);
+    const nodes = await nodeCount(page);
+    const added = await watchInsertions(page);
+    // A box that started on a stale clock and then synchronised, and later one set back by hand.
+    const ahead = Temporal.Instant.from('2026-07-21T20:30:30Z');
+    await page.clock.fastForward(ahead.epochMilliseconds - at0.add({ hours: 1 }).epochMilliseconds);
+    await page.clock.runFor(HOUR_MS);
+    await checkBoard(page, ahead.add({ hours: 1 }), city);
+    const back = Temporal.Instant.from('2026-06-10T12:00:30Z');
+    await page.clock.setSystemTime(new Date(back.epochMilliseconds));
+    await page.clock.runFor(HOUR_MS);
+    await checkBoard(page, back.add({ hours: 1 }), city);
+    expect(await nodeCount(page)).toBe(nodes);
+    expect(await added()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
