@@ -4,7 +4,8 @@
 // one text, under the same clock, is the baseline: what the clock machinery alone adds. Then
 // recitation in real time, verse after verse from a local audio server: the same counters after
 // the first verses against those after many more, so a per-verse leak (an element listener, a
-// held response) shows as growth between the two.
+// held response) shows as growth between the two. Last, the views and two menus opened and
+// closed with the remote's keys, many times over.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,11 +22,18 @@ const DAYS = 3;
 const START = new Date('2026-03-27T20:00:30Z');
 const WARM_VERSES = 10;
 const VERSES = 60;
+const BROWSE_WARM = 3;
+const BROWSE_ROUNDS = 30;
 
 interface Sample {
   heap: number;
   nodes: number;
   listeners: number;
+}
+
+/** Waits for an element without taking a handle to it: a handle would keep it alive. */
+function shown(page: Page, selector: string): Promise<void> {
+  return page.locator(selector).first().waitFor();
 }
 
 async function sample(cdp: CDPSession): Promise<Sample> {
@@ -61,6 +69,44 @@ async function soak(browser: Browser, url: string, ready: (page: Page) => Promis
   }
 }
 
+/** Switches the views and opens and closes two menus, with keys, a few times and then many. */
+async function browse(browser: Browser, url: string): Promise<Sample[]> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
+  await context.route(CATALOGUE_PATTERN, (r) =>
+    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await shown(page, '.board-cell');
+    const menu = async (label: string) => {
+      await page.locator(`.header button:text-is("${label}"), .header button[aria-label="${label}"]`).focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'dialog[open]');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.querySelector('dialog[open]'));
+    };
+    const round = async () => {
+      await page.locator('.bar button', { hasText: 'Qur’an player' }).focus();
+      await page.keyboard.press('Enter');
+      await shown(page, '.verse-panel-text');
+      await menu('Sleep timer');
+      await menu('Settings');
+      await page.locator('.bar button', { hasText: 'Prayer board' }).focus();
+      await page.keyboard.press('Enter');
+      await shown(page, '.board-cell');
+    };
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < BROWSE_WARM; i++) await round();
+    const samples = [await sample(cdp)];
+    for (let i = 0; i < BROWSE_ROUNDS; i++) await round();
+    samples.push(await sample(cdp));
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Plays from the first verse on, in real time, sampling after the first and the last verses. */
 async function recite(browser: Browser, url: string, verses: () => number): Promise<Sample[]> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
@@ -70,10 +116,10 @@ async function recite(browser: Browser, url: string, verses: () => number): Prom
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForSelector('.board-cell');
+    await shown(page, '.board-cell');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await page.waitForSelector('.verse-panel-text');
+    await shown(page, '.verse-panel-text');
     const cdp = await context.newCDPSession(page);
     const samples = [await sample(cdp)];
     await page.keyboard.press('MediaPlayPause');
@@ -123,17 +169,18 @@ export default async function soakMemory(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const blank = await soak(browser, blankServer.url, async (page) => {
-      await page.waitForSelector('#t');
+      await shown(page, '#t');
     });
     const board = await soak(browser, appServer.url, async (page) => {
-      await page.waitForSelector('.board-cell');
+      await shown(page, '.board-cell');
     });
     const player = await soak(browser, appServer.url, async (page) => {
-      await page.waitForSelector('.board-cell');
+      await shown(page, '.board-cell');
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('Enter');
-      await page.waitForSelector('.verse-panel-text');
+      await shown(page, '.verse-panel-text');
     });
+    const [browsed, rounds] = [await browse(browser, appServer.url), BROWSE_WARM + BROWSE_ROUNDS];
     const audio = await startAudioServer();
     // A copy of the app that streams from the local server instead of the real one.
     const reciting = mkdtempSync(join(tmpdir(), 'zaru-recite-'));
@@ -162,6 +209,7 @@ export default async function soakMemory(): Promise<string[]> {
       ...report('Qur’an player view', player),
       `recitation in real time: heap ${kb(idle.heap)} before play, ${kb(warm.heap)} after ${WARM_VERSES} verses, ${kb(long.heap)} after ${VERSES}`,
       `  ${VERSES} verses against ${WARM_VERSES}: heap ratio ${(long.heap / warm.heap).toFixed(3)}, DOM nodes ratio ${(long.nodes / warm.nodes).toFixed(3)}, listeners ${warm.listeners} then ${long.listeners}`,
+      `views and menus, ${rounds} rounds against ${BROWSE_WARM}: heap ratio ${(browsed[1].heap / browsed[0].heap).toFixed(3)}, DOM nodes ratio ${(browsed[1].nodes / browsed[0].nodes).toFixed(3)}, listeners ${browsed[0].listeners} then ${browsed[1].listeners}`,
     ];
   } finally {
     await browser.close();
