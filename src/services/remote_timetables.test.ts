@@ -211,6 +211,26 @@ describe('RemoteTimetables against the catalogue service', () => {
     });
   });
 
+  it('a clock set back by months waits one real hour, not until it has caught up', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    try {
+      vi.setSystemTime(new Date('2026-09-01T12:00:00Z'));
+      const store = remote(await openSettings(), '/ok');
+      await expect(store.refresh()).resolves.toBe(true);
+      vi.setSystemTime(new Date('2026-03-01T12:00:00Z')); // corrected back by six months
+      await expect(store.refresh()).resolves.toBe(false);
+      expect(server.requests).toHaveLength(1);
+      vi.advanceTimersByTime(3_599_000);
+      await expect(store.refresh()).resolves.toBe(false);
+      expect(server.requests).toHaveLength(1);
+      vi.advanceTimersByTime(1_000);
+      await expect(store.refresh()).resolves.toBe(false); // the same revision: checked, not stored
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // [situation, address (a path of the server, or a whole address), options, requests the service sees]
   const failures: [string, string | (() => Promise<string>), RemoteTimetablesOptions, string[]][] = [
     ['a redirect, whose target is never requested', '/redirect', {}, ['/redirect']],

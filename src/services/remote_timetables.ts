@@ -39,6 +39,8 @@ export class RemoteTimetables {
   /** Wall-clock milliseconds when the last refresh that went to the network began. */
   lastCheck: number | undefined = undefined;
   inFlight: Promise<boolean> | undefined = undefined;
+  /** The steady clock's reading at lastCheck: bounds the wait when the wall clock is set back. */
+  private lastCheckSteady: number | undefined = undefined;
 
   private readonly fetchImpl: typeof fetch;
   private readonly attemptLimitMs: number;
@@ -101,12 +103,21 @@ export class RemoteTimetables {
    * catalogue was downloaded, stored and is now in force; callers during a running check share
    * its result.
    */
+  private _checkDue(now: number, steady: number): boolean {
+    if (this.lastCheck === undefined) return true;
+    if (now - this.lastCheck >= CHECK_INTERVAL_MS) return true;
+    return this.lastCheckSteady !== undefined && steady - this.lastCheckSteady >= CHECK_INTERVAL_MS;
+  }
+
   refresh(): Promise<boolean> {
     if (this.inFlight) return this.inFlight;
     const now = Date.now();
-    // A clock set back gives a negative age, which must wait too.
-    if (this.lastCheck !== undefined && !(now - this.lastCheck >= CHECK_INTERVAL_MS)) return Promise.resolve(false);
+    const steady = performance.now();
+    // A clock set back gives a negative age, which must wait too; but never longer than an hour
+    // really passes, or a clock corrected by months would stop the checks for months.
+    if (this.lastCheck !== undefined && !this._checkDue(now, steady)) return Promise.resolve(false);
     this.lastCheck = now;
+    this.lastCheckSteady = steady;
     const attempt = this._fetch().catch(() => false);
     this.inFlight = attempt;
     void attempt.then(() => {
