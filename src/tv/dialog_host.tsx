@@ -111,10 +111,10 @@ export class BrowserDialogs implements Dialogs {
     }).result;
   }
 
-  private open<T>(spec: LayerSpec<T>): DialogHandle<T> {
+  private open<T>(shape: LayerSpec<T>): DialogHandle<T> {
     const dialog = this.doc.createElement('dialog');
-    dialog.className = `dialog-layer ${spec.className}`;
-    dialog.setAttribute('aria-label', spec.label);
+    dialog.className = `dialog-layer ${shape.className}`;
+    dialog.setAttribute('aria-label', shape.label);
     let settle!: (value: T | undefined) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve;
@@ -132,7 +132,7 @@ export class BrowserDialogs implements Dialogs {
         settle(value);
       },
       rebuild: () => {
-        if (open) render(spec.view(handle), dialog);
+        if (open) render(shape.view(handle), dialog);
       },
     };
     const layer: Layer = {
@@ -141,7 +141,7 @@ export class BrowserDialogs implements Dialogs {
       close: () => handle.close(),
     };
     // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
-    render(spec.view(handle), dialog);
+    render(shape.view(handle), dialog);
     // The platform's own close request (Escape without our key handler, a system back gesture)
     // goes the same way as ours, for the dialog it was meant for only.
     dialog.addEventListener('cancel', (event) => {
@@ -151,7 +151,7 @@ export class BrowserDialogs implements Dialogs {
     dialog.addEventListener('close', () => handle.close());
     dialog.addEventListener('click', (event) => {
       // A click on the dialog element itself is a click on the barrier around the card.
-      if (spec.anyClickCloses || event.target === dialog) handle.close();
+      if (shape.anyClickCloses || event.target === dialog) handle.close();
     });
     this.doc.body.append(dialog);
     this.layers.push(layer);
