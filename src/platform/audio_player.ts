@@ -23,3 +23,43 @@ export interface AudioPlayer {
   onError?(listener: (error: Error) => void): () => void;
   release(): void;
 }
+
+/**
+ * The notification half of a player, shared so every player keeps the same rules: equal states
+ * in a row are reported once, and a new subscriber hears the current state at once.
+ */
+export abstract class PlayerNotifications {
+  private state: ProcessingState = 'idle';
+  private readonly stateListeners = new Set<(state: ProcessingState) => void>();
+  private readonly errorListeners = new Set<(error: Error) => void>();
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  protected emit(state: ProcessingState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const l of [...this.stateListeners]) l(state);
+  }
+
+  protected emitError(error: Error): void {
+    for (const l of [...this.errorListeners]) l(error);
+  }
+
+  protected dropListeners(): void {
+    this.stateListeners.clear();
+    this.errorListeners.clear();
+  }
+
+  onProcessingState(listener: (state: ProcessingState) => void): () => void {
+    this.stateListeners.add(listener);
+    listener(this.state);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+}

@@ -1,6 +1,6 @@
 // An audio player for Node tests: records what it was told, and lets the test decide when a
 // source becomes ready or fails, and when a verse ends.
-import type { AudioPlayer, ProcessingState } from './audio_player';
+import { type AudioPlayer, PlayerNotifications } from './audio_player';
 
 interface PendingLoad {
   readonly url: string;
@@ -8,7 +8,7 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerNotifications implements AudioPlayer {
   /** Every operation in order: "stop", "setUrl <url>", "play", "pause", "release". */
   readonly calls: string[] = [];
   /** Loads wait for ready()/fail() when true; otherwise they succeed at once. */
@@ -21,14 +21,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   src: string | null = null;
   playing = false;
   released = false;
-  private state: ProcessingState = 'idle';
-  private readonly listeners = new Set<(state: ProcessingState) => void>();
-  private readonly errorListeners = new Set<(error: Error) => void>();
   private pending: PendingLoad | null = null;
-
-  get processingState(): ProcessingState {
-    return this.state;
-  }
 
   /** Addresses passed to setUrl, in order. */
   get urls(): string[] {
@@ -37,12 +30,6 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   get loadPending(): boolean {
     return this.pending !== null;
-  }
-
-  private emit(state: ProcessingState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
   }
 
   private interrupt(): void {
@@ -122,26 +109,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   breakSource(): void {
     if (this.src === null || this.pending) throw new Error('no loaded source to break');
     this.playing = false;
-    const error = new Error(`lost ${this.src}`);
-    for (const l of [...this.errorListeners]) l(error);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
-  onProcessingState(listener: (state: ProcessingState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
+    this.emitError(new Error(`lost ${this.src}`));
   }
 
   release(): void {
     this.calls.push('release');
     this.interrupt();
-    this.listeners.clear();
-    this.errorListeners.clear();
+    this.dropListeners();
     this.released = true;
   }
 }

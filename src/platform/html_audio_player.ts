@@ -1,5 +1,5 @@
 // The audio player on one HTMLAudioElement.
-import type { AudioPlayer, ProcessingState } from './audio_player';
+import { type AudioPlayer, PlayerNotifications, type ProcessingState } from './audio_player';
 
 const STATE_OF_EVENT: Record<string, ProcessingState> = {
   loadstart: 'loading',
@@ -15,12 +15,9 @@ interface PendingLoad {
   reject(error: Error): void;
 }
 
-export class HtmlAudioPlayer implements AudioPlayer {
-  private state: ProcessingState = 'idle';
-  private readonly listeners = new Set<(state: ProcessingState) => void>();
+export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer {
   private pending: PendingLoad | null = null;
   private released = false;
-  private readonly errorListeners = new Set<(error: Error) => void>();
   private readonly onMediaEvent = (event: Event) => this.emit(STATE_OF_EVENT[event.type]);
   // A load in progress reports its own failure through setUrl; only a loaded source's is ours.
   private readonly onMediaError = () => {
@@ -28,23 +25,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.pending !== null || !el.hasAttribute('src')) return;
     const code = el.error?.code;
     const error = new Error(`audio ${el.src} failed while playing${code ? ` (media error ${code})` : ''}`);
-    for (const l of [...this.errorListeners]) l(error);
+    this.emitError(error);
   };
 
   constructor(private readonly element: HTMLAudioElement = new Audio()) {
+    super();
     element.preload = 'auto';
     for (const type of Object.keys(STATE_OF_EVENT)) element.addEventListener(type, this.onMediaEvent);
     element.addEventListener('error', this.onMediaError);
-  }
-
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-
-  private emit(state: ProcessingState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
   }
 
   /** A newer stop or source ends the wait of the load before it. */
@@ -125,23 +113,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.pause();
   }
 
-  onProcessingState(listener: (state: ProcessingState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
   release(): void {
     if (this.released) return;
     this.released = true;
     this.interrupt();
-    this.listeners.clear();
-    this.errorListeners.clear();
+    this.dropListeners();
     const el = this.element;
     for (const type of Object.keys(STATE_OF_EVENT)) el.removeEventListener(type, this.onMediaEvent);
     el.removeEventListener('error', this.onMediaError);
