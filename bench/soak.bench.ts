@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startAudioServer } from '../e2e/audio_server';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from '../e2e/board_page';
+import { appContext } from '../e2e/board_page';
 import { CHROMIUM_ARGS } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium';
 import { startStaticServer } from '../scripts/static_server';
@@ -46,10 +46,7 @@ async function sample(cdp: CDPSession): Promise<Sample> {
 }
 
 async function soak(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<Sample[]> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
-  await context.route(CATALOGUE_PATTERN, (r) =>
-    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
-  );
+  const context = await appContext(browser);
   try {
     const page = await context.newPage();
     await page.clock.install({ time: START });
@@ -71,10 +68,7 @@ async function soak(browser: Browser, url: string, ready: (page: Page) => Promis
 
 /** Switches the views and opens and closes two menus, with keys, a few times and then many. */
 async function browse(browser: Browser, url: string): Promise<Sample[]> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
-  await context.route(CATALOGUE_PATTERN, (r) =>
-    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
-  );
+  const context = await appContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -109,10 +103,7 @@ async function browse(browser: Browser, url: string): Promise<Sample[]> {
 
 /** Plays from the first verse on, in real time, sampling after the first and the last verses. */
 async function recite(browser: Browser, url: string, verses: () => number): Promise<Sample[]> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, timezoneId: 'UTC' });
-  await context.route(CATALOGUE_PATTERN, (r) =>
-    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
-  );
+  const context = await appContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);

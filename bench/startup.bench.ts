@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from '../e2e/board_page';
+import { appContext } from '../e2e/board_page';
 import { CHROMIUM_ARGS } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium';
 import { startStaticServer } from '../scripts/static_server';
@@ -27,10 +27,7 @@ function initialScripts(dist: string): string[] {
 }
 
 async function timings(browser: Browser, url: string, app: boolean): Promise<{ splash: number; board: number }> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  await context.route(CATALOGUE_PATTERN, (r) =>
-    r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
-  );
+  const context = await appContext(browser);
   const page = await context.newPage();
   await page.goto(url);
   if (app) await page.waitForSelector('.board-cell');

@@ -11,6 +11,24 @@ export const CATALOGUE_PATTERN = 'https://timetables.zaru.tv/**';
 /** What the catalogue service answers unless a test says otherwise: an old, empty catalogue. */
 export const EMPTY_CATALOGUE = JSON.stringify({ schemaVersion: 1, revision: 1, timetables: [] });
 
+/** A browser context whose catalogue requests get `catalogue` (by default the old, empty one). */
+export async function appContext(
+  browser: Browser,
+  o: OpenOptions = {},
+  catalogue: string = EMPTY_CATALOGUE,
+): Promise<BrowserContext> {
+  const context = await newContext(browser, o);
+  await context.route(CATALOGUE_PATTERN, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: catalogue,
+    }),
+  );
+  return context;
+}
+
 export interface BoardOpen extends OpenOptions {
   /** The instant the page's clock starts at. */
   time: Temporal.Instant | string;
@@ -49,15 +67,7 @@ export async function storeSettings(page: Page, values: Record<string, string | 
 }
 
 export async function openBoard(browser: Browser, url: string, o: BoardOpen): Promise<OpenBoard> {
-  const context = await newContext(browser, o);
-  await context.route(CATALOGUE_PATTERN, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: o.catalogue ?? EMPTY_CATALOGUE,
-    }),
-  );
+  const context = await appContext(browser, o, o.catalogue);
   if (o.stored) {
     // Any document of the app's origin will do; the icon keeps the app itself from starting.
     const seed = await context.newPage();
