@@ -9,7 +9,7 @@ import { createTimetableStore } from './services/remote_timetables';
 import { SettingsStore } from './services/settings_store';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
-import { surahsFrom } from './tv/quran_text';
+import { surahsFrom } from './tv/reader/quran_text';
 
 const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
 const START_FAILED = 'Zaru could not start. Restart the app to try again.';

@@ -1,7 +1,7 @@
 // The text measurer: an off-screen element laid out with exactly the CSS the verse panel shows
 // its texts with, so that a measured height is the height on screen.
 import { arabicInkPadding } from '../core/fonts';
-import { type Measure, type TextStyle, verseTextStyle } from '../verse_layout';
+import { type Measure, type TextStyle, verseTextStyle } from '../tv/reader/verse_layout';
 
 /** Logical pixels per rem: every size of the app is written in rem of 16 logical pixels. */
 const LOGICAL_PER_REM = 16;

@@ -1,6 +1,6 @@
 // The bottom bar: the two view buttons, and the playback status or the next prayer.
 import type { Ref } from 'preact';
-import type { BoardModel } from './board';
+import type { BoardModel } from './board/board';
 import { Btn } from './button';
 import type { _TvState } from './tv_state';
 import './bottom_bar.css';

@@ -1,6 +1,6 @@
 // The header: icon, title, city and clock, the Qur'an view's buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
-import type { BoardModel } from './board';
+import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
 import type { _TvState } from './tv_state';
 import './header.css';

@@ -1,9 +1,9 @@
 // The main screen `Tv`: the watermark, then header, view and bottom bar, drawn from the state.
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { BoardView } from './board_view';
+import { BoardView } from './board/board_view';
 import { BottomBar } from './bottom_bar';
 import { Header } from './header';
-import { QuranView } from './quran_view';
+import { QuranView } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
 

@@ -4,8 +4,8 @@ import { FakeKeyEvents } from '../platform/key_events';
 import { FakeLifecycle } from '../platform/lifecycle';
 import type { ChannelCallHandler, RemoteChannel } from '../platform/remote_channel';
 import { AppearanceNotifier } from './appearance';
-import { FakeDialogs } from './dialogs';
-import type { Surah } from './quran';
+import { FakeDialogs } from './menus/dialogs';
+import type { Surah } from './reader/quran';
 import type { Settings } from './settings_like';
 import { _TvState } from './tv_state';
 

@@ -8,7 +8,7 @@ import { FakeKeyEvents } from '../platform/key_events';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { cityNamed, schedule } from '../services/schedule';
 import { AppearanceNotifier } from './appearance';
-import { FakeDialogs } from './dialogs';
+import { FakeDialogs } from './menus/dialogs';
 import { FakeChannel, MemorySettings, settle, smallText } from './state_fixture';
 import { _TvState, TICK_MS } from './tv_state';
 

@@ -18,17 +18,17 @@ import {
   voiceSetting,
 } from '../services/stored_settings';
 import { type AppearanceNotifier, resolveAppearance } from './appearance';
-import { type AudioLibraryDeps, library } from './audio_library';
-import { type BoardModel, buildBoard } from './board';
-import type { Dialogs } from './dialogs';
-import { schedulePrayerPause } from './prayer_pause';
-import type { Surah, Verse } from './quran';
-import { readingSize } from './reading_size';
-import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './recitation';
+import { type AudioLibraryDeps, library } from './reader/audio_library';
+import { type BoardModel, buildBoard } from './board/board';
+import type { Dialogs } from './menus/dialogs';
+import { schedulePrayerPause } from './reader/prayer_pause';
+import type { Surah, Verse } from './reader/quran';
+import { readingSize } from './reader/reading_size';
+import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
-import { settings } from './settings_menu';
+import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
-import { chooseSleepTimer, sleepLabel } from './sleep_timer';
+import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
 
 export interface TvDeps {
   settings: Settings;

@@ -1,17 +1,17 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { catalogueText, LONDON_TABLE } from '../../e2e/board_fixtures';
-import { AsrMethod } from '../domain/asr_method';
-import { CalculationMethod } from '../domain/calculation_method';
-import { civilDateInstant } from '../domain/civil_date';
-import * as scheduleModule from '../services/schedule';
-import { cityNamed, schedule } from '../services/schedule';
-import { RemoteTimetableCatalogue } from '../services/timetable_catalogue';
-import { publishTimetableStore } from '../services/timetable_slot';
+import { catalogueText, LONDON_TABLE } from '../../../e2e/board_fixtures';
+import { AsrMethod } from '../../domain/asr_method';
+import { CalculationMethod } from '../../domain/calculation_method';
+import { civilDateInstant } from '../../domain/civil_date';
+import * as scheduleModule from '../../services/schedule';
+import { cityNamed, schedule } from '../../services/schedule';
+import { RemoteTimetableCatalogue } from '../../services/timetable_catalogue';
+import { publishTimetableStore } from '../../services/timetable_slot';
 import { type BoardModel, buildBoard } from './board';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
-vi.mock('../services/schedule', { spy: true });
+vi.mock('../../services/schedule', { spy: true });
 
 interface Fields {
   city?: string;

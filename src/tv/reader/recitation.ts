@@ -1,9 +1,9 @@
 // Verse-by-verse recitation: selectVerse, toggle, step, changeReciter and the end of a verse.
-import { AUDIO_BASE_URL, RECITERS } from '../core/constants';
-import type { ProcessingState } from '../platform/audio_player';
-import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../services/stored_settings';
+import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
+import type { ProcessingState } from '../../platform/audio_player';
+import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../../services/stored_settings';
 import { endOfSurahStops } from './sleep_timer';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
 export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
 

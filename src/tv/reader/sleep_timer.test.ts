@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countdownMinutes, SLEEP_OPTIONS } from './sleep_timer';
-import { type Fixture, settle, startedState } from './state_fixture';
+import { type Fixture, settle, startedState } from '../state_fixture';
 
 let f: Fixture;
 beforeEach(() => {

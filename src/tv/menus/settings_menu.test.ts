@@ -1,15 +1,15 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AsrMethod } from '../domain/asr_method';
-import { CalculationMethod } from '../domain/calculation_method';
-import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
-import { FakeKeyEvents } from '../platform/key_events';
-import { FakeLifecycle } from '../platform/lifecycle';
-import type { RemoteChannel } from '../platform/remote_channel';
-import { AppearanceNotifier } from './appearance';
+import { AsrMethod } from '../../domain/asr_method';
+import { CalculationMethod } from '../../domain/calculation_method';
+import type { AudioPlayer, ProcessingState } from '../../platform/audio_player';
+import { FakeKeyEvents } from '../../platform/key_events';
+import { FakeLifecycle } from '../../platform/lifecycle';
+import type { RemoteChannel } from '../../platform/remote_channel';
+import { AppearanceNotifier } from '../appearance';
 import { FakeDialogs } from './dialogs';
-import type { Settings } from './settings_like';
-import { _TvState } from './tv_state';
+import type { Settings } from '../settings_like';
+import { _TvState } from '../tv_state';
 
 /** An in-memory store whose writes can be held open, to see what happens while one is pending. */
 class MemorySettings implements Settings {

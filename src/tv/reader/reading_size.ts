@@ -1,6 +1,6 @@
 // The reading size of the Qur'an player: one of three labels, kept only in the settings store.
-import { READING_MODES, READING_SIZE_KEY } from '../services/stored_settings';
-import type { _TvState } from './tv_state';
+import { READING_MODES, READING_SIZE_KEY } from '../../services/stored_settings';
+import type { _TvState } from '../tv_state';
 
 /** The "Reading size" button: pick a size, store it, then draw the reader afresh at that size. */
 export async function readingSize(s: _TvState): Promise<void> {

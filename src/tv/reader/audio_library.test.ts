@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_LIBRARY_ASSET, expandTrack, libraryCategories, MAX_QUEUE_LENGTH, type VersePair } from './audio_library';
 import type { Surah } from './quran';
-import { type Fixture, settle, smallText, startedState } from './state_fixture';
+import { type Fixture, settle, smallText, startedState } from '../state_fixture';
 
 // The small text: surahs of 3, 2 and 4 verses, so global verses 1-3 are surah 1, 4-5 surah 2,
 // 6-9 surah 3.

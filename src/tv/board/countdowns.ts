@@ -1,6 +1,6 @@
 // The countdown text of the prayer board and the fasting block's rule.
 import { Temporal } from 'temporal-polyfill/full';
-import type { PrayerTimes } from '../domain/prayer_times';
+import type { PrayerTimes } from '../../domain/prayer_times';
 
 type When = Temporal.Instant | Temporal.ZonedDateTime;
 

@@ -1,12 +1,12 @@
 // What one build of the main screen shows, computed from the state and the instant.
 import { Temporal } from 'temporal-polyfill/full';
-import { civilDateInstant } from '../domain/civil_date';
-import { PrayerSlot, type PrayerTimes } from '../domain/prayer_times';
-import { cityNamed, schedule } from '../services/schedule';
-import { fastingModeSetting } from '../services/stored_settings';
+import { civilDateInstant } from '../../domain/civil_date';
+import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
+import { cityNamed, schedule } from '../../services/schedule';
+import { fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
 export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
   fajr: 'Fajr',

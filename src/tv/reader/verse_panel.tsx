@@ -1,7 +1,7 @@
 // The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from './platform/text_measurer';
+import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from '../../platform/text_measurer';
 import {
   layoutVerse,
   PAGE_NAV_HEIGHT,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AUDIO_BASE_URL, RECITERS } from '../core/constants';
+import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
 import { AUDIO_ERROR, verseAudioUrl } from './recitation';
-import { type Fixture, settle, startedState } from './state_fixture';
+import { type Fixture, settle, startedState } from '../state_fixture';
 
 const url = (s: number, v: number, folder = RECITERS[0].folder) => verseAudioUrl(folder, s, v);
 

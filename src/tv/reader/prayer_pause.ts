@@ -1,6 +1,6 @@
 // Pauses recitation at the instant of the next prayer.
 import type { Temporal } from 'temporal-polyfill/full';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
 // setTimeout overflows past this delay and would fire at once.
 const MAX_DELAY_MS = 2 ** 31 - 1;

@@ -2,9 +2,9 @@
 // the audio message when there is one, and the playback controls.
 import { ChevronDown, Pause, Play } from 'lucide-preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { cssPixelsPerLogical, rem } from '../platform/text_measurer';
-import { VersePanel } from '../verse_panel';
-import type { _TvState } from './tv_state';
+import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
+import { VersePanel } from './verse_panel';
+import type { _TvState } from '../tv_state';
 import './quran_view.css';
 
 /** The Arabic starting size for a screen this wide (logical pixels), before the reading scale. */

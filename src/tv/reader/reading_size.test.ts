@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readingMode } from '../services/stored_settings';
-import { FakeDialogs } from './dialogs';
+import { readingMode } from '../../services/stored_settings';
+import { FakeDialogs } from '../menus/dialogs';
 import { readingSize } from './reading_size';
-import type { Settings } from './settings_like';
-import type { _TvState } from './tv_state';
+import type { Settings } from '../settings_like';
+import type { _TvState } from '../tv_state';
 
 class MemorySettings implements Settings {
   readonly values = new Map<string, string | number>();

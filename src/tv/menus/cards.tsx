@@ -1,6 +1,6 @@
 // The About and Privacy cards and the dimmed screen: small modal screens that change nothing.
 import type { VNode } from 'preact';
-import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../core/constants';
+import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
 import { logoMark } from './menu_panel';
 import './cards.css';
 

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
-import { civilDateInstant } from '../domain/civil_date';
-import { PrayerTimes } from '../domain/prayer_times';
+import { civilDateInstant } from '../../domain/civil_date';
+import { PrayerTimes } from '../../domain/prayer_times';
 import { countdown, FAST_BEGINS, fastingCountdown, IFTAR } from './countdowns';
 
 const ZONE = 'Europe/London';

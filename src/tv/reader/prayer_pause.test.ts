@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { civilDateInstant } from '../domain/civil_date';
-import { cityNamed, schedule } from '../services/schedule';
-import { type Fixture, settle, startedState } from './state_fixture';
+import { civilDateInstant } from '../../domain/civil_date';
+import { cityNamed, schedule } from '../../services/schedule';
+import { type Fixture, settle, startedState } from '../state_fixture';
 
 let f: Fixture;
 afterEach(() => {

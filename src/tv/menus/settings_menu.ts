@@ -1,8 +1,8 @@
 // The settings panel and its five choices. Each choice takes effect on the running screen at
 // once and is stored by its identifier, never by the label the user saw.
-import { AsrMethod } from '../domain/asr_method';
-import { CalculationMethod } from '../domain/calculation_method';
-import { PRESET_CITIES } from '../services/schedule';
+import { AsrMethod } from '../../domain/asr_method';
+import { CalculationMethod } from '../../domain/calculation_method';
+import { PRESET_CITIES } from '../../services/schedule';
 import {
   APP_RECOMMENDED,
   APPEARANCE_KEY,
@@ -12,9 +12,9 @@ import {
   FASTING_MODE_KEY,
   fastingModeSetting,
   METHOD_KEY,
-} from '../services/stored_settings';
+} from '../../services/stored_settings';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
 const FASTING_MODES: readonly string[] = ['auto', 'on', 'off'];

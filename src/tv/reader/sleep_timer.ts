@@ -1,6 +1,6 @@
 // The sleep timer: a countdown of whole minutes, or the end of the surah.
 import { selectVerse } from './recitation';
-import type { _TvState } from './tv_state';
+import type { _TvState } from '../tv_state';
 
 export const SLEEP_OPTIONS = ['Off', '15 minutes', '30 minutes', '60 minutes', 'End of surah'] as const;
 export const END_OF_SURAH = 'End of surah';

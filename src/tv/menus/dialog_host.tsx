@@ -1,7 +1,7 @@
 // The dialog stack in the browser: native <dialog> elements opened with showModal(), so each one
 // sits in the top layer with everything beneath it inert, and only the top one takes keys.
 import { render, type VNode } from 'preact';
-import { remoteKeyOf } from '../platform/remote_keys';
+import { remoteKeyOf } from '../../platform/remote_keys';
 import { aboutCard, dimOverlay, privacyCard } from './cards';
 import type { ChooseOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
 import { menuPanel } from './menu_panel';
