@@ -1,7 +1,15 @@
 // The text measurer: an off-screen element laid out with exactly the CSS the verse panel shows
 // its texts with, so that a measured height is the height on screen.
 import { arabicInkPadding } from '../core/fonts';
-import { type Measure, type TextStyle, verseTextStyle } from '../tv/reader/verse_layout';
+
+export interface TextStyle {
+  readonly family: 'ZaruArabic' | 'NunitoSans';
+  /** Type size in logical pixels. */
+  readonly size: number;
+  /** Line height as a multiple of the size. */
+  readonly lineHeight: number;
+  readonly direction: 'rtl' | 'ltr';
+}
 
 /** Logical pixels per rem: every size of the app is written in rem of 16 logical pixels. */
 const LOGICAL_PER_REM = 16;
@@ -47,7 +55,8 @@ export function textCss(style: TextStyle): Record<string, string> {
 }
 
 export interface TextMeasurer {
-  readonly measure: Measure;
+  /** The laid-out height, in logical pixels, of `text` in `style` wrapped at `width` logical pixels. */
+  readonly measure: (text: string, style: TextStyle, width: number) => number;
   /** Removes the off-screen element. */
   release(): void;
 }
@@ -77,9 +86,8 @@ export function createTextMeasurer(doc: Document = document): TextMeasurer {
   doc.body.append(host);
   const perLogical = cssPixelsPerLogical(doc);
   let cssOf: { style: TextStyle; css: Record<string, string> } | null = null;
-  const measure: Measure = (content, arabic, s, width) => {
+  const measure: TextMeasurer['measure'] = (content, style, width) => {
     if (!host.isConnected) throw new Error('The text measurer was used after its release');
-    const style = verseTextStyle(arabic, s);
     if (!cssOf || !sameStyle(cssOf.style, style)) {
       cssOf = { style, css: textCss(style) };
       Object.assign(text.style, cssOf.css);

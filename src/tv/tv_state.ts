@@ -20,7 +20,7 @@ import {
 import { type AppearanceNotifier, resolveAppearance } from './appearance';
 import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
-import type { Dialogs } from './menus/dialogs';
+import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
@@ -29,6 +29,9 @@ import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
+
+/** What a feature that opens a dialog holds of it. */
+export type { DialogHandle };
 
 export interface TvDeps {
   settings: Settings;

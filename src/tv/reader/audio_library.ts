@@ -1,8 +1,7 @@
 // The audio library: a whole surah, or a collection track expanded into a queue.
-import type { DialogHandle } from '../menus/dialogs';
 import type { Surah } from './quran';
 import { selectVerse } from './recitation';
-import type { _TvState } from '../tv_state';
+import type { _TvState, DialogHandle } from '../tv_state';
 
 export interface AudioLibraryDeps {
   readAsset(path: string): Promise<string>;

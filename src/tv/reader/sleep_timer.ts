@@ -1,5 +1,4 @@
 // The sleep timer: a countdown of whole minutes, or the end of the surah.
-import { selectVerse } from './recitation';
 import type { _TvState } from '../tv_state';
 
 export const SLEEP_OPTIONS = ['Off', '15 minutes', '30 minutes', '60 minutes', 'End of surah'] as const;
@@ -64,6 +63,6 @@ export function endOfSurahStops(s: _TvState): boolean {
   const collectionEnds = queue.length > 0 && (next === queue.length || queue[next]?.[0] !== s.surahIndex);
   if (!lastVerse && !collectionEnds) return false;
   s.setState({ sleepChoice: 'Off' });
-  void selectVerse(s, s.surahIndex, s.verseIndex, false);
+  void s.selectVerse(s.surahIndex, s.verseIndex, false);
   return true;
 }

@@ -1,6 +1,7 @@
 // How one verse is fitted into the reader's box: whole, shrinking step by step down to a floor,
 // or else split into pages at a fixed larger size. Pure: the text measurer is passed in, so the
 // browser measures with the real fonts and tests measure with a table.
+import type { TextStyle } from '../../platform/text_measurer';
 
 /** Room the panel keeps around its text, in logical pixels (both directions). */
 export const PANEL_INSET = 12;
@@ -10,15 +11,6 @@ export const PAGE_NAV_HEIGHT = 48;
 export const TRIAL_STEP = 2;
 /** The translation is always set at this fraction of the Arabic size. */
 export const TRANSLATION_RATIO = 0.52;
-
-export interface TextStyle {
-  readonly family: 'ZaruArabic' | 'NunitoSans';
-  /** Type size in logical pixels. */
-  readonly size: number;
-  /** Line height as a multiple of the size. */
-  readonly lineHeight: number;
-  readonly direction: 'rtl' | 'ltr';
-}
 
 /** The style of a verse's Arabic text or its translation when the Arabic is set at `s`. */
 export function verseTextStyle(arabic: boolean, s: number): TextStyle {

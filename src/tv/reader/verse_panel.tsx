@@ -105,7 +105,9 @@ export function VersePanel(props: VersePanelProps) {
     if (!ready || !box || box.width <= PANEL_INSET || box.height <= PANEL_INSET) return null;
     const measurer = createTextMeasurer();
     try {
-      return layoutVerse({ arabic, translation, fontSize, scale, width: box.width, height: box.height }, measurer.measure);
+      return layoutVerse({ arabic, translation, fontSize, scale, width: box.width, height: box.height }, (text, ar, s, width) =>
+        measurer.measure(text, verseTextStyle(ar, s), width),
+      );
     } finally {
       measurer.release();
     }
