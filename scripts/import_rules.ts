@@ -21,8 +21,8 @@ export interface ImportOf {
 export function importsOf(file: string, text: string): ImportOf[] {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found: ImportOf[] = [];
-  const add = (spec: string, typeOnly: boolean) => {
-    if (spec.startsWith('.')) found.push({ target: posix.normalize(posix.join(posix.dirname(file), spec)), typeOnly });
+  const add = (specifier: string, typeOnly: boolean) => {
+    if (specifier.startsWith('.')) found.push({ target: posix.normalize(posix.join(posix.dirname(file), specifier)), typeOnly });
   };
   for (const m of code.matchAll(/\b(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*'([^']+)'/g)) {
     const clause = m[3].trim();
