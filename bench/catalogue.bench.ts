@@ -54,6 +54,20 @@ export default async function catalogueBench(): Promise<string[]> {
   for (let i = 0; i < 3; i++) count(parseLossless(text));
   const lossless = (performance.now() - start) / 3;
 
+  // A member nested a million levels deep: refused before decoding, where JSON.parse alone
+  // takes most of a second here (and overflows the stack of the older TV engines).
+  const deep = `{"schemaVersion":1,"revision":1,"timetables":[],"x":${'{"x":'.repeat(1e6)}0${'}'.repeat(1e6)}}`;
+  const deepMs = medians({
+    'JSON.parse, a million levels': () => count(JSON.parse(deep)),
+    'parse, a million levels': () => {
+      try {
+        return RemoteTimetableCatalogue.parse(deep).timetables.length;
+      } catch {
+        return 0;
+      }
+    },
+  });
+
   const ratio = ms.parse / ms['JSON.parse'];
   const nestedRatio = ms['parse, nested revisions'] / ms['JSON.parse, nested revisions'];
   return [
@@ -62,6 +76,7 @@ export default async function catalogueBench(): Promise<string[]> {
     `  parse       ${ms.parse.toFixed(1)} ms`,
     `  ratio ${ratio.toFixed(3)} to JSON.parse (goal at most ${GOAL})${ratio <= GOAL ? '' : '  ABOVE GOAL'}`,
     `  with "revision" members in every timetable: ratio ${nestedRatio.toFixed(3)} to JSON.parse of that text`,
+    `  a member a million levels deep: refused in ${deepMs['parse, a million levels'].toFixed(1)} ms; JSON.parse alone ${deepMs['JSON.parse, a million levels'].toFixed(1)} ms`,
     `  lossless-json decoding alone: ${lossless.toFixed(1)} ms, ratio ${(lossless / ms['JSON.parse']).toFixed(3)} to JSON.parse`,
   ];
 }

@@ -91,6 +91,25 @@ describe('the prayer board in Chromium', () => {
     expect(board.next).toBe('Dhuhr');
   });
 
+  it.each([
+    [1920, 1080],
+    [1280, 720],
+  ])('shows a long timetable name with direction controls clean, cut and on the screen at %ix%i', async (width, height) => {
+    const name = `\u202eHaringey\u2069\u200f ${'Central Mosque '.repeat(30)}`;
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, {
+      width,
+      height,
+      time: '2026-03-10T12:00:00Z',
+      stored: { 'zaru.timetables.v1.catalogue.revision.5': catalogueText(5, [{ ...LONDON_TABLE, name }]) },
+    });
+    const board = await readBoard(page);
+    expect(board.source).toBe(`Timetable · Haringey ${'Central Mosque '.repeat(30).slice(0, 190).trimEnd()}\u2026`);
+    const box = await page.locator('.board-source').boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leaves the DOM alone on a redraw that changes no text, and only swaps texts on one that does', async () => {
     const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
     await page.clock.pauseAt(new Date('2026-06-10T11:00:30Z'));

@@ -93,6 +93,12 @@ describe('the other enumerations', () => {
         'One-seventh of the night',
         'Night split into sevenths for Fajr and Isha (good high-latitude default)',
       ],
+      [
+        1,
+        'middleOfNight',
+        'Middle of the night',
+        'Fajr and Isha bounded by the middle of the night (twilight ends every night here)',
+      ],
     ]);
     expect(PrayerSourceType.values.map((t) => [t.index, t.id, t.label, t.description])).toEqual([
       [0, 'appRecommended', 'App Recommended', 'Best available source for your location'],
@@ -107,9 +113,22 @@ describe('the other enumerations', () => {
     [PrayerSourceType.fromId('localTimetable'), PrayerSourceType.localTimetable],
     [PrayerSourceType.fromId('LocalTimetable'), PrayerSourceType.appRecommended],
     [HighLatitudeRule.fromId('anything'), HighLatitudeRule.seventhOfNight],
+    [HighLatitudeRule.fromId('middleOfNight'), HighLatitudeRule.middleOfNight],
     [PrayerSlot.fromId('isha'), PrayerSlot.isha],
   ])('fromId falls back instead of failing (%#)', (found, expected) => {
     expect(found).toBe(expected);
+  });
+
+  it.each([
+    [0, HighLatitudeRule.middleOfNight],
+    [47.9, HighLatitudeRule.middleOfNight],
+    [48, HighLatitudeRule.middleOfNight],
+    [-48, HighLatitudeRule.middleOfNight],
+    [48.000001, HighLatitudeRule.seventhOfNight],
+    [-48.1, HighLatitudeRule.seventhOfNight],
+    [90, HighLatitudeRule.seventhOfNight],
+  ])('the high-latitude rule at latitude %d is %s', (latitude, rule) => {
+    expect(HighLatitudeRule.forLatitude(latitude)).toBe(rule);
   });
 
   it('write their diagnostic text form as Type.id', () => {

@@ -153,7 +153,12 @@ describe('PrayerCalculationInput', () => {
 
   it('defaults the high-latitude rule and the offsets, and copies with another method', () => {
     const input = new PrayerCalculationInput(fields);
-    expect(input.highLatitudeRule).toBe(HighLatitudeRule.seventhOfNight);
+    expect(input.highLatitudeRule).toBe(HighLatitudeRule.middleOfNight);
+    // The rule follows the latitude unless one is given.
+    expect(new PrayerCalculationInput({ ...fields, latitude: -48.1 }).highLatitudeRule).toBe(HighLatitudeRule.seventhOfNight);
+    const given = new PrayerCalculationInput({ ...fields, highLatitudeRule: HighLatitudeRule.seventhOfNight });
+    expect(given.highLatitudeRule).toBe(HighLatitudeRule.seventhOfNight);
+    expect(given.copyWith({ method: CalculationMethod.gulf }).highLatitudeRule).toBe(HighLatitudeRule.seventhOfNight);
     expect(input.offsets).toBe(PrayerOffsetSettings.empty);
     expect(input.date.toString()).toBe('2026-03-01T00:00:00Z');
     expect(input.civilDate.toString()).toBe('2026-03-01');

@@ -239,7 +239,7 @@ export class PrayerCalculationInput {
     this.timezoneId = timezoneId;
     this.method = method;
     this.asrMethod = asrMethod;
-    this.highLatitudeRule = fields.highLatitudeRule ?? HighLatitudeRule.seventhOfNight;
+    this.highLatitudeRule = fields.highLatitudeRule ?? HighLatitudeRule.forLatitude(latitude);
     this.offsets = fields.offsets ?? PrayerOffsetSettings.empty;
     Object.freeze(this);
   }

@@ -1,5 +1,6 @@
 // Reading a catalogue document's text: its size in UTF-8, its JSON and the revision's literal
 // as written; and the error that every rule of the catalogue throws.
+import { MAX_NESTING, nestsDeeperThan } from './catalogue_members';
 import { jsonErrorOffset, lineAndColumn } from './json_syntax';
 
 export const MAX_CATALOGUE_BYTES = 8_388_608;
@@ -90,6 +91,9 @@ export function checkSize(text: string): void {
 // ---- step 2: JSON
 
 export function decode(text: string): JsonObject {
+  if (nestsDeeperThan(text, MAX_NESTING)) {
+    throw new CatalogueFormatError('Catalogue nested too deeply', `objects and arrays nest deeper than ${MAX_NESTING} levels`);
+  }
   let document: unknown;
   try {
     document = JSON.parse(text);

@@ -155,8 +155,10 @@ function referenceTimes(
 
   let angleFajr = crossing(transit, -row.fajr, latitude, longitude, false);
   let angleIsha = row.isha === undefined ? Number.NaN : crossing(transit, -row.isha, latitude, longitude, true);
-  let safeFajr = sunrise - night / 7;
-  let safeIsha = sunset + night / 7;
+  // Beyond 48° a seventh of the night bounds the twilight; nearer the equator the middle of it.
+  const portion = Math.abs(latitude) > 48 ? 1 / 7 : 1 / 2;
+  let safeFajr = sunrise - night * portion;
+  let safeIsha = sunset + night * portion;
   if (row.moonsighting) {
     if (latitude >= 55) {
       angleFajr = sunrise - night / 7;
@@ -325,7 +327,7 @@ function nearestMinute(ms: number): number {
   return ms - into + (into >= 30_000 ? MINUTE : 0);
 }
 
-describe('the one-seventh night bound', () => {
+describe('the night bound', () => {
   it.each([
     ['france18', 51.59, -0.11, 'Europe/London'],
     ['muslimWorldLeague', 51.59, -0.11, 'Europe/London'],
@@ -338,7 +340,7 @@ describe('the one-seventh night bound', () => {
     const wrong: string[] = [];
     for (let day = Temporal.PlainDate.from('2026-01-01'); day.year === 2026; day = day.add({ days: 1 })) {
       const e = adhanEvents(latitude, longitude, day, row.fajr, row.isha as number);
-      const part = Math.floor(e.night / 7 / 1000) * 1000;
+      const part = Math.floor((e.night * (Math.abs(latitude) > 48 ? 1 / 7 : 1 / 2)) / 1000) * 1000;
       const safeFajr = e.sunrise - part;
       const safeIsha = e.sunset + part;
       const fajr = Number.isNaN(e.angleFajr) || e.angleFajr < safeFajr ? safeFajr : e.angleFajr;
@@ -491,7 +493,7 @@ describe('the result', () => {
     expect(times.midnight).toBeNull();
     expect(times.offsets).toBe(PrayerOffsetSettings.empty);
     // Isha falls after midnight UTC; the local day is still 1 July.
-    expect(times.isha.toString()).toBe('2026-07-01T21:48:00-04:00[America/New_York]');
+    expect(times.isha.toString()).toBe('2026-07-01T22:10:00-04:00[America/New_York]');
   });
 
   it('adds the offsets of the input as exact minutes and reports none', () => {

@@ -10,6 +10,7 @@ import {
 import { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
+import { HighLatitudeRule } from '../domain/high_latitude_rule';
 import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
 import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
 import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
@@ -328,7 +329,10 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
     if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(dateMs, year, month, day)) {
       params.ishaInterval = 120;
     }
-    params.highLatitudeRule = AdhanHighLatitudeRule.SeventhOfTheNight;
+    params.highLatitudeRule =
+      input.highLatitudeRule === HighLatitudeRule.middleOfNight
+        ? AdhanHighLatitudeRule.MiddleOfTheNight
+        : AdhanHighLatitudeRule.SeventhOfTheNight;
     const zone = lookUpZone(input.timezoneId);
 
     let raw: number[];

@@ -43,7 +43,7 @@ describe('the calculation block', () => {
         '  timezone   : Asia/Riyadh (offset 3:00:00.000000)\n' +
         '  method     : Umm al-Qura, Makkah\n' +
         '  asr        : Standard\n' +
-        '  highLatRule: One-seventh of the night\n' +
+        '  highLatRule: Middle of the night\n' +
         '  date       : 2025-03-05\n' +
         '  raw times  : {fajr: 02:22, sunrise: 03:38, dhuhr: 09:32, asr: 12:55, maghrib: 15:27, isha: 17:27}\n' +
         '  offsets    : none\n' +
@@ -59,12 +59,12 @@ describe('the calculation block', () => {
         '  timezone   : America/New_York (offset -4:00:00.000000)\n' +
         '  method     : ISNA (North America)\n' +
         '  asr        : Standard\n' +
-        '  highLatRule: One-seventh of the night\n' +
+        '  highLatRule: Middle of the night\n' +
         '  date       : 2025-07-01\n' +
-        '  raw times  : {fajr: 08:12, sunrise: 09:29, dhuhr: 17:01, asr: 21:00, maghrib: 00:31, isha: 01:48}\n' +
+        '  raw times  : {fajr: 07:50, sunrise: 09:29, dhuhr: 17:01, asr: 21:00, maghrib: 00:31, isha: 02:10}\n' +
         '  offsets    : none\n' +
         '  source     : Calculated: ISNA (North America)\n' +
-        '  final      : {fajr: 04:12, sunrise: 05:29, dhuhr: 13:01, asr: 17:00, maghrib: 20:31, isha: 21:48}\n',
+        '  final      : {fajr: 03:50, sunrise: 05:29, dhuhr: 13:01, asr: 17:00, maghrib: 20:31, isha: 22:10}\n',
     );
   });
 
@@ -75,7 +75,7 @@ describe('the calculation block', () => {
         '  timezone   : America/New_York (offset -5:00:00.000000)\n' +
         '  method     : ISNA (North America)\n' +
         '  asr        : Hanafi\n' +
-        '  highLatRule: One-seventh of the night\n' +
+        '  highLatRule: Middle of the night\n' +
         '  date       : 2025-01-15\n' +
         '  raw times  : {fajr: 10:57, sunrise: 12:18, dhuhr: 17:07, asr: 20:13, maghrib: 21:54, isha: 23:14}\n' +
         '  offsets    : none\n' +
@@ -89,6 +89,8 @@ describe('the calculation block', () => {
     expect(lines).toHaveLength(12);
     expect(lines[11]).toBe('');
     expect(lines[0]).toHaveLength(48);
+    // The rule applied at 51.59° N.
+    expect(lines[5]).toBe('  highLatRule: One-seventh of the night');
     for (const line of lines.slice(1, 11)) expect(line).toMatch(/^ {2}[a-zA-Z ]{11}: \S/);
   });
 

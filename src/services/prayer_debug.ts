@@ -77,7 +77,7 @@ export const PrayerDebug = {
       `  timezone   : ${input.timezoneId} (offset ${durationText(zoneOffset)})\n` +
       `  method     : ${input.method.label}\n` +
       `  asr        : ${input.asrMethod.label}\n` +
-      '  highLatRule: One-seventh of the night\n' +
+      `  highLatRule: ${input.highLatitudeRule.label}\n` +
       `  date       : ${isoDate(input.date)}\n` +
       `  raw times  : ${mapText(raw)}\n` +
       `  offsets    : ${input.offsets.toString()}\n` +

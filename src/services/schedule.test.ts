@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
 import { civilDateInstant } from '../domain/civil_date';
+import { PrayerDebug } from './prayer_debug';
 import { cityNamed, PRESET_CITIES, schedule } from './schedule';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
 import { catalogueText, timetableJson } from './timetable_fixtures';
@@ -10,7 +11,11 @@ import { publishTimetableStore } from './timetable_slot';
 
 const [haringey, , , makkah, newYork] = PRESET_CITIES;
 
-afterEach(() => publishTimetableStore(undefined));
+const previousSink = PrayerDebug.sink;
+afterEach(() => {
+  publishTimetableStore(undefined);
+  PrayerDebug.sink = previousSink;
+});
 
 function minutesBetween(from: Temporal.ZonedDateTime, to: Temporal.ZonedDateTime): number {
   return (to.epochMilliseconds - from.epochMilliseconds) / 60_000;
@@ -79,6 +84,25 @@ describe('schedule', () => {
     // Other cities and conventions are not the timetable's.
     expect(schedule(day, newYork, null, AsrMethod.standard).sourceLabel).toBe('Calculated: ISNA (North America)');
     expect(schedule(day, haringey, null, AsrMethod.hanafi).sourceLabel).toBe('Calculated: Moonsighting Committee');
+  });
+
+  it('bounds Fajr and Isha by the rule of the latitude, and the block names it', () => {
+    const blocks: string[] = [];
+    PrayerDebug.sink = (entry) => blocks.push(entry);
+    const june = civilDateInstant('2026-06-21');
+    const at = (latitude: number, method: CalculationMethod) =>
+      schedule(june, { name: 'Here', latitude, longitude: 16.37, timezoneId: 'Europe/Vienna' }, method, AsrMethod.standard);
+    // At 19.5° twilight lasts all night at both latitudes; only the bound decides Fajr.
+    expect(at(47.9, CalculationMethod.egyptian).debugMap.get('fajr')).toBe('00:56');
+    expect(at(48.1, CalculationMethod.egyptian).debugMap.get('fajr')).toBe('03:46');
+    schedule(june, makkah, null, AsrMethod.standard);
+    schedule(june, haringey, CalculationMethod.isna, AsrMethod.standard);
+    expect(blocks.map((block) => block.split('\n')[5])).toEqual([
+      '  highLatRule: Middle of the night',
+      '  highLatRule: One-seventh of the night',
+      '  highLatRule: Middle of the night',
+      '  highLatRule: One-seventh of the night',
+    ]);
   });
 
   it('lets the calculation failure of a place the sun cannot serve pass', () => {

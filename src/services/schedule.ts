@@ -52,7 +52,7 @@ export function schedule(
     timezoneId: city.timezoneId,
     method: method ?? CalculationMethod.moonsightingCommittee,
     asrMethod,
-    highLatitudeRule: HighLatitudeRule.seventhOfNight,
+    highLatitudeRule: HighLatitudeRule.forLatitude(city.latitude),
     offsets: PrayerOffsetSettings.empty,
   });
   const timetables = timetableStore()?.catalogue?.timetables ?? [];

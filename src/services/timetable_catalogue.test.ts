@@ -36,6 +36,20 @@ function dayMovedTo(key: string): Edit[] {
   ];
 }
 
+/** The text members of a timetable that are kept, in the order the record holds them. */
+const DOCUMENTED = [
+  'id',
+  'name',
+  'kind',
+  'timezone',
+  'sourceUrl',
+  'verifiedAt',
+  'appliesToMethod',
+  'appliesToAsr',
+  'validFrom',
+  'validThrough',
+];
+
 function failure(text: string): CatalogueFormatError {
   try {
     RemoteTimetableCatalogue.parse(text);
@@ -245,14 +259,22 @@ describe('RemoteTimetableCatalogue.parse accepts', () => {
     }
   });
 
-  it('keeps the order, the other members and sets dateKeys to iso', () => {
-    const text = spoiled(['publisher', 'ignored'], ['a.dateKeys', 'mm-dd'], ['a.notes', { imam: 'x' }], ['b.id', 'zz']);
+  it('keeps the order and only the documented members, and sets dateKeys to iso', () => {
+    const text = spoiled(
+      ['publisher', 'ignored'],
+      ['a.dateKeys', 'mm-dd'],
+      ['a.notes', { imam: 'x' }],
+      ['a.region.label', 'Haringey'],
+      ['b.id', 'zz'],
+    );
     const catalogue = RemoteTimetableCatalogue.parse(text);
     expect(catalogue.revision).toBe(4);
     expect(catalogue.timetables.map((t) => t.record.id)).toEqual(['a', 'zz']);
     expect(catalogue.timetables[0].record.dateKeys).toBe('iso');
     expect(catalogue.timetables[1].record.dateKeys).toBe('iso');
-    expect(catalogue.timetables[0].record.notes).toEqual({ imam: 'x' });
+    expect(Object.keys(catalogue.timetables[0].record)).toEqual([...DOCUMENTED, 'region', 'days', 'dateKeys']);
+    expect(Object.keys(catalogue.timetables[0].record.region ?? {})).toEqual(['minLat', 'maxLat', 'minLng', 'maxLng']);
+    expect(Object.isFrozen(catalogue.timetables[0].record.region)).toBe(true);
     expect(catalogue.timetables[1].appliesToMethod).toBe('moonsightingCommittee');
     expect(Object.isFrozen(catalogue.timetables)).toBe(true);
     expect(Object.isFrozen(catalogue.timetables[0].record)).toBe(true);
@@ -264,6 +286,32 @@ describe('RemoteTimetableCatalogue.parse accepts', () => {
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect((record as { polluted?: boolean }).polluted).toBeUndefined();
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+});
+
+describe('deep nesting', () => {
+  /** The fixture with a member "x" in timetable a that nests `levels` objects (or arrays) deep. */
+  const nestedIn = (levels: number, open = '{"x":', close = '}') =>
+    spoiled(['a.x', 0]).replace('"x":0', `"x":${open.repeat(levels - 1)}0${close.repeat(levels - 1)}`);
+
+  it('is refused before decoding beyond 64 levels, a million levels alike', () => {
+    // Timetable a's member lies at level 3 (document, timetables, timetable).
+    for (const text of [nestedIn(62), nestedIn(62, '[', ']')]) expect(() => RemoteTimetableCatalogue.parse(text)).not.toThrow();
+    for (const text of [nestedIn(63), nestedIn(63, '[', ']'), nestedIn(1_000_000), nestedIn(1_000_000, '[', ']')]) {
+      const error = failure(text);
+      expect(error.message).toBe('Catalogue nested too deeply');
+      expect(error.detail).toBe('objects and arrays nest deeper than 64 levels');
+    }
+  });
+
+  it('counts no bracket inside a text, escaped quotes included', () => {
+    const text = spoiled(['a.name', `Mosque \\" ${'[{'.repeat(100)}`], ['a.notes', '\\'], ['b.name', '"'.repeat(3)]);
+    expect(RemoteTimetableCatalogue.parse(text).timetables[0].record.name).toBe(`Mosque \\" ${'[{'.repeat(100)}`);
+  });
+
+  it('of ignored members keeps none of them', () => {
+    const record = RemoteTimetableCatalogue.parse(nestedIn(62)).timetables[0].record;
+    expect('x' in record).toBe(false);
   });
 });
 
@@ -410,7 +458,13 @@ function assertObeysEveryRule(text: string, catalogue: RemoteTimetableCatalogue)
     }
     const record = catalogue.timetables[i].record;
     expect(record.dateKeys).toBe('iso');
-    expect({ ...record, dateKeys: t.dateKeys }).toEqual({ ...t, dateKeys: t.dateKeys });
+    const { minLat, maxLat, minLng, maxLng } = region;
+    expect(record).toEqual({
+      ...Object.fromEntries(DOCUMENTED.map((key) => [key, t[key]])),
+      region: { minLat, maxLat, minLng, maxLng },
+      days: t.days,
+      dateKeys: 'iso',
+    });
   });
 }
 

@@ -3,6 +3,7 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
+import { documentedTimetable } from './catalogue_members';
 import { isIsoDate, isoDayNumber, NOT_CALENDAR_DATE, NOT_ISO_DATE } from './iso_days';
 import {
   CatalogueFormatError,
@@ -134,9 +135,6 @@ function checkTimetable(entry: unknown, index: number, ids: Map<string, number>)
   const fail = (message: string, detail: string) => new CatalogueFormatError(message, `${at}: ${detail}`, index, knownId);
   const readerFailure = (detail: string) => new CatalogueFormatError(`${at}: ${detail}`, undefined, index, knownId);
 
-  // Spread, not Object.assign: a "__proto__" member stays a plain member of the copy.
-  const copy: JsonObject = { ...entry };
-
   for (const key of REQUIRED_TEXTS) {
     const value = entry[key];
     if (typeof value !== 'string' || value === '') {
@@ -179,8 +177,7 @@ function checkTimetable(entry: unknown, index: number, ids: Map<string, number>)
   checkRegion(entry.region, fail, readerFailure);
   checkDays(entry.days, validFrom, validThrough, lastDay - firstDay + 1, fail, readerFailure);
 
-  copy.dateKeys = 'iso';
-  return Object.freeze(copy) as TimetableRecord;
+  return documentedTimetable(entry);
 }
 
 type Fail = (message: string, detail: string) => CatalogueFormatError;

@@ -129,6 +129,13 @@ describe('buildBoard: source line and status text', () => {
     expect(late.sourceLine).toBe('Calculated · Moonsighting');
   });
 
+  it('shows the timetable name without direction controls and cut to 200 characters', () => {
+    const name = `\u202eHaringey\u202c ${'Central Mosque '.repeat(20)}`;
+    publishTimetableStore({ catalogue: RemoteTimetableCatalogue.parse(catalogueText(3, [{ ...LONDON_TABLE, name }])) });
+    const line = board(Temporal.Instant.from('2026-03-31T11:00:00Z')).sourceLine;
+    expect(line).toBe(`Timetable · Haringey ${'Central Mosque '.repeat(20).slice(0, 190).trimEnd()}\u2026`);
+  });
+
   it.each([
     ['nothing loaded', {}, null],
     ['a paused verse', { resumable: true }, 'Paused · Al-Fatihah · Verse 2'],

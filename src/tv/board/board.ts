@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed, schedule } from '../../services/schedule';
+import { shownTimetableName } from '../../services/shown_name';
 import { fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
@@ -54,7 +55,7 @@ export interface BoardModel {
 
 /** Where the times came from: the method's short label, or the timetable's own label. */
 export function prayerSourceLabel(times: PrayerTimes): string {
-  return times.method ? `Calculated · ${times.method.shortLabel}` : `Timetable · ${times.sourceLabel}`;
+  return times.method ? `Calculated · ${times.method.shortLabel}` : `Timetable · ${shownTimetableName(times.sourceLabel)}`;
 }
 
 const DAY_NS = 86_400_000_000_000n;
