@@ -77,6 +77,27 @@ describe('focus on the main screen', () => {
     await context.close();
   });
 
+  it('goes back from the player to the board and its tab; Back on the board changes nothing', async () => {
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.quran-view');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).not.toBe('Prayer board');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.board-cell');
+    expect(await focused(page)).toBe('Prayer board');
+    const url = page.url();
+    await page.keyboard.press('Escape');
+    expect([await page.$$eval('.quran-view', (v) => v.length), await focused(page), page.url()]).toEqual([
+      0,
+      'Prayer board',
+      url,
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('puts a lost focus back on the first control with the next arrow', async () => {
     const { context, page } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
