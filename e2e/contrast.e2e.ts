@@ -74,12 +74,13 @@ describe('contrast of texts and focus rings', () => {
     ['dark', 1920, 1080],
     ['dark', 1280, 720],
   ])('%s look at %ix%i', async (look, width, height) => {
-    // Midday in London with the fasting block on: every text the board can show at once.
+    // Midday in London with the fasting block on: every text the board can show at once; and
+    // the longest verse (2:282), which the player pages, with its page label and arrows.
     const { context, page, errors } = await openBoard(env.browser, env.app.url, {
       time: '2026-06-10T11:00:00Z',
       width,
       height,
-      stored: { appearance: look, fastingMode: 'on' },
+      stored: { appearance: look, fastingMode: 'on', surah: 1, verse: 281 },
     });
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(look);
     const findings: Finding[] = [];
@@ -110,6 +111,7 @@ describe('contrast of texts and focus rings', () => {
     expect([...screens]).toEqual(['board', 'player', 'settings', 'choice', 'about', 'privacy']);
     // Play, focused and not, is among the states measured.
     expect(findings.some((f) => f.screen === 'player' && f.focus === 'Play')).toBe(true);
+    expect(await page.locator('.verse-panel-label').count()).toBe(1);
     for (const f of findings) expect(f.probe.texts, `${f.screen}`).toBeGreaterThan(3);
 
     const faults = (pick: (f: Finding) => unknown[]) =>
