@@ -32,8 +32,8 @@ export async function appContext(
 export interface BoardOpen extends OpenOptions {
   /** The instant the page's clock starts at. */
   time: Temporal.Instant | string;
-  /** Settings stored before the app starts (texts). */
-  stored?: Record<string, string>;
+  /** Settings stored before the app starts (texts and integers). */
+  stored?: Record<string, string | number>;
   /** Answer of the catalogue service. */
   catalogue?: string;
 }

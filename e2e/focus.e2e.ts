@@ -30,7 +30,7 @@ describe('focus on the main screen', () => {
 
   // The ring is 3 logical pixels: 4.5 px where 1280 x 720 logical fills 1920 x 1080, drawn as 4.
   it.each([
-    ['light', '2026-06-10T11:00:00Z', 'rgb(18, 58, 48)', 'rgb(158, 120, 52)', 1920, 1080, '4px'],
+    ['light', '2026-06-10T11:00:00Z', 'rgb(18, 58, 48)', 'rgb(128, 97, 42)', 1920, 1080, '4px'],
     ['dark', '2026-06-10T23:00:00Z', 'rgb(243, 247, 244)', 'rgb(203, 163, 90)', 1280, 720, '3px'],
   ])('starts on "Prayer board" with the focus style of the %s look', async (_look, time, ink, gold, width, height, ring) => {
     const { context, page, errors } = await openBoard(env.browser, env.app.url, { time, width, height });
@@ -73,6 +73,27 @@ describe('focus on the main screen', () => {
     expect(await focused(page)).toBe('Prayer board');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.board-cell');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes back from the player to the board and its tab; Back on the board changes nothing', async () => {
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, { time: '2026-06-10T11:00:00Z' });
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.quran-view');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).not.toBe('Prayer board');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.board-cell');
+    expect(await focused(page)).toBe('Prayer board');
+    const url = page.url();
+    await page.keyboard.press('Escape');
+    expect([await page.$$eval('.quran-view', (v) => v.length), await focused(page), page.url()]).toEqual([
+      0,
+      'Prayer board',
+      url,
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -411,6 +411,10 @@ describe('the About and Privacy cards', () => {
     expect(qr.width).toBeCloseTo(264, 0);
     expect(qr.height).toBeCloseTo(264, 0);
 
+    const credits = await page.$$eval('dialog[open] .cards-credits p', (ps) => ps.map((p) => p.textContent));
+    expect(credits.join('\n')).toMatch(/The Noble Qur’an Encyclopedia[\s\S]*Saheeh International[\s\S]*quran-json/);
+    expect(credits.join('\n')).toMatch(/Nunito Sans, Amiri Quran and Fraunces, under the SIL Open Font License/);
+
     await press(page, 'ArrowLeft');
     expect(await focused(page)).toBe('Privacy policy');
     await press(page, 'Enter');
@@ -437,6 +441,21 @@ describe('the About and Privacy cards', () => {
     await expect.poll(() => stack(page)).toEqual(['Settings']);
     expect(await focused(page)).toBe('About Zaru');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the licence texts', () => {
+  it('ship with the build: the OFL of each font family and the Qur’an text’s CC BY-SA', async () => {
+    for (const [file, line] of [
+      ['nunito-sans-OFL.txt', 'SIL OPEN FONT LICENSE Version 1.1'],
+      ['amiri-quran-OFL.txt', 'SIL OPEN FONT LICENSE Version 1.1'],
+      ['fraunces-OFL.txt', 'SIL OPEN FONT LICENSE Version 1.1'],
+      ['quran-json-CC-BY-SA-4.0.txt', 'Attribution-ShareAlike 4.0 International'],
+    ]) {
+      const response = await fetch(new URL(`licenses/${file}`, app.url));
+      expect(response.status, file).toBe(200);
+      expect(await response.text(), file).toContain(line);
+    }
   });
 });
 
@@ -523,8 +542,11 @@ describe('screenshots', () => {
     const onScreen = () =>
       page.evaluate(() => {
         const dialogs = document.querySelectorAll('dialog[open]');
-        const card = dialogs[dialogs.length - 1].firstElementChild!.getBoundingClientRect();
-        return card.top >= 0 && card.left >= 0 && card.bottom <= innerHeight && card.right <= innerWidth;
+        const el = dialogs[dialogs.length - 1].firstElementChild!;
+        const card = el.getBoundingClientRect();
+        // A card scrolls rather than grows past the screen: a card that must scroll is clipped.
+        const clipped = el.classList.contains('cards-card') && el.scrollHeight > el.clientHeight + 1;
+        return card.top >= 0 && card.left >= 0 && card.bottom <= innerHeight && card.right <= innerWidth && !clipped;
       });
     const shoot = async (name: string, animations: 'allow' | 'disabled' = 'disabled') => {
       await settled(page);

@@ -1,8 +1,11 @@
-// Generates the build's assets under public/assets/ before Vite copies them into dist/.
+// Generates the build's assets under public/assets/ and the licence texts under public/licenses/
+// before Vite copies them into dist/.
 import { buildImages } from './images';
+import { buildLicences } from './licenses';
 import { buildQrImages } from './qr_images';
 import { buildQuranAsset } from './quran_asset';
 
 await buildQrImages();
 buildQuranAsset();
 buildImages();
+buildLicences();

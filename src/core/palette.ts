@@ -80,7 +80,7 @@ export class ZaruPalette implements PaletteFields {
     ink: 0xff123a30,
     inkSoft: 0xff3e4b44,
     inkMuted: 0xff6b7b72,
-    gold: 0xff9e7834,
+    gold: 0xff80612a,
     goldLight: 0xffcba35a,
     sage: 0xff7c948a,
     green: 0xff3e8e6e,

@@ -94,6 +94,46 @@ describe('tvTheme', () => {
   });
 });
 
+/** WCAG contrast of two opaque ARGB colours. */
+function contrast(a: number, b: number): number {
+  const lum = (c: number) => {
+    const ch = (shift: number) => {
+      const v = ((c >>> shift) & 0xff) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * ch(16) + 0.7152 * ch(8) + 0.0722 * ch(0);
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/** An ARGB colour with alpha laid over an opaque one. */
+function over(top: number, bottom: number): number {
+  const a = (top >>> 24) / 255;
+  let out = 0xff;
+  for (const shift of [16, 8, 0]) {
+    out = out * 256 + Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
+  }
+  return out >>> 0;
+}
+
+describe('the palettes read from across the room', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('%s: gold text, focused rows and the focus style reach 4.5:1', (_look, p) => {
+    const pairs: [string, number, number][] = [
+      ['gold caption on the background', p.gold, p.background],
+      ['gold on the surface', p.gold, p.surface],
+      ["the next prayer's gold label on its tinted cell", p.gold, over(p.goldTint, p.background)],
+      ['a focused row: background-coloured text on gold', p.background, p.gold],
+      ['soft ink on the surface', p.inkSoft, p.surface],
+      ['focus ink on the focus fill', FOCUS_INK, FOCUS_FILL],
+    ];
+    for (const [what, fg, bg] of pairs) expect(contrast(fg, bg), what).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('cssColor', () => {
   it.each([
     [0xfff4efe4, '#f4efe4'],

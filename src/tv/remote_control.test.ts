@@ -51,7 +51,6 @@ describe('media keys', () => {
     'ArrowUp',
     'ArrowLeft',
     'Enter',
-    'Escape',
     'MediaPlay',
     'MediaPause',
     'MediaStop',
@@ -88,6 +87,49 @@ describe('media keys', () => {
     f.state.dispose();
     expect(press('MediaPlayPause')).toBe(false);
     f = startedState();
+  });
+});
+
+describe('back', () => {
+  it.each([
+    // [key, keyCode] as the platforms deliver them
+    ['Escape', 27],
+    ['GoBack', 0],
+    ['Unidentified', 10009], // Tizen Return
+    ['Unidentified', 461], // webOS Back
+  ])('(%s, %i) in the player view returns to the board and focuses its tab', (key, keyCode) => {
+    let focused = 0;
+    f.state.focusBoardTab = () => focused++;
+    f.state.setState({ quranMode: true });
+    expect(press(key, { keyCode })).toBe(true);
+    expect([f.state.quranMode, focused]).toEqual([false, 1]);
+  });
+
+  it('does nothing on the board: the platform decides what Back does at the root', () => {
+    let focused = 0;
+    f.state.focusBoardTab = () => focused++;
+    expect(press('Escape')).toBe(false);
+    expect([f.state.quranMode, focused]).toEqual([false, 0]);
+  });
+
+  it('is left to the open panel over the player, and held down acts once', async () => {
+    f.state.setState({ quranMode: true });
+    const done = f.state.changeReciter();
+    expect(press('Escape')).toBe(false);
+    expect(f.state.quranMode).toBe(true);
+    f.dialogs.back();
+    await done;
+    expect(press('Escape', { repeat: true })).toBe(false);
+    expect(f.state.quranMode).toBe(true);
+  });
+
+  it('leaves playback as it is', async () => {
+    f.state.setState({ quranMode: true });
+    f.state.toggle();
+    await settle();
+    press('Escape');
+    await settle();
+    expect(f.state.wantsPlayback).toBe(true);
   });
 });
 

@@ -1,11 +1,12 @@
-// Media keys in the Qur'an player view, and the "zaru.tv/remote" channel.
+// Media keys and Back in the Qur'an player view, and the "zaru.tv/remote" channel.
 import type { KeyDown } from '../platform/key_events';
 import { remoteKeyOf } from '../platform/remote_keys';
 import type { _TvState } from './tv_state';
 
 /**
  * The hardware key handler: the media keys drive the player only in the Qur'an player view with
- * nothing open above the main screen. Answers whether it took the key.
+ * nothing open above the main screen, and Back there returns to the prayer board. On the board
+ * Back is not taken: what it does at the root is the platform's. Answers whether it took the key.
  */
 export function remoteKey(s: _TvState, event: KeyDown): boolean {
   const type = (event as { type?: unknown }).type;
@@ -14,6 +15,10 @@ export function remoteKey(s: _TvState, event: KeyDown): boolean {
   if (event.repeat) return false;
   if (!s.quranMode || s.dialogs.depth !== 0) return false;
   switch (remoteKeyOf(event)) {
+    case 'back':
+      s.setState({ quranMode: false });
+      s.focusBoardTab?.();
+      return true;
     case 'playPause':
       s.toggle();
       return true;

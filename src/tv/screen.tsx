@@ -14,6 +14,12 @@ export function Tv({ state }: { state: _TvState }) {
   useLayoutEffect(() => {
     first.current?.focus({ preventScroll: true });
   }, []);
+  useLayoutEffect(() => {
+    state.focusBoardTab = () => first.current?.focus({ preventScroll: true });
+    return () => {
+      state.focusBoardTab = null;
+    };
+  }, [state]);
   const model = state.model;
   return (
     <div class="screen">

@@ -107,6 +107,8 @@ export class _TvState {
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
+  /** Puts the focus on the "Prayer board" button; set by the screen while it is shown. */
+  focusBoardTab: (() => void) | null = null;
   /** The last build; views draw from it. */
   model: BoardModel | null = null;
 

@@ -1,4 +1,5 @@
 // The About and Privacy cards and the dimmed screen: small modal screens that change nothing.
+// The About card also credits the sources of the Qur'an text and the fonts.
 import type { VNode } from 'preact';
 import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
 import { logoMark } from './menu_panel';
@@ -7,6 +8,14 @@ import './cards.css';
 const PRIVACY_STATEMENT =
   'Prayer preferences stay on this TV. Timetable checks and audio requests go online; ' +
   'providers receive your IP address. No accounts, ads or analytics.';
+
+/** Whose work the screen shows: the Qur'an text and its translation, and the type faces. */
+export const ABOUT_CREDITS = [
+  'Arabic text: The Noble Qur’an Encyclopedia (quranenc.com)',
+  'English translation: Saheeh International, from tanzil.net',
+  'Compiled in quran-json by Risan Bagja Pradana, CC BY-SA 4.0',
+  'Fonts: Nunito Sans, Amiri Quran and Fraunces, under the SIL Open Font License',
+] as const;
 
 function cardButton(label: string, action: () => void, first = false): VNode {
   return (
@@ -32,6 +41,11 @@ export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNo
           <p class="cards-text cards-gap">Scan to visit the Zaru website</p>
           <p class="cards-host">{WEBSITE_HOST}</p>
         </div>
+      </div>
+      <div class="cards-credits">
+        {ABOUT_CREDITS.map((line) => (
+          <p key={line}>{line}</p>
+        ))}
       </div>
       <div class="cards-actions">
         {cardButton('Privacy policy', onPrivacyPolicy)}
