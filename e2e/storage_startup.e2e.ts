@@ -86,6 +86,10 @@ describe('start-up beside other pages of the database', () => {
     await old.close();
     await newer.waitForFunction(() => window.held?.events.includes('opened 2'));
     expect(await events(newer)).toEqual(['blocked', 'opened 2']);
+    const newest = await bystander(context);
+    await hold(newest, 3, false);
+    await newest.waitForFunction(() => window.held?.events.includes('opened 3'));
+    expect(await events(newest)).toEqual(['opened 3']);
     expect(errors).toEqual([]);
     await context.close();
   });
