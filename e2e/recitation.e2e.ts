@@ -213,6 +213,49 @@ describe('recitation in Chromium', () => {
     errors = [];
   });
 
+  it('a verse whose server never answers reads "Loading…", and after 15 s fails; Play retries it', async () => {
+    audio.behaviour.set(versePath(0, 0), 'hold');
+    const start = timesOf('2026-06-10').dhuhr.toInstant().subtract({ hours: 2 });
+    const page = await openPlayer({ time: start });
+    // From here the page's clock moves only when told to.
+    await page.clock.pauseAt(new Date(Number(start.add({ seconds: 10 }).epochMilliseconds)));
+    await button(page, 'Play').click();
+    await until(() => audio.held === 1, 'the verse request');
+    const shown = () =>
+      page.evaluate(() => {
+        const toggle = document.querySelector('.quran-button-filled') as HTMLElement;
+        return {
+          label: toggle.textContent,
+          spinning: getComputedStyle(toggle.querySelector('svg')!).animationName,
+          focused: document.activeElement === toggle,
+          error: document.querySelector('.quran-audio-error')?.textContent ?? null,
+        };
+      });
+    expect(await shown()).toEqual({ label: 'Loading…', spinning: 'quran-spin', focused: true, error: null });
+    await button(page, 'Prayer board').click();
+    expect(await page.locator('.bar-status').textContent()).toBe('Loading · Al-Fatihah · Verse 1');
+    await button(page, 'Qur’an player').click();
+    await button(page, 'Loading…').focus();
+
+    await page.clock.runFor(14_999);
+    expect((await shown()).label).toBe('Loading…');
+    await page.clock.runFor(1);
+    await page.waitForSelector('.quran-audio-error');
+    expect(await shown()).toEqual({ label: 'Play', spinning: 'none', focused: true, error: AUDIO_ERROR });
+    // The request that never answered is dropped, and the element lets go of it.
+    await until(async () => (await element(page))?.holding === false, 'the player to let go');
+    await button(page, 'Prayer board').click();
+    expect(await page.locator('.bar-status').count()).toBe(0);
+    await button(page, 'Qur’an player').click();
+
+    audio.behaviour.delete(versePath(0, 0));
+    audio.fallback = 'long';
+    await button(page, 'Play').click();
+    await playingPast(page, versePath(0, 0));
+    expect(await shown()).toMatchObject({ label: 'Pause', error: null });
+    expect(audio.requests).toEqual([versePath(0, 0), versePath(0, 0)]);
+  });
+
   it('a verse whose connection breaks while it plays reads "Play" with the message, and Play retries it', async () => {
     audio.behaviour.set(versePath(0, 0), 'cut');
     const page = await openPlayer();

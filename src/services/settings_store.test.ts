@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, set } from 'idb-keyval';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from './settings_store';
 
 let counter = 0;
@@ -159,6 +159,89 @@ describe('SettingsStore', () => {
       expect(store.readText('appearance')).toBe('dark');
       await store.reloadAll();
       expect(store.readText('appearance')).toBe('dark');
+    });
+  });
+
+  describe('beside other pages of the same database', () => {
+    // Timers are fake; fake-indexeddb itself runs on setImmediate, which stays real.
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+    const turns = async (n = 20) => {
+      for (let i = 0; i < n; i += 1) await new Promise((done) => setImmediate(done));
+    };
+
+    /** Opens `name` at `version`; with `ignoresUpgrades` its connection never steps aside. */
+    function connect(name: string, version?: number, ignoresUpgrades = false) {
+      const request = indexedDB.open(name, version);
+      const events: string[] = [];
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains('settings')) request.result.createObjectStore('settings');
+      };
+      request.onblocked = () => events.push('blocked');
+      const db = new Promise<IDBDatabase>((done, fail) => {
+        request.onsuccess = () => {
+          if (!ignoresUpgrades) request.result.onversionchange = () => request.result.close();
+          done(request.result);
+        };
+        request.onerror = () => fail(request.error);
+      });
+      return { db, events };
+    }
+
+    it('goes on from memory after about two seconds when another page holds a blocked upgrade', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const name = freshName();
+      const seed = await SettingsStore.open(name);
+      await seed.writeText('city', 'Makkah');
+      // An old page that never lets go, and a newer one waiting on it to upgrade.
+      const old = await connect(name, undefined, true).db;
+      const upgrade = connect(name, 2);
+      await turns();
+      expect(upgrade.events).toEqual(['blocked']);
+
+      let opened: SettingsStore | undefined;
+      void SettingsStore.open(name).then((store) => (opened = store));
+      await turns();
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(opened).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      await turns();
+      expect(opened).toBeDefined();
+      const store = opened!;
+      expect(store.readText('city')).toBeUndefined();
+      await expect(store.writeText('city', 'Birmingham')).resolves.toBe(false);
+      expect(store.readText('city')).toBe('Birmingham');
+      expect(warn).toHaveBeenCalledWith('settings kept in memory for this run:', expect.stringMatching(/2000 ms/));
+
+      // Once the old page goes, the upgrade lands; the late connection of the abandoned open is
+      // closed at once, so it blocks no later upgrade either.
+      old.close();
+      const upgraded = await upgrade.db;
+      upgraded.close();
+      await turns();
+      const later = connect(name, 3);
+      (await later.db).close();
+      expect(later.events).toEqual([]);
+      const reopened = await SettingsStore.open(name);
+      expect(reopened.readText('city')).toBe('Makkah');
+    });
+
+    it('steps aside for a newer version, then goes on writing to the upgraded database', async () => {
+      const name = freshName();
+      const store = await SettingsStore.open(name);
+      await store.writeText('voice', 'Saad Al-Ghamdi');
+      const newer = connect(name, 2);
+      const upgraded = await newer.db;
+      expect(newer.events).toEqual([]);
+      expect(upgraded.version).toBe(2);
+      upgraded.close();
+
+      await expect(store.writeText('voice', 'Yasser Al-Dosari')).resolves.toBe(true);
+      const reopened = await SettingsStore.open(name);
+      expect(reopened.readText('voice')).toBe('Yasser Al-Dosari');
     });
   });
 });

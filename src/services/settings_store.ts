@@ -1,6 +1,7 @@
 // The one key-value store of the run: IndexedDB behind an in-memory view, so that every read
 // is synchronous and a write is visible at once, before it has been persisted.
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { del, entries, set, type UseStore } from 'idb-keyval';
+import { type KeyValueStore, keyValueStore, OPEN_TIMEOUT_MS, within } from './settings_database';
 
 /** A stored value: a text, or an integer (kept as a JS number within the safe-integer range). */
 export type SettingValue = string | number;
@@ -29,15 +30,21 @@ export class SettingsStore {
   }
 
   /**
-   * Opens the store on the global `indexedDB` and reads everything once. Never fails: when the
-   * database cannot be opened or read (no IndexedDB, storage blocked), the run goes on with an
-   * empty view whose writes report false, and whatever storage holds is left untouched.
+   * Opens the store on the global `indexedDB` and reads everything once. Never fails, and never
+   * takes much longer than `timeoutMs`: when the database cannot be opened or read in that time
+   * (no IndexedDB, storage blocked, another page's upgrade pending, an engine that never
+   * answers), the run goes on with an empty view whose writes report false, and whatever
+   * storage holds is left untouched.
    */
-  static async open(database: string = DATABASE): Promise<SettingsStore> {
+  static async open(database: string = DATABASE, timeoutMs = OPEN_TIMEOUT_MS): Promise<SettingsStore> {
+    let store: KeyValueStore | undefined;
     try {
-      const idb = createStore(database, OBJECT_STORE);
-      return new SettingsStore(idb, viewOf(await entries(idb)));
-    } catch {
+      store = keyValueStore(database, OBJECT_STORE, timeoutMs);
+      const rows = await within(entries(store.use), timeoutMs, 'reading the settings');
+      return new SettingsStore(store.use, viewOf(rows));
+    } catch (error) {
+      store?.close();
+      console.warn('settings kept in memory for this run:', error instanceof Error ? error.message : error);
       return new SettingsStore(null, new Map());
     }
   }

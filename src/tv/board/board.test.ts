@@ -139,7 +139,8 @@ describe('buildBoard: source line and status text', () => {
   it.each([
     ['nothing loaded', {}, null],
     ['a paused verse', { resumable: true }, 'Paused · Al-Fatihah · Verse 2'],
-    ['a verse loading to play', { loading: true, wantsPlayback: true }, 'Now playing · Al-Fatihah · Verse 2'],
+    ['a verse loading to play', { loading: true, wantsPlayback: true }, 'Loading · Al-Fatihah · Verse 2'],
+    ['a verse playing', { resumable: true, wantsPlayback: true }, 'Now playing · Al-Fatihah · Verse 2'],
   ])('status with %s', (_name, f, text) => {
     expect(board(Temporal.Instant.from('2026-06-10T11:00:00Z'), f).status).toBe(text);
   });

@@ -118,7 +118,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     sourceLine: prayerSourceLabel(shown),
     status:
       s.loading || s.resumable
-        ? `${s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
+        ? `${s.loading ? 'Loading' : s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
         : null,
     nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${nextCountdown}`,
   };

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUDIO_LIBRARY_ASSET, expandTrack, libraryCategories, MAX_QUEUE_LENGTH, type VersePair } from './audio_library';
+import {
+  AUDIO_LIBRARY_ASSET,
+  expandTrack,
+  libraryCategories,
+  MAX_QUEUE_LENGTH,
+  MAX_REPEAT,
+  type VersePair,
+} from './audio_library';
 import type { Surah } from './quran';
 import { type Fixture, settle, smallText, startedState } from '../state_fixture';
 
@@ -43,9 +50,28 @@ describe('expanding a track', () => {
     ['a repeat that is a text', { segments: [{ surah: 1, repeat: '3' }] }, /"repeat" is not a number/],
     ['an endless repeat', JSON.parse('{"segments":[{"surah":1,"repeat":1e999}]}'), /"repeat" is not a number/],
     ['a surah that is a text', { segments: [{ surah: '2' }] }, /"surah" is not a number/],
-    ['a queue too long to be meant', { segments: [{ surah: 3, repeat: MAX_QUEUE_LENGTH }] }, /more than/],
+    ['a repeat over the limit', { segments: [{ surah: 3, repeat: MAX_REPEAT + 0.5 }] }, /"repeat" 1000.5 is more than 1000/],
+    // Refused by its count alone: looping it a hundred million times for nothing froze the screen.
+    ['an empty segment repeated without end', { segments: [{ surah: 7, repeat: 1e8 }] }, /"repeat" 100000000 is more/],
+    [
+      'a queue too long to be meant',
+      { segments: Array(12).fill({ ayahs: [1, 9], repeat: MAX_REPEAT }) },
+      new RegExp(`more than ${MAX_QUEUE_LENGTH} verses`),
+    ],
   ])('fails on %s', (_, track, message) => {
     expect(() => expandTrack(track, text)).toThrow(message);
+  });
+
+  it('repeats a segment up to the limit', () => {
+    expect(expandTrack({ segments: [{ ayahs: [4, 5], repeat: MAX_REPEAT }] }, text)).toHaveLength(2 * MAX_REPEAT);
+  });
+
+  it('skips segments that select nothing, however many there are', () => {
+    // A million empty segments at the repeat limit: looping each one would take a billion steps.
+    const empty = [{ surah: 7, repeat: MAX_REPEAT }, { surah: 0.5, repeat: MAX_REPEAT }, { ayahs: [5, 4], repeat: MAX_REPEAT }];
+    const segments = Array.from({ length: 1_000_000 }, (_, i) => empty[i % 3]);
+    segments.push({ ayahs: [9, 9], repeat: 2 });
+    expect(expandTrack({ segments }, text)).toEqual([[2, 3], [2, 3]]);
   });
 
   it('checks every segment, even one repeated zero times', () => {
@@ -85,6 +111,7 @@ const LIBRARY = JSON.stringify({
         { title: 'Verses 4 and 5 twice', segments: [{ ayahs: [4, 5], repeat: 2 }] },
         { title: 'Nothing at all', segments: [{ surah: 9 }] },
         { title: 'Broken', segments: [{ ayahs: [1, 100] }] },
+        { title: 'Repeated too often', segments: [{ surah: 1, repeat: 1e8 }] },
       ],
     },
     { title: 'Whole', tracks: [{ title: 'Surah C', segments: [{ surah: 3 }] }] },
@@ -184,6 +211,7 @@ describe('the library panels', () => {
       ['Verses 4 and 5 twice', true, false],
       ['Nothing at all', false, false],
       ['Broken', false, false],
+      ['Repeated too often', false, false],
     ]);
     f.dialogs.back();
     expect(titles()).toEqual(['Audio library', 'Collections']);
@@ -221,8 +249,14 @@ describe('the library panels', () => {
     expect(f.dialogs.depth).toBe(0);
   }
 
-  it('a broken track closes the panels and changes nothing else', async () => {
-    await pickTrack('Broken');
+  it.each([
+    ['a broken track', 'Broken', /"ayahs" \[1, 100\] lies outside/],
+    ['a track repeated too often', 'Repeated too often', /"repeat" 100000000 is more than 1000/],
+  ])('%s closes the panels, says why and changes nothing else', async (_, title, why) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await pickTrack(title);
+    expect(warn).toHaveBeenCalledWith('collection not played:', expect.stringMatching(why));
+    warn.mockRestore();
     expect(f.state.collectionQueue).toEqual([[2, 0], [2, 1]]);
     expect([f.state.queuePosition, f.state.surahIndex, f.state.verseIndex]).toEqual([1, 2, 1]);
     expect(f.player.urls).toHaveLength(1);

@@ -12,6 +12,9 @@ export const AUDIO_LIBRARY_ASSET = 'assets/zaru_audio.json';
 /** A longer queue is a mistake in the asset, not a collection (the whole text is 6,236 verses). */
 export const MAX_QUEUE_LENGTH = 100_000;
 
+/** The most times one segment may repeat; more is a mistake in the asset, not a recitation plan. */
+export const MAX_REPEAT = 1_000;
+
 export type VersePair = readonly [number, number];
 
 export interface Track {
@@ -67,17 +70,27 @@ export function expandTrack(track: unknown, surahs: readonly Surah[]): VersePair
   if (!Array.isArray(segments)) throw new Error('collection track: "segments" is not an array');
   const verses = globalVerseList(surahs);
   const total = verses.length - 1;
+  // Where each surah begins in the global list, so a surah segment is one slice.
+  const starts: number[] = [];
+  let next = 1;
+  for (const surah of surahs) {
+    starts.push(next);
+    next += surah.ayat.length;
+  }
   const queue: VersePair[] = [];
   segments.forEach((segment: unknown, i: number) => {
     const where = `collection track: segment ${i + 1}`;
     if (!isObject(segment)) throw new Error(`${where} is not an object`);
     const repeat = segment.repeat ?? 1;
     if (typeof repeat !== 'number' || !Number.isFinite(repeat)) throw new Error(`${where}: "repeat" is not a number`);
+    if (repeat > MAX_REPEAT) throw new Error(`${where}: "repeat" ${repeat} is more than ${MAX_REPEAT}`);
     let run: VersePair[];
     if (segment.surah !== undefined && segment.surah !== null) {
       if (typeof segment.surah !== 'number') throw new Error(`${where}: "surah" is not a number`);
       const index = segment.surah - 1;
-      run = verses.slice(1).filter(([s]) => s === index);
+      run = Number.isInteger(index) && index >= 0 && index < surahs.length
+        ? verses.slice(starts[index], starts[index] + surahs[index].ayat.length)
+        : [];
     } else {
       const ayahs = segment.ayahs;
       if (!Array.isArray(ayahs) || ayahs.length !== 2 || !isWhole(ayahs[0]) || !isWhole(ayahs[1])) {
@@ -90,6 +103,8 @@ export function expandTrack(track: unknown, surahs: readonly Surah[]): VersePair
       if (first > last + 1) throw new Error(`${where}: "ayahs" [${first}, ${last}] runs backwards`);
       run = verses.slice(first, last + 1);
     }
+    // A segment that selects nothing adds nothing however often it repeats, so it is not looped.
+    if (run.length === 0) return;
     // A fractional repeat counts the whole numbers below it; zero or less adds nothing.
     for (let j = 0; j < repeat; j += 1) {
       if (queue.length + run.length > MAX_QUEUE_LENGTH) {

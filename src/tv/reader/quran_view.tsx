@@ -1,6 +1,6 @@
 // The Qur'an player view: the heading, the verse panel, the reciter and the translation credit,
 // the audio message when there is one, and the playback controls.
-import { ChevronDown, Pause, Play } from 'lucide-preact';
+import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
 import { VersePanel } from './verse_panel';
@@ -26,6 +26,15 @@ export function QuranView({ state }: { state: _TvState }) {
   const scale = state.readingScale;
   const screenWidth = window.innerWidth / cssPixelsPerLogical();
   const playing = state.wantsPlayback;
+  // While a verse loads the button says so; pressing it still abandons the load.
+  const toggleIcon = state.loading ? (
+    <LoaderCircle class="quran-spinner" aria-hidden="true" />
+  ) : playing ? (
+    <Pause aria-hidden="true" />
+  ) : (
+    <Play aria-hidden="true" />
+  );
+  const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
   return (
     <div class="quran-view">
       <div class="quran-reader">
@@ -63,8 +72,8 @@ export function QuranView({ state }: { state: _TvState }) {
           Previous verse
         </button>
         <button type="button" class="quran-button quran-button-filled" onClick={() => state.toggle()}>
-          {playing ? <Pause aria-hidden="true" /> : <Play aria-hidden="true" />}
-          <span>{playing ? 'Pause' : 'Play'}</span>
+          {toggleIcon}
+          <span>{toggleLabel}</span>
         </button>
         <button type="button" class="quran-button" onClick={() => state.step(1, state.wantsPlayback)}>
           Next verse

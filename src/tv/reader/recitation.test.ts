@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
-import { AUDIO_ERROR, verseAudioUrl } from './recitation';
 import { type Fixture, settle, startedState } from '../state_fixture';
+import { AUDIO_ERROR, LOAD_TIMEOUT_MS, verseAudioUrl } from './recitation';
 
 const url = (s: number, v: number, folder = RECITERS[0].folder) => verseAudioUrl(folder, s, v);
 
@@ -163,6 +163,81 @@ describe('selectVerse', () => {
     refuse(new Error('The play() request was interrupted by a call to pause()'));
     await settle();
     expect(flags(f)).toEqual({ wantsPlayback: false, loading: false, resumable: true, audioError: null });
+  });
+});
+
+describe('a verse whose audio never becomes ready', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a load the server accepts and never answers. */
+  async function hung(f: Fixture, surah = 0, verse = 0): Promise<void> {
+    f.player.holdLoads = true;
+    void f.state.selectVerse(surah, verse, true);
+    await settle();
+    expect(f.player.loadPending).toBe(true);
+  }
+  const advance = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await settle();
+  };
+
+  it('fails after 15 s like a failed load: the message, "Play", the request dropped; Play retries', async () => {
+    const f = start();
+    await hung(f, 1, 1);
+    await advance(LOAD_TIMEOUT_MS - 1);
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: true, resumable: false, audioError: null });
+    await advance(1);
+    expect(flags(f)).toEqual({ wantsPlayback: false, loading: false, resumable: false, audioError: AUDIO_ERROR });
+    expect(f.channel.sent).toEqual([
+      ['playing', true],
+      ['playing', false],
+    ]);
+    expect(f.player.calls.at(-1)).toBe('stop');
+    expect(f.player.loadPending).toBe(false);
+
+    f.state.toggle();
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: true, resumable: false, audioError: null });
+    await settle();
+    expect(f.player.urls).toEqual([url(1, 1), url(1, 1)]);
+    f.player.ready();
+    await settle();
+    expect(f.player.playing).toBe(true);
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: false, resumable: true, audioError: null });
+  });
+
+  it('a load that becomes ready in time is not failed afterwards', async () => {
+    const f = start();
+    await hung(f);
+    await advance(LOAD_TIMEOUT_MS - 1000);
+    f.player.ready();
+    await settle();
+    await advance(LOAD_TIMEOUT_MS);
+    expect(f.player.playing).toBe(true);
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: false, resumable: true, audioError: null });
+  });
+
+  it('counts from each selection: an abandoned or replaced load reports nothing when its time runs out', async () => {
+    const f = start();
+    await hung(f, 0, 0);
+    await advance(10_000);
+    await hung(f, 0, 1); // "Next verse" while the first still loads
+    await advance(LOAD_TIMEOUT_MS - 10_000);
+    expect(flags(f)).toEqual({ wantsPlayback: true, loading: true, resumable: false, audioError: null });
+    await advance(10_000);
+    expect(f.state.audioError).toBe(AUDIO_ERROR);
+
+    f.state.toggle();
+    await settle();
+    f.state.toggle(); // pressed again while it loads: abandoned
+    const calls = f.player.calls.length;
+    await advance(LOAD_TIMEOUT_MS);
+    expect(flags(f)).toEqual({ wantsPlayback: false, loading: false, resumable: false, audioError: null });
+    expect(f.player.calls).toHaveLength(calls);
   });
 });
 

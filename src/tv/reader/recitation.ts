@@ -7,6 +7,31 @@ import type { _TvState } from '../tv_state';
 
 export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
 
+/** A verse whose audio is not ready this long after its address was set counts as failed. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+class LoadTimeout extends Error {}
+
+/** The load, or a LoadTimeout once LOAD_TIMEOUT_MS have passed: a server may accept and never answer. */
+function readyInTime(load: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new LoadTimeout(`verse audio not ready after ${LOAD_TIMEOUT_MS} ms`)),
+      LOAD_TIMEOUT_MS,
+    );
+    load.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function pad3(n: number): string {
   return String(n).padStart(3, '0');
 }
@@ -53,16 +78,18 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
   try {
     await s.player.stop();
     if (s.playRequest !== request || !play) return;
-    await s.player.setUrl(verseAudioUrl(folderOf(s.voice), surah, verse));
+    await readyInTime(s.player.setUrl(verseAudioUrl(folderOf(s.voice), surah, verse)));
     if (s.playRequest !== request || !s.mounted) return;
     s.setState({ resumable: true, loading: false });
     playing = true;
     await s.player.play();
-  } catch {
+  } catch (error) {
     // A pause pressed while play() was starting interrupts it; the verse is loaded, not broken.
     if (playing && !s.wantsPlayback) return;
     if (s.mounted && s.playRequest === request) {
       s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+      // The request that never answered is dropped, so it cannot turn up ready later.
+      if (error instanceof LoadTimeout) s.player.stop().catch(() => {});
     }
   }
 }

@@ -115,11 +115,13 @@ describe('the countdown', () => {
   it('reaching zero while a verse loads abandons the load', async () => {
     await choose('15 minutes');
     await minutes(14);
+    // The load starts in the last seconds, well within the time a verse has to become ready.
+    await vi.advanceTimersByTimeAsync(50_000);
     f.player.holdLoads = true;
     f.state.toggle();
     await settle();
-    await minutes(1);
-    expect(f.state.loading).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([f.state.loading, f.state.audioError]).toEqual([false, null]);
     f.player.ready();
     await settle();
     expect(f.player.calls).not.toContain('play');
