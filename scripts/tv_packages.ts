@@ -103,10 +103,13 @@ export function webosAppInfo(version: string): WebosAppInfo {
 /** Writes the unsigned widget: config.xml beside every file of the built app, zipped. */
 export function writeTizenWidget(appDir: string, outFile: string, version: string): void {
   const entries: Zippable = { 'config.xml': new TextEncoder().encode(tizenConfigXml(version)) };
-  for (const file of filesUnder(appDir)) entries[file] = readFileSync(join(appDir, file));
+  for (const file of filesUnder(appDir)) {
+    // Images and fonts are compressed already: stored as they are, they cost nothing to pack.
+    entries[file] = [readFileSync(join(appDir, file)), { level: /\.(png|woff2?)$/.test(file) ? 0 : 6 }];
+  }
   if (!entries[TIZEN_ICON]) throw new Error(`${appDir} has no ${TIZEN_ICON}: build the app first`);
   mkdirSync(dirname(outFile), { recursive: true });
-  writeFileSync(outFile, zipSync(entries, { level: 9 }));
+  writeFileSync(outFile, zipSync(entries));
 }
 
 /** The Tizen Studio signing inputs, all four or none; see the README. */
