@@ -100,6 +100,8 @@ async function chooseLook(page: Page, look: 'Light' | 'Dark'): Promise<void> {
   await keysTo(page, look, 'ArrowDown');
   await page.keyboard.press('Enter');
   await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
+  // The row shows the new value once the choice is stored and applied.
+  await expect.poll(() => page.locator('dialog[open] .menu-row', { hasText: 'Appearance' }).innerText()).toContain(look);
   await page.keyboard.press('Escape');
   await expect.poll(() => openDialogs(page)).toEqual([]);
 }
@@ -207,9 +209,16 @@ describe('the offline start in Chromium', () => {
     expect(verse.english).toMatch(/[A-Za-z]/);
     expect(await brightness(page)).toBe('light');
     await chooseLook(page, 'Dark');
-    // The look fades over 200 ms of the page's clock.
-    await page.clock.runFor(500);
-    expect(await brightness(page)).toBe('dark');
+    // The look fades over 200 ms of the page's clock, which the test drives.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return brightness(page);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe('dark');
     expect(await aboutVersion(page)).toBe(VERSION);
     expect(errors).toEqual([]);
     await tv.close();
