@@ -273,7 +273,7 @@ describe('a new release in Chromium', () => {
   async function onRelease1(profile: string) {
     deploy(release1, served);
     const tv = await startTv(profile);
-    await catalogueService(tv, true);
+    const catalogue = await catalogueService(tv, true);
     const page = await firstPage(tv);
     await page.goto(app.url);
     await boardShown(page);
@@ -282,6 +282,9 @@ describe('a new release in Chromium', () => {
     await page.reload();
     await boardShown(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    // The worker lets the catalogue check of the controlled page through to the service.
+    await expect.poll(() => catalogue.requests).toBe(2);
+    expect(catalogue.failed).toBe(0);
     return { tv, page };
   }
 
