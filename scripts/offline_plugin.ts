@@ -78,7 +78,7 @@ export function offlineApp(): PluginOption[] {
         })),
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json}'],
+        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json,txt}'],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
