@@ -3,7 +3,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { catalogueText, LONDON_TABLE } from './board_fixtures';
 import { CATALOGUE_PATTERN, readBoard } from './board_page';
@@ -16,7 +16,7 @@ import {
   firstPage,
   offlineCopyReady,
   scratchDir,
-  startTv,
+  startTv as launchTv,
 } from './offline_profile';
 
 // 10:00 in London on a day the cached mosque table covers.
@@ -39,6 +39,18 @@ function dir(name: string): string {
 }
 afterAll(() => {
   for (const d of scratch) rmSync(d, { recursive: true, force: true });
+});
+
+// A test that fails half-way still shuts its browser down.
+const running = new Set<BrowserContext>();
+async function startTv(profile: string): Promise<BrowserContext> {
+  const tv = await launchTv(profile);
+  running.add(tv);
+  tv.on('close', () => running.delete(tv));
+  return tv;
+}
+afterEach(async () => {
+  await Promise.all([...running].map((tv) => tv.close()));
 });
 
 interface CatalogueLog {
