@@ -1,9 +1,10 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { offlineApp } from './scripts/offline_plugin';
 
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), offlineApp()],
   build: {
     // TVs from 2021 ship Chromium 87-class engines.
     target: 'chrome87',

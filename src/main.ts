@@ -5,6 +5,7 @@ import { declareFonts } from './core/fonts';
 import { assetUrl, readTextAsset } from './platform/assets';
 import { nextFrameDrawn } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
+import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { createTimetableStore } from './services/remote_timetables';
 import { SettingsStore } from './services/settings_store';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
@@ -69,6 +70,8 @@ async function main(root: HTMLElement): Promise<void> {
     step = 'shell';
     startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');
+    // After the board, so the offline copy's download never delays the first screen.
+    if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {
     console.error('Zaru could not start', error);
     showFailure(root, splash, step === 'quran' ? QURAN_TEXT_FAILED : START_FAILED);

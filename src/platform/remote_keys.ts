@@ -41,6 +41,8 @@ const BY_CODE: Record<number, RemoteKey> = {
   10009: 'back', // Tizen Return
   461: 'back', // webOS Back
   10252: 'playPause', // Tizen MediaPlayPause
+  10233: 'nextTrack', // Tizen MediaTrackNext
+  10232: 'previousTrack', // Tizen MediaTrackPrevious
   179: 'playPause',
   176: 'nextTrack',
   177: 'previousTrack',
@@ -74,20 +76,3 @@ export const DIRECTION_CODES: Record<'up' | 'down' | 'left' | 'right', number> =
   right: 39,
   down: 40,
 };
-
-interface TizenWindow {
-  tizen?: { tvinputdevice?: { registerKey(name: string): void } };
-}
-
-/** Tizen delivers media keys only after they are registered. */
-export function registerTizenMediaKeys(win: unknown = globalThis): void {
-  const device = (win as TizenWindow).tizen?.tvinputdevice;
-  if (!device) return;
-  for (const name of ['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious']) {
-    try {
-      device.registerKey(name);
-    } catch {
-      // an engine without that key simply never sends it
-    }
-  }
-}

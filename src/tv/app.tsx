@@ -9,7 +9,7 @@ import { browserFrameClock } from '../platform/frames';
 import { HtmlAudioPlayer } from '../platform/html_audio_player';
 import { WindowKeyEvents } from '../platform/key_events';
 import { PageLifecycle } from '../platform/lifecycle';
-import { registerTizenMediaKeys } from '../platform/remote_keys';
+import { registerRemoteKeys } from '../platform/tv_platform';
 import type { Appearance, AppearanceNotifier } from './appearance';
 import { BrowserDialogs } from './menus/dialog_host';
 import type { Surah } from './reader/quran';
@@ -42,7 +42,7 @@ export function startShell(root: HTMLElement, inputs: ShellInputs): _TvState {
   );
   inputs.appearance.subscribe((look) => fader.show(THEMES[look]()));
 
-  registerTizenMediaKeys();
+  registerRemoteKeys();
   const state = new _TvState({
     settings: inputs.settings,
     surahs: inputs.surahs,

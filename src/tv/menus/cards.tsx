@@ -1,6 +1,7 @@
 // The About and Privacy cards and the dimmed screen: small modal screens that change nothing.
 // The About card also credits the sources of the Qur'an text and the fonts.
 import type { VNode } from 'preact';
+import { APP_VERSION } from '../../core/app_version';
 import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
 import { logoMark } from './menu_panel';
 import './cards.css';
@@ -40,6 +41,7 @@ export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNo
           <p class="cards-soft">{COMPANY_NAME}</p>
           <p class="cards-text cards-gap">Scan to visit the Zaru website</p>
           <p class="cards-host">{WEBSITE_HOST}</p>
+          <p class="cards-soft cards-version">Version {APP_VERSION}</p>
         </div>
       </div>
       <div class="cards-credits">
