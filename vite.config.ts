@@ -1,9 +1,10 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { cspPlugin } from './scripts/csp_plugin.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), cspPlugin()],
   build: {
     // TVs from 2021 ship Chromium 87-class engines.
     target: 'chrome87',
