@@ -1,7 +1,9 @@
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseHeaderFile, type StaticServer, startStaticServer } from './static_server';
 
@@ -31,9 +33,9 @@ interface Answer {
   length: number;
 }
 
-function fetchWhole(path: string): Promise<Answer> {
+function fetchWhole(path: string, base = server.url): Promise<Answer> {
   return new Promise((done, fail) => {
-    get(new URL(path, server.url), (res) => {
+    get(new URL(path, base), (res) => {
       let length = 0;
       res.on('data', (chunk: Buffer) => (length += chunk.length));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, length }));
@@ -53,6 +55,30 @@ function abandon(path: string): Promise<void> {
 
 const openDescriptors = () => readdirSync('/proc/self/fd').length;
 
+/** The server of `root` in a process of its own that may open at most `limit` descriptors. */
+async function limitedServer(limit: number): Promise<{ url: string; process: ChildProcess }> {
+  const script = join(root, 'serve.mts');
+  writeFileSync(
+    script,
+    `import { startStaticServer } from ${JSON.stringify(resolve('scripts/static_server.ts'))};\n` +
+      `const s = await startStaticServer(${JSON.stringify(root)});\nconsole.log(s.url);\n`,
+  );
+  const child = spawn('bash', ['-c', `ulimit -n ${limit} && exec node --import tsx ${JSON.stringify(script)}`], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((done, fail) => {
+    let out = '';
+    let err = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk;
+      if (out.includes('\n')) done(out.trim());
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (err += chunk));
+    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${err}`)));
+  });
+  return { url, process: child };
+}
+
 describe('startStaticServer', () => {
   it.runIf(existsSync('/proc/self/fd'))(
     'closes the file of every abandoned download and goes on answering',
@@ -68,6 +94,59 @@ describe('startStaticServer', () => {
       // 300 abandoned downloads used to leave 300 open files.
       expect(openDescriptors()).toBeLessThanOrEqual(before);
       expect(await fetchWhole('/assets/big.json')).toMatchObject({ status: 200, length: BIG });
+    },
+  );
+
+  // A server out of descriptors used to die of the unhandled EMFILE and refuse everyone after.
+  it.runIf(existsSync('/proc/self/fd'))(
+    'out of descriptors, fails the request that needs one and goes on answering',
+    async () => {
+      const limit = 64;
+      const child = await limitedServer(limit);
+      const pid = child.process.pid;
+      const used = () => readdirSync(`/proc/${pid}/fd`).length;
+      const { port } = new URL(child.url);
+      const idle: Socket[] = [];
+      try {
+        // Idle connections, one at a time, until the server has no descriptor left to take one
+        // (it accepts and drops it at once).
+        let refused = false;
+        for (let i = 0; i < limit && !refused; i++) {
+          const before = used();
+          const socket = connect(Number(port), '127.0.0.1');
+          socket.on('error', () => {});
+          const deadline = Date.now() + 5_000;
+          while (used() === before && !socket.destroyed && Date.now() < deadline) {
+            await new Promise((r) => setTimeout(r, 10));
+          }
+          // A dropped connection shows only once the socket notices the end.
+          await new Promise((r) => setTimeout(r, 20));
+          refused = socket.destroyed || socket.readableEnded;
+          if (refused) socket.destroy();
+          else idle.push(socket);
+        }
+        expect(refused).toBe(true);
+        // A request on a connection already open needs one more, for the file.
+        const answer = await new Promise<string>((done) => {
+          const socket = idle[0];
+          let text = '';
+          socket.on('data', (chunk: Buffer) => {
+            text += chunk;
+            if (text.includes('\r\n\r\n')) done(text.split('\r\n')[0]);
+          });
+          socket.on('close', () => done(text || 'closed'));
+          socket.write(`GET /assets/big.json HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+        });
+        expect(answer).toBe('HTTP/1.1 503 Service Unavailable');
+        for (const socket of idle) socket.destroy();
+        await expect
+          .poll(() => fetchWhole('/assets/big.json', child.url).catch((e: Error) => e.message), { timeout: 10_000 })
+          .toMatchObject({ status: 200, length: BIG });
+        expect(child.process.exitCode).toBeNull();
+      } finally {
+        for (const socket of idle) socket.destroy();
+        child.process.kill();
+      }
     },
   );
 

@@ -72,7 +72,7 @@ async function openInside(base: string, url: string | undefined): Promise<{ hand
     if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR') return 404;
     // Out of descriptors (EMFILE) or the like: this request fails, the server goes on.
     console.error(`static server: ${path}: ${(error as Error).message}`);
-    return 503;
+    return code === 'EMFILE' || code === 'ENFILE' ? 503 : 500;
   }
 }
 
