@@ -1,10 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { offlineApp } from './scripts/offline_plugin';
+import { cspPlugin } from './scripts/csp_plugin.ts';
+import { offlineApp } from './scripts/offline_plugin.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), offlineApp()],
+  plugins: [preact(), cspPlugin(), offlineApp()],
   build: {
     // TVs from 2021 ship Chromium 87-class engines.
     target: 'chrome87',

@@ -6,6 +6,7 @@ import type * as PlayerModule from '../src/platform/html_audio_player';
 import type * as KeysModule from '../src/platform/key_events';
 import { type AudioServer, startAudioServer } from './audio_server';
 import { collectErrors, launchBrowser, newContext } from './harness';
+import { frameIn, type HostPage, hostReceived, postToFrame, startHostPage } from './host_page';
 import { type ModulePage, openModules, serveModules } from './module_page';
 
 declare global {
@@ -211,49 +212,78 @@ describe('HtmlAudioPlayer', () => {
 
 describe('BrowserRemoteChannel', () => {
   const CHANNEL = 'zaru.tv/remote';
+  // Two hosts on two origins; the channel is built to take calls from the first alone.
+  let allowed: HostPage;
+  let other: HostPage;
+  beforeAll(async () => {
+    [allowed, other] = await Promise.all([startHostPage(), startHostPage()]);
+  });
+  afterAll(async () => {
+    await allowed?.close();
+    await other?.close();
+  });
 
-  /** The module page embedded in the test page, with a channel installed inside it. */
-  async function embedded(): Promise<Frame> {
-    await open();
-    await page.evaluate((url) => {
-      const w = window as unknown as { received: unknown[] };
-      w.received = [];
-      window.addEventListener('message', (e) => w.received.push(e.data));
-      const frame = document.createElement('iframe');
-      frame.src = url;
-      document.body.append(frame);
-    }, modules.url);
-    const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    await frame!.waitForFunction(() => 'modules' in window);
-    await frame!.evaluate(() => {
+  /** The module page framed by `host`, with a channel that allows `origins` installed inside it. */
+  async function embedded(host: HostPage, origins: string[] = [allowed.origin]): Promise<Frame> {
+    const context = await newContext(browser);
+    page = await context.newPage();
+    errors = collectErrors(page);
+    const frame = await frameIn(page, host, modules.url);
+    await frame.waitForFunction(() => 'modules' in window);
+    await frame.evaluate((origins) => {
       const w = window as unknown as { calls: unknown[]; channel: ChannelModule.BrowserRemoteChannel };
       w.calls = [];
-      w.channel = new window.modules.channel.BrowserRemoteChannel();
+      w.channel = new window.modules.channel.BrowserRemoteChannel(window, origins);
       w.channel.setHandler((method, argument) => w.calls.push([method, argument]));
-    });
-    return frame!;
+    }, origins);
+    return frame;
   }
 
-  const post = (message: unknown) =>
-    page.evaluate((m) => document.querySelector('iframe')!.contentWindow!.postMessage(m, '*'), message);
+  const post = (message: unknown) => postToFrame(page, message);
   const calls = (frame: Frame) => frame.evaluate(() => (window as unknown as { calls: unknown[] }).calls);
-  const received = () => page.evaluate(() => (window as unknown as { received: unknown[] }).received);
+  const received = () => hostReceived(page);
   const pause = () => page.waitForTimeout(150);
+  const sendPlaying = (frame: Frame, value: boolean) =>
+    frame.evaluate(
+      (v) => (window as unknown as { channel: ChannelModule.BrowserRemoteChannel }).channel.send('playing', v),
+      value,
+    );
 
-  it('delivers the host’s calls and answers those with an id', async () => {
-    const frame = await embedded();
-    await post({ channel: CHANNEL, method: 'toggle', argument: null, id: 7 });
-    await post({ channel: CHANNEL, method: 'play' });
+  it('delivers the calls of a host on an allowed origin and answers those with an id, to that origin', async () => {
+    const frame = await embedded(allowed);
+    await post({ channel: CHANNEL, method: 'play', argument: null, id: 7 });
+    await post({ channel: CHANNEL, method: 'pause' });
     await pause();
     expect(await calls(frame)).toEqual([
-      ['toggle', null],
-      ['play', undefined],
+      ['play', null],
+      ['pause', undefined],
     ]);
     expect(await received()).toEqual([{ channel: CHANNEL, id: 7, result: null }]);
   });
 
+  it('takes nothing from a host on another origin and tells it nothing', async () => {
+    const frame = await embedded(other);
+    await post({ channel: CHANNEL, method: 'play', id: 1 });
+    await post({ channel: CHANNEL, method: 'toggle', id: 2 });
+    await sendPlaying(frame, true);
+    await pause();
+    expect(await calls(frame)).toEqual([]);
+    expect(await received()).toEqual([]);
+  });
+
+  it('with no allowed origin (the default build) the framed channel is off, Media Session still reports', async () => {
+    const frame = await embedded(allowed, []);
+    await post({ channel: CHANNEL, method: 'toggle', id: 1 });
+    await sendPlaying(frame, true);
+    await pause();
+    expect(await calls(frame)).toEqual([]);
+    expect(await received()).toEqual([]);
+    expect(await frame.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+
   it('ignores other channels, malformed calls and messages from anyone but the host', async () => {
-    const frame = await embedded();
+    // The frame's own origin is allowed too, so what stops its message is that it is not the host.
+    const frame = await embedded(allowed, [allowed.origin, new URL(modules.url).origin]);
     await post({ channel: 'other', method: 'toggle' });
     await post({ channel: CHANNEL, method: 3 });
     await post('toggle');
@@ -263,7 +293,7 @@ describe('BrowserRemoteChannel', () => {
   });
 
   it('stops listening when the handler is removed', async () => {
-    const frame = await embedded();
+    const frame = await embedded(allowed);
     await frame.evaluate(() =>
       (window as unknown as { channel: ChannelModule.BrowserRemoteChannel }).channel.setHandler(null),
     );
@@ -273,8 +303,8 @@ describe('BrowserRemoteChannel', () => {
     expect(await received()).toEqual([]);
   });
 
-  it('reports "playing" to the host and to the media session', async () => {
-    const frame = await embedded();
+  it('reports "playing" to an allowed host before it has called, and to the media session', async () => {
+    const frame = await embedded(allowed);
     const state = await frame.evaluate(() => {
       const channel = (window as unknown as { channel: ChannelModule.BrowserRemoteChannel }).channel;
       channel.send('playing', true);
@@ -337,7 +367,7 @@ describe('BrowserRemoteChannel', () => {
     await open();
     const outcome = await page.evaluate(async (c) => {
       const calls: unknown[] = [];
-      const channel = new window.modules.channel.BrowserRemoteChannel();
+      const channel = new window.modules.channel.BrowserRemoteChannel(window, [location.origin]);
       channel.setHandler((m) => calls.push(m));
       window.postMessage({ channel: c, method: 'toggle' }, '*');
       await new Promise((r) => setTimeout(r, 100));

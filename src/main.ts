@@ -1,7 +1,7 @@
 // Start-up sequence only: each step waits for the one before it.
 import { Temporal } from 'temporal-polyfill/full';
+import './core/fonts.css';
 import './core/theme.css';
-import { declareFonts } from './core/fonts';
 import { assetUrl, readTextAsset } from './platform/assets';
 import { nextFrameDrawn } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
@@ -53,7 +53,6 @@ async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
   try {
-    declareFonts();
     await requestFullScreen();
     // The IANA database is the engine's own (ICU, read through Temporal): nothing to load.
     const settings = await SettingsStore.open();

@@ -1,14 +1,62 @@
 // Fixed values of the build. A deployment or a test build may replace the two addresses with
-// the build-time variables VITE_CATALOGUE_URL and VITE_AUDIO_BASE_URL; nothing is read at run time.
+// the build-time variables VITE_CATALOGUE_URL and VITE_AUDIO_BASE_URL, and name the pages that
+// may frame and drive the app in VITE_REMOTE_ORIGINS; nothing is read at run time.
+
+export type BuildVariables = Record<string, string | undefined>;
 
 // Under Vite, import.meta.env holds the build variables; under Node tools it is absent.
-const env: Record<string, string | undefined> =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+const env: BuildVariables = (import.meta as ImportMeta & { env?: BuildVariables }).env ?? {};
 
-export const CATALOGUE_URL: string =
-  env.VITE_CATALOGUE_URL || 'https://timetables.zaru.tv/timetables/v1/catalogue.json';
+export function catalogueUrlOf(vars: BuildVariables): string {
+  return vars.VITE_CATALOGUE_URL || 'https://timetables.zaru.tv/timetables/v1/catalogue.json';
+}
 
-export const AUDIO_BASE_URL: string = (env.VITE_AUDIO_BASE_URL || 'https://everyayah.com').replace(/\/+$/, '');
+export function audioBaseUrlOf(vars: BuildVariables): string {
+  return (vars.VITE_AUDIO_BASE_URL || 'https://everyayah.com').replace(/\/+$/, '');
+}
+
+/**
+ * The origins in VITE_REMOTE_ORIGINS (comma-separated, such as "https://host.example,
+ * http://localhost:9000"); throws on an entry that is not exactly an origin, so a typo fails the
+ * build instead of quietly leaving the channel shut or open to a wider set of pages.
+ */
+export function remoteOriginsOf(vars: BuildVariables): string[] {
+  const entries = (vars.VITE_REMOTE_ORIGINS ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return [
+    ...new Set(
+      entries.map((entry) => {
+        let url: URL | null = null;
+        try {
+          url = new URL(entry);
+        } catch {
+          // reported below
+        }
+        const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+        if (!url || !bare || url.origin === 'null' || /[?#]/.test(entry)) {
+          throw new Error(`VITE_REMOTE_ORIGINS: ${JSON.stringify(entry)} is not an origin (scheme://host[:port])`);
+        }
+        return url.origin;
+      }),
+    ),
+  ];
+}
+
+export const CATALOGUE_URL: string = catalogueUrlOf(env);
+
+export const AUDIO_BASE_URL: string = audioBaseUrlOf(env);
+
+/** The origins of the pages that may frame the app and send it remote commands; none by default. */
+export const REMOTE_ORIGINS: readonly string[] = (() => {
+  try {
+    return Object.freeze(remoteOriginsOf(env));
+  } catch {
+    // The build refuses such a list; should one get through, the channel stays shut.
+    return Object.freeze([]);
+  }
+})();
 
 export const WEBSITE_HOST = 'zaru.tv';
 export const PRIVACY_ADDRESS = `${WEBSITE_HOST}/privacy`;

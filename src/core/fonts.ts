@@ -1,15 +1,9 @@
-// The three families, self-hosted: only the weights and subsets the screens use. Declared here
-// rather than through the packages' CSS so the family names are the app's own.
-import amiri400 from '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2?url';
-import fraunces600 from '@fontsource/fraunces/files/fraunces-latin-600-normal.woff2?url';
-import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2?url';
-import nunito600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2?url';
-import nunito700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2?url';
-import nunito800 from '@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2?url';
+// The ZaruArabic face's metrics and the padding its marks need. The faces are declared in
+// fonts.css; its metric overrides and these figures must agree.
 
-/** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides). */
-const ARABIC_ASCENT = 1.07;
-const ARABIC_DESCENT = 0.48;
+/** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides in fonts.css). */
+export const ARABIC_ASCENT = 1.07;
+export const ARABIC_DESCENT = 0.48;
 
 /**
  * How far the face's ink reaches above and below the baseline over the whole Qur'an text, in em:
@@ -35,49 +29,4 @@ export function arabicInkPadding(lineHeight: number): { top: number; bottom: num
     top: round(ARABIC_INK_ASCENT - (halfLeading + ARABIC_ASCENT)),
     bottom: round(ARABIC_INK_DESCENT - (halfLeading + ARABIC_DESCENT)),
   };
-}
-
-interface Face {
-  family: string;
-  weight: string;
-  url: string;
-  /** Further descriptors, as CSS. */
-  descriptors?: string;
-}
-
-const FACES: readonly Face[] = [
-  { family: 'NunitoSans', weight: '400', url: nunito400 },
-  { family: 'NunitoSans', weight: '600', url: nunito600 },
-  { family: 'NunitoSans', weight: '700', url: nunito700 },
-  { family: 'NunitoSans', weight: '800', url: nunito800 },
-  // One weight of the display serif serves every title.
-  { family: 'ZaruSerif', weight: '400 700', url: fraunces600 },
-  // The verse text's line height (1.55) is far below Amiri's own ascent plus descent (1.82 + 0.63
-  // em). Shared evenly, that leaves 0.18 em under the baseline and a verse's last line runs into
-  // its translation; these metrics set the baseline 1.07 em below the top of a line box.
-  {
-    family: 'ZaruArabic',
-    weight: '400',
-    url: amiri400,
-    descriptors: `ascent-override:${Math.round(ARABIC_ASCENT * 100)}%;descent-override:${Math.round(ARABIC_DESCENT * 100)}%;line-gap-override:0%;`,
-  },
-];
-
-export function fontFaceRules(faces: readonly Face[] = FACES): string {
-  return faces
-    .map(
-      (f) =>
-        `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;` +
-        `src:url("${f.url}") format("woff2");${f.descriptors ?? ''}}`,
-    )
-    .join('\n');
-}
-
-/** Adds the @font-face rules to the document once. */
-export function declareFonts(doc: Document = document): void {
-  if (doc.getElementById('zaru-fonts')) return;
-  const style = doc.createElement('style');
-  style.id = 'zaru-fonts';
-  style.textContent = fontFaceRules();
-  doc.head.append(style);
 }

@@ -1,4 +1,5 @@
 // "zaru.tv/remote" in the browser: Media Session handlers and postMessage to an embedding host.
+import { REMOTE_ORIGINS } from '../core/constants';
 import { type ChannelCallHandler, REMOTE_CHANNEL, type RemoteChannel } from './remote_channel';
 import { remoteKeyOf } from './remote_keys';
 
@@ -31,13 +32,43 @@ export class BrowserRemoteChannel implements RemoteChannel {
     if (!event.repeat && remoteKeyOf(event) === 'playPause') this.lastMediaKey = { event, at: this.win.performance.now() };
   };
 
-  constructor(private readonly win: Window = window) {}
+  private readonly origins: ReadonlySet<string>;
+  /** The host's origin once a call from it has been accepted. */
+  private callerOrigin: string | null = null;
+
+  /**
+   * `origins` are the only pages that may drive the app from a frame (the build's
+   * VITE_REMOTE_ORIGINS); with none, the framed channel is off and Media Session alone remains.
+   */
+  constructor(
+    private readonly win: Window = window,
+    origins: readonly string[] = REMOTE_ORIGINS,
+  ) {
+    this.origins = new Set(origins);
+  }
 
   /** Only a page that embeds us may send commands; a page we merely share a window with may not. */
   private get host(): Window | null {
+    if (this.origins.size === 0) return null;
     try {
       const parent = this.win.parent;
       return parent && parent !== this.win ? parent : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Where messages to the host may go: its origin, and only when that is an allowed one. The
+   * engine names the parent's origin up front (location.ancestorOrigins, in every Chromium), so
+   * "playing" reaches the host before it has called; elsewhere the origin of its first accepted
+   * call, which the browser vouches for. Never "*": that would tell any page that frames us.
+   */
+  private get hostOrigin(): string | null {
+    if (this.callerOrigin) return this.callerOrigin;
+    try {
+      const parent = this.win.location.ancestorOrigins?.[0];
+      return parent && this.origins.has(parent) ? parent : null;
     } catch {
       return null;
     }
@@ -55,7 +86,7 @@ export class BrowserRemoteChannel implements RemoteChannel {
     const had = this.handler !== null;
     this.handler = handler;
     if (handler && !had) {
-      this.win.addEventListener('message', this.onMessage);
+      if (this.origins.size > 0) this.win.addEventListener('message', this.onMessage);
       this.win.addEventListener('keydown', this.onKeyDown, true);
     }
     if (!handler && had) {
@@ -92,14 +123,13 @@ export class BrowserRemoteChannel implements RemoteChannel {
 
   private receive(event: MessageEvent): void {
     const host = this.host;
-    if (!host || event.source !== host || !isCall(event.data)) return;
+    if (!host || event.source !== host || !this.origins.has(event.origin) || !isCall(event.data)) return;
+    this.callerOrigin = event.origin;
     const call = event.data;
     this.deliver(call.method, call.argument);
     if (call.id === undefined) return;
     try {
-      // An opaque origin ("null") cannot be named as a target.
-      const origin = event.origin && event.origin !== 'null' ? event.origin : '*';
-      host.postMessage({ channel: REMOTE_CHANNEL, id: call.id, result: null }, origin);
+      host.postMessage({ channel: REMOTE_CHANNEL, id: call.id, result: null }, event.origin);
     } catch {
       // the host went away; it asked, but nobody is left to answer
     }
@@ -115,10 +145,10 @@ export class BrowserRemoteChannel implements RemoteChannel {
       }
     }
     const host = this.host;
-    if (!host) return;
+    const origin = this.hostOrigin;
+    if (!host || !origin) return;
     try {
-      // The host's origin is not known to us; the playing flag is not a secret.
-      host.postMessage({ channel: REMOTE_CHANNEL, method, argument }, '*');
+      host.postMessage({ channel: REMOTE_CHANNEL, method, argument }, origin);
     } catch {
       // a missing or closed receiver is ignored
     }
