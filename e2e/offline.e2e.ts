@@ -56,11 +56,12 @@ afterEach(async () => {
 interface CatalogueLog {
   requests: number;
   failed: number;
+  finished: number;
 }
 
 /** The catalogue service answers with the mosque table while online; every request is counted. */
 async function catalogueService(context: BrowserContext, online: boolean): Promise<CatalogueLog> {
-  const log = { requests: 0, failed: 0 };
+  const log = { requests: 0, failed: 0, finished: 0 };
   await context.route(CATALOGUE_PATTERN, (route) => {
     log.requests++;
     if (!online) return route.abort('internetdisconnected');
@@ -73,6 +74,9 @@ async function catalogueService(context: BrowserContext, online: boolean): Promi
   });
   context.on('requestfailed', (request) => {
     if (request.url().endsWith('/catalogue.json')) log.failed++;
+  });
+  context.on('requestfinished', (request) => {
+    if (request.url().endsWith('/catalogue.json')) log.finished++;
   });
   return log;
 }
@@ -290,6 +294,8 @@ describe('a new release in Chromium', () => {
     await page.goto(app.url);
     await boardShown(page);
     await offlineCopyReady(page);
+    // A reload while the first check is still in flight would abort it: let it finish first.
+    await expect.poll(() => catalogue.finished).toBe(1);
     // The first visit ran from the network; from the next load on, the worker serves the app.
     await page.reload();
     await boardShown(page);
