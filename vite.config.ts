@@ -1,12 +1,15 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 
+// The oldest engine the app runs on: televisions of 2020 ship Chromium 69-class engines.
+const OLDEST_ENGINE = 'chrome69';
+
 export default defineConfig({
   base: './',
   plugins: [preact()],
   build: {
-    // TVs from 2021 ship Chromium 87-class engines.
-    target: 'chrome87',
+    target: OLDEST_ENGINE,
+    cssTarget: OLDEST_ENGINE,
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
