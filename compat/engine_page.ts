@@ -71,9 +71,15 @@ export class EnginePage {
     return this.page.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false });
   }
 
-  /** Runs `script` before the page's own in every document from now on. */
-  beforeLoad(script: string): Promise<unknown> {
-    return this.page.send('Page.addScriptToEvaluateOnNewDocument', { source: script });
+  private startScriptId: string | null = null;
+
+  /** Starts every document from now on at `epochMs` (see startScript). */
+  async startAt(epochMs: number): Promise<void> {
+    if (this.startScriptId) {
+      await this.page.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: this.startScriptId });
+    }
+    const added = await this.page.send('Page.addScriptToEvaluateOnNewDocument', { source: startScript(epochMs) });
+    this.startScriptId = added.identifier as string;
   }
 
   async goto(url: string): Promise<void> {

@@ -11,7 +11,7 @@ import { type AudioServer, startAudioServer, versePath } from '../e2e/audio_serv
 import { clock, EMPTY_CATALOGUE, timesOf } from '../e2e/board_page';
 import { scriptFaults, styleFaults } from './bundle_check';
 import { Engine } from './cdp';
-import { EnginePage, startScript } from './engine_page';
+import { EnginePage } from './engine_page';
 import { ENGINES, enginePath } from './engines';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/compat';
@@ -69,7 +69,7 @@ for (const major of CHOSEN) {
       engine = await Engine.launch(enginePath(ENGINES.find((e) => e.major === major)!), { TZ: 'UTC', LANG: 'en_US.UTF-8' });
       expect(await engine.version()).toMatch(new RegExp(`^HeadlessChrome/${major}\\.`));
       page = await EnginePage.open(await engine.newPage(), 1920, 1080);
-      await page.beforeLoad(startScript(Number(NOW.epochMilliseconds)));
+      await page.startAt(Number(NOW.epochMilliseconds));
       // Stored before start: the longest verse, at the reading size that pages it on a 720p screen.
       await page.goto(`${app.url}assets/icon.png`);
       await page.evaluate(`new Promise(function (done, fail) {
@@ -140,6 +140,19 @@ for (const major of CHOSEN) {
       await page.press('Escape');
       await page.waitForLayers([]);
       expect(await page.focused()).toBe('Settings');
+      expect(page.errors).toEqual([]);
+    });
+
+    it("knows Ramadan by the engine's Umm al-Qura calendar: the fasting block shows by itself", async () => {
+      // 1 March 2026 is 12 Ramadan 1447; 13:00 in London is between Fajr and Maghrib.
+      await page.startAt(Date.parse('2026-03-01T13:00:00Z'));
+      await page.goto(app.url);
+      await page.waitFor(`document.querySelector('.board-cell')`, 'the board');
+      const times = timesOf('2026-03-01');
+      expect(await page.evaluate(`(document.querySelector('.board-fasting-label') || {}).textContent`)).toBe('Iftar at Maghrib');
+      expect(await page.evaluate(`(document.querySelector('.board-fasting-time') || {}).textContent`)).toBe(
+        clock(times.maghrib),
+      );
       expect(page.errors).toEqual([]);
     });
 

@@ -27,24 +27,43 @@ if (typeof Element.prototype.replaceChildren !== 'function') {
   };
 }
 
-// Before Chromium 73: the locale extension "-u-hc-h23" is ignored and hours come on the 12-hour
-// clock without their AM/PM, so temporal-polyfill, which asks for that locale to read zone offsets
-// and calendar dates, lands 12 hours off. Such a request gets hour12: false instead, and the
-// "24" some engines then give for midnight reads "00".
+// temporal-polyfill reads zone offsets and calendar dates through Intl.DateTimeFormat, asking for
+// the locale "en-u-hc-h23" and passing the calendar as an option. Before Chromium 73 the hc
+// extension is ignored, and the hours come on the 12-hour clock without their AM/PM: 12 hours off.
+// Before Chromium 80 the calendar option is ignored: Umm al-Qura dates read as Gregorian ones.
+// Where either is so, such a request gets hour12: false (and "00" for the "24" of midnight that
+// some engines then give) and the calendar moves into the locale, where every engine reads it.
 const H23 = /-u(?:-[a-z0-9]{2,8})*-hc-h23(?:-|$)/i;
+const SAMPLE = Date.UTC(2020, 0, 1, 13);
 function hourOf(format: Intl.DateTimeFormat): string | undefined {
-  return format.formatToParts(Date.UTC(2020, 0, 1, 13)).find((part) => part.type === 'hour')?.value;
+  return format.formatToParts(SAMPLE).find((part) => part.type === 'hour')?.value;
 }
-if (hourOf(new Intl.DateTimeFormat('en-u-hc-h23', { timeZone: 'UTC', hour: 'numeric' })) !== '13') {
+const ignoresHourCycle = hourOf(new Intl.DateTimeFormat('en-u-hc-h23', { timeZone: 'UTC', hour: 'numeric' })) !== '13';
+const ignoresCalendar =
+  new Intl.DateTimeFormat('en', { calendar: 'islamic-umalqura' }).resolvedOptions().calendar !== 'islamic-umalqura';
+
+/** The locale with the calendar as its "ca" extension, ahead of any other keys. */
+function withCalendar(locale: string, calendar: string): string {
+  if (/-u(?:-[a-z0-9]{2,8})*-ca-/i.test(locale)) return locale;
+  const at = locale.search(/-u-/i);
+  return at < 0 ? `${locale}-u-ca-${calendar}` : `${locale.slice(0, at)}-u-ca-${calendar}-${locale.slice(at + 3)}`;
+}
+
+if (ignoresHourCycle || ignoresCalendar) {
   const Native = Intl.DateTimeFormat;
   const midnight = (parts: Intl.DateTimeFormatPart[]) =>
     parts.map((part) => (part.type === 'hour' && part.value === '24' ? { type: part.type, value: '00' } : part));
   function DateTimeFormat(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
-    const locale = Array.isArray(locales) ? locales[0] : locales;
-    if (typeof locale !== 'string' || !H23.test(locale)) return new Native(locales, options);
-    const format = new Native(locales, { ...options, hour12: false });
-    const toParts = format.formatToParts.bind(format);
-    format.formatToParts = (date?: Date | number) => midnight(toParts(date));
+    let locale = Array.isArray(locales) ? locales[0] : locales;
+    const h23 = ignoresHourCycle && typeof locale === 'string' && H23.test(locale);
+    const calendar = ignoresCalendar && typeof locale === 'string' ? options?.calendar : undefined;
+    if (!h23 && !calendar) return new Native(locales, options);
+    if (calendar) locale = withCalendar(locale as string, calendar);
+    const format = new Native(locale, h23 ? { ...options, hour12: false } : options);
+    if (h23) {
+      const toParts = format.formatToParts.bind(format);
+      format.formatToParts = (date?: Date | number) => midnight(toParts(date));
+    }
     return format;
   }
   DateTimeFormat.prototype = Native.prototype;
