@@ -169,9 +169,25 @@ for (const major of CHOSEN) {
       const first = await page.evaluate<string>(label);
       const count = Number(/^Page 1 of (\d+)$/.exec(first)?.[1]);
       expect(count, first).toBeGreaterThanOrEqual(2);
+      // Whatever the engine makes of the fonts' metrics, each page stays inside the panel.
+      const outside = `(function () {
+        var panel = document.querySelector('.verse-panel');
+        var box = panel.getBoundingClientRect();
+        var faults = [].filter.call(panel.querySelectorAll('.verse-panel-text, .verse-panel-label, button'), function (el) {
+          var r = el.getBoundingClientRect();
+          return r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5;
+        }).map(function (el) { return el.className; });
+        if (panel.scrollHeight > panel.clientHeight) faults.push('panel ' + panel.scrollHeight + ' > ' + panel.clientHeight);
+        return faults;
+      })()`;
+      expect(await page.evaluate(outside)).toEqual([]);
       await page.evaluate(`document.querySelector('button[aria-label="Next text page"]').focus()`);
-      await page.press('Enter');
-      await page.waitFor(`${label} === 'Page 2 of ${count}'`, 'page 2');
+      for (let k = 2; k <= count; k++) {
+        await page.press('Enter');
+        await page.waitFor(`${label} === 'Page ${k} of ${count}'`, `page ${k}`);
+        expect(await page.evaluate(outside), `page ${k}`).toEqual([]);
+        if (k === 2) await page.screenshot(join(SHOTS, `quran-chromium-${major}.png`));
+      }
 
       await page.evaluate(`document.querySelector('.quran-button-filled').focus()`);
       await page.press('Enter');
