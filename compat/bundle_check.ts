@@ -53,6 +53,7 @@ export const FEATURES: readonly Feature[] = [
 /** CSS that Chromium 69 drops and that the build cannot lower. */
 export const CSS_FAULTS: readonly { name: string; pattern: RegExp }[] = [
   { name: 'min()/max()/clamp() without a plain fallback before it', pattern: /(?<!\w)(min|max|clamp)\(/ },
+  { name: 'overflow-wrap: anywhere (Chromium 80) without a fallback before it', pattern: /overflow-wrap:anywhere/ },
   { name: 'gap (flex gap is Chromium 84)', pattern: /(?<![\w-])gap:/ },
   { name: 'inset (Chromium 87)', pattern: /[{;]inset:/ },
   { name: 'aspect-ratio (Chromium 88)', pattern: /aspect-ratio:/ },
@@ -94,8 +95,8 @@ export function scriptFaults(dist: string): string[] {
 }
 
 /**
- * Faults of the CSS of a build. A min()/max() is allowed where the same property is declared
- * just before it without one: the old engine keeps that first declaration.
+ * Faults of the CSS of a build. A min()/max() or `anywhere` is allowed where the same property
+ * is declared just before it without one: the old engine keeps that first declaration.
  */
 export function styleFaults(dist: string): string[] {
   const faults: string[] = [];
@@ -108,7 +109,8 @@ export function styleFaults(dist: string): string[] {
           if (!pattern.test(`;${declaration}`) && !(name.startsWith(':') && pattern.test(rule))) continue;
           const property = declaration.split(':')[0].trim();
           const previous = declarations[i - 1]?.split(':')[0].trim();
-          if (name.startsWith('min()') && previous === property && !pattern.test(declarations[i - 1])) continue;
+          const fallback = name.includes('fallback before it');
+          if (fallback && previous === property && !pattern.test(declarations[i - 1])) continue;
           faults.push(`${file}: ${name}: ${rule.slice(0, 120)}`);
         }
       }
