@@ -61,11 +61,11 @@ export const CSS_FAULTS: readonly { name: string; pattern: RegExp }[] = [
   { name: 'inert', pattern: /\[inert\]/ },
 ];
 
+/** Every file of the build with this ending, in any folder (a worker script sits beside index.html). */
 function files(dir: string, ext: string): string[] {
-  const assets = join(dir, 'assets');
-  return readdirSync(assets)
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith(ext))
-    .map((f) => join(assets, f));
+    .map((f) => join(dir, f));
 }
 
 /** Faults of the JavaScript of a build: syntax the oldest engine cannot parse, unhandled features. */
