@@ -3,12 +3,15 @@ import { defineConfig } from 'vite';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { offlineApp } from './scripts/offline_plugin.ts';
 
+// The oldest engine the app runs on: televisions of 2020 ship Chromium 69-class engines.
+const OLDEST_ENGINE = 'chrome69';
+
 export default defineConfig({
   base: './',
   plugins: [preact(), cspPlugin(), offlineApp()],
   build: {
-    // TVs from 2021 ship Chromium 87-class engines.
-    target: 'chrome87',
+    target: OLDEST_ENGINE,
+    cssTarget: OLDEST_ENGINE,
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,

@@ -1,4 +1,5 @@
 // Start-up sequence only: each step waits for the one before it.
+import './platform/legacy_shims';
 import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
 import './core/theme.css';

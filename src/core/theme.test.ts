@@ -78,6 +78,8 @@ describe('tvTheme', () => {
       '--zaru-focus-outline': `max(3px, calc(3rem / 16)) solid ${ink}`,
       '--zaru-ink': ink,
     });
+    // Engines without CSS max() get a width they can read.
+    expect(themeVariables(theme, false)['--zaru-focus-outline']).toBe(`calc(3rem / 16 + 0.01px) solid ${ink}`);
   });
 
   it('lets values an existing style sets win and fills in the rest', () => {

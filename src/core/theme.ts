@@ -151,8 +151,11 @@ function round(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/** Whether the engine knows CSS max() (older TV engines do not); outside a browser, taken as yes. */
+const CSS_HAS_MAX = typeof CSS === 'undefined' || CSS.supports('width', 'max(1px, 2px)');
+
 /** The CSS custom properties of a whole theme: the palette's and the focus style of outlined buttons. */
-export function themeVariables(theme: AppThemeData): Record<string, string> {
+export function themeVariables(theme: AppThemeData, cssHasMax = CSS_HAS_MAX): Record<string, string> {
   const vars = paletteVariables(theme.palette);
   const outlined = theme.buttons.outlined;
   vars['--zaru-focus-fill'] = cssColor(outlined?.background?.focused ?? FOCUS_FILL);
@@ -160,7 +163,12 @@ export function themeVariables(theme: AppThemeData): Record<string, string> {
   const outline = outlined?.outline?.focused;
   // Logical pixels, like every other size, so the ring scales with the layout; never under the
   // plain width, as the root size can come out a hair below 16 px and outlines snap down.
-  const width = outline && `max(${outline.width}px, calc(${outline.width}rem / 16))`;
+  // Without max(), a hundredth of a pixel more keeps that hair from snapping the ring down.
+  const width =
+    outline &&
+    (cssHasMax
+      ? `max(${outline.width}px, calc(${outline.width}rem / 16))`
+      : `calc(${outline.width}rem / 16 + 0.01px)`);
   vars['--zaru-focus-outline'] = outline ? `${width} solid ${cssColor(outline.color)}` : 'none';
   return vars;
 }

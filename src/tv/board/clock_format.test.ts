@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill/full';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockText, deviceUses24HourClock } from './clock_format';
 
 describe('clockText', () => {
@@ -24,12 +24,27 @@ describe('clockText', () => {
 });
 
 describe('deviceUses24HourClock', () => {
-  it.each([
+  const locales = [
     ['en-US', false],
     ['en-GB', true],
     ['en-GB-u-hc-h12', false],
     ['en-US-u-hc-h23', true],
-  ])('%s: %s', (locale, expected) => {
+  ] as const;
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(locales)('%s: %s', (locale, expected) => {
+    expect(deviceUses24HourClock(locale)).toBe(expected);
+  });
+
+  // Older engines resolve hour12 but no hourCycle.
+  it.each(locales)('%s without hourCycle: %s', (locale, expected) => {
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+      const { hourCycle: _, ...rest } = real.call(this);
+      return rest;
+    });
     expect(deviceUses24HourClock(locale)).toBe(expected);
   });
 });

@@ -3,11 +3,13 @@ import type { Temporal } from 'temporal-polyfill/full';
 
 /**
  * Whether the device is set to the 24-hour clock. The hour option is needed: without a time
- * field in the format, resolvedOptions() carries no hourCycle at all.
+ * field in the format, resolvedOptions() carries no hourCycle at all. Older TV engines never
+ * give an hourCycle; their hour12 says the same.
  */
 export function deviceUses24HourClock(locale?: string): boolean {
-  const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h23' || cycle === 'h24';
+  const resolved = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+  if (resolved.hourCycle === undefined) return resolved.hour12 === false;
+  return resolved.hourCycle === 'h23' || resolved.hourCycle === 'h24';
 }
 
 function two(n: number): string {

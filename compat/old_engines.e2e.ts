@@ -1,0 +1,206 @@
+// The built app on the old headless Chromium engines that televisions run: start-up to the
+// board, the next prayer for a fixed instant, the settings by keys, the Qur'an view with a long
+// verse in pages, a verse played from the local audio server, and Back one layer at a time.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { type AudioServer, startAudioServer, versePath } from '../e2e/audio_server';
+import { clock, EMPTY_CATALOGUE, timesOf } from '../e2e/board_page';
+import { scriptFaults, styleFaults } from './bundle_check';
+import { Engine } from './cdp';
+import { EnginePage } from './engine_page';
+import { ENGINES, enginePath } from './engines';
+
+const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/compat';
+const CHOSEN = (process.env.ZARU_ENGINES ?? ENGINES.map((e) => e.major).join(','))
+  .split(',')
+  .map((v) => Number(v.trim()));
+
+// 2h 5m 50s before Maghrib in London on 10 December 2026: the countdown reads "In 2h 6m" for 50
+// seconds. A winter afternoon: an engine that reads zone offsets on the 12-hour clock is 12 hours off.
+const DAY = timesOf('2026-12-10');
+const NOW = DAY.maghrib.toInstant().subtract({ hours: 2, minutes: 5, seconds: 50 });
+const DARK_BACKGROUND = 'rgb(7, 36, 30)';
+
+let audio: AudioServer;
+let app: StaticServer;
+let outDir: string;
+
+beforeAll(async () => {
+  audio = await startAudioServer();
+  // A copy of the app that streams from the local audio server and reads its catalogue from its
+  // own origin; the server reads files as asked, so it can start before the build fills it.
+  outDir = mkdtempSync(join(tmpdir(), 'zaru-compat-'));
+  app = await startStaticServer(outDir);
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url, VITE_CATALOGUE_URL: `${app.url}catalogue.json` },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+  writeFileSync(join(outDir, 'catalogue.json'), EMPTY_CATALOGUE);
+  mkdirSync(SHOTS, { recursive: true });
+}, 180_000);
+
+afterAll(async () => {
+  await app?.close();
+  await audio?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('the shipped bundle', () => {
+  it('parses on Chromium 69 and names no newer platform function without a shim or a check', () => {
+    expect(scriptFaults('dist')).toEqual([]);
+  });
+
+  it('uses no CSS that Chromium 69 drops', () => {
+    expect(styleFaults('dist')).toEqual([]);
+  });
+});
+
+for (const major of CHOSEN) {
+  describe.sequential(`Chromium ${major}`, () => {
+    let engine: Engine;
+    let page: EnginePage;
+
+    beforeAll(async () => {
+      engine = await Engine.launch(enginePath(ENGINES.find((e) => e.major === major)!), { TZ: 'UTC', LANG: 'en_US.UTF-8' });
+      expect(await engine.version()).toMatch(new RegExp(`^HeadlessChrome/${major}\\.`));
+      page = await EnginePage.open(await engine.newPage(), 1920, 1080);
+      await page.startAt(Number(NOW.epochMilliseconds));
+      // Stored before start: the longest verse, at the reading size that pages it on a 720p screen.
+      await page.goto(`${app.url}assets/icon.png`);
+      await page.evaluate(`new Promise(function (done, fail) {
+        var open = indexedDB.open('zaru');
+        open.onupgradeneeded = function () { open.result.createObjectStore('settings'); };
+        open.onerror = function () { fail(open.error); };
+        open.onsuccess = function () {
+          var tx = open.result.transaction('settings', 'readwrite');
+          var store = tx.objectStore('settings');
+          store.put(1, 'surah');
+          store.put(281, 'verse');
+          store.put('Large', 'readingSizeV2');
+          tx.oncomplete = function () { open.result.close(); done(true); };
+          tx.onerror = function () { fail(tx.error); };
+        };
+      })`);
+    }, 120_000);
+
+    afterAll(async () => {
+      await engine?.close();
+    });
+
+    it('starts up to the board with the next prayer and its countdown, and no error', async () => {
+      await page.goto(app.url);
+      await page.waitFor(`document.querySelector('.board-cell')`, 'the board');
+      await page.waitFor(`document.activeElement && document.activeElement.textContent === 'Prayer board'`, 'the focus');
+      const board = await page.evaluate<Record<string, string>>(`(function () {
+        var text = function (s) { var el = document.querySelector(s); return el ? el.textContent : ''; };
+        var cells = {};
+        [].forEach.call(document.querySelectorAll('[data-slot]'), function (cell) {
+          cells[cell.getAttribute('data-slot')] = cell.querySelector('.board-cell-time').textContent;
+        });
+        return { city: text('.header-city'), caption: text('.board-caption'), next: text('.board-next-label'), time: text('.board-next-time'),
+          countdown: text('.board-next .board-countdown'), cells: JSON.stringify(cells) };
+      })()`);
+      expect(board).toEqual({
+        city: `Haringey, London   ·   ${clock(NOW.toZonedDateTimeISO('Europe/London'))}`,
+        caption: 'NEXT PRAYER',
+        next: 'Maghrib',
+        time: clock(DAY.maghrib),
+        countdown: 'In 2h 6m',
+        cells: JSON.stringify(Object.fromEntries(DAY.ordered.map(([slot, time]) => [slot.id, clock(time)]))),
+      });
+      await page.evaluate('document.fonts.ready.then(function () { return true; })');
+      await page.screenshot(join(SHOTS, `board-chromium-${major}.png`));
+      expect(page.errors).toEqual([]);
+    });
+
+    it('opens the settings by keys, chooses a look, and Back closes one layer at a time', async () => {
+      await page.moveTo('Settings', 'ArrowUp', 1);
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      expect(await page.focused()).toBe('Appearance');
+      await page.press('Enter');
+      await page.waitForLayers(['Settings', 'Appearance']);
+      await page.moveTo('Dark', 'ArrowDown');
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      expect(await page.focused()).toBe('Appearance');
+      await page.waitFor(`getComputedStyle(document.body).backgroundColor === '${DARK_BACKGROUND}'`, 'the dark look');
+
+      // Back from a list returns to the panel, and from the panel to the board.
+      await page.press('Enter');
+      await page.waitForLayers(['Settings', 'Appearance']);
+      await page.press('Escape');
+      await page.waitForLayers(['Settings']);
+      expect(await page.focused()).toBe('Appearance');
+      await page.press('Escape');
+      await page.waitForLayers([]);
+      expect(await page.focused()).toBe('Settings');
+      expect(page.errors).toEqual([]);
+    });
+
+    it("knows Ramadan by the engine's Umm al-Qura calendar: the fasting block shows by itself", async () => {
+      // 1 March 2026 is 12 Ramadan 1447; 13:00 in London is between Fajr and Maghrib.
+      await page.startAt(Date.parse('2026-03-01T13:00:00Z'));
+      await page.goto(app.url);
+      await page.waitFor(`document.querySelector('.board-cell')`, 'the board');
+      const times = timesOf('2026-03-01');
+      expect(await page.evaluate(`(document.querySelector('.board-fasting-label') || {}).textContent`)).toBe('Iftar at Maghrib');
+      expect(await page.evaluate(`(document.querySelector('.board-fasting-time') || {}).textContent`)).toBe(
+        clock(times.maghrib),
+      );
+      expect(page.errors).toEqual([]);
+    });
+
+    it("shows 2:282 in pages in the Qur'an view and plays a verse from the audio server", async () => {
+      await page.resize(1280, 720);
+      await page.goto(app.url);
+      await page.waitFor(`document.activeElement && document.activeElement.textContent === 'Prayer board'`, 'the board');
+      await page.press('ArrowRight');
+      await page.press('Enter');
+      await page.waitFor(`document.querySelector('.verse-panel-text')`, "the Qur'an view");
+      const heading = await page.evaluate<string>(`document.querySelector('.quran-heading').textContent`);
+      expect(heading).toMatch(/ · Verse 282 of 286$/);
+      const label = `(document.querySelector('.verse-panel-label') || {}).textContent`;
+      const first = await page.evaluate<string>(label);
+      const count = Number(/^Page 1 of (\d+)$/.exec(first)?.[1]);
+      expect(count, first).toBeGreaterThanOrEqual(2);
+      // Whatever the engine makes of the fonts' metrics, each page stays inside the panel.
+      const outside = `(function () {
+        var panel = document.querySelector('.verse-panel');
+        var box = panel.getBoundingClientRect();
+        var faults = [].filter.call(panel.querySelectorAll('.verse-panel-text, .verse-panel-label, button'), function (el) {
+          var r = el.getBoundingClientRect();
+          return r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5;
+        }).map(function (el) { return el.className; });
+        if (panel.scrollHeight > panel.clientHeight) faults.push('panel ' + panel.scrollHeight + ' > ' + panel.clientHeight);
+        return faults;
+      })()`;
+      expect(await page.evaluate(outside)).toEqual([]);
+      await page.evaluate(`document.querySelector('button[aria-label="Next text page"]').focus()`);
+      for (let k = 2; k <= count; k++) {
+        await page.press('Enter');
+        await page.waitFor(`${label} === 'Page ${k} of ${count}'`, `page ${k}`);
+        expect(await page.evaluate(outside), `page ${k}`).toEqual([]);
+        if (k === 2) await page.screenshot(join(SHOTS, `quran-chromium-${major}.png`));
+      }
+
+      await page.evaluate(`document.querySelector('.quran-button-filled').focus()`);
+      await page.press('Enter');
+      const path = versePath(1, 281);
+      await page.waitFor(
+        `window.zaruAudio && /${path.replace(/\//g, '\\/')}$/.test(window.zaruAudio.currentSrc) && !window.zaruAudio.paused && window.zaruAudio.currentTime > 0.2`,
+        'the verse playing',
+      );
+      expect(audio.requests).toContain(path);
+      expect(await page.evaluate(`document.querySelector('.quran-button-filled').textContent`)).toBe('Pause');
+      await page.press('Enter');
+      await page.waitFor(`window.zaruAudio.paused`, 'the pause');
+      expect(page.errors).toEqual([]);
+    });
+  });
+}
