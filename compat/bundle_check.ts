@@ -14,6 +14,8 @@ interface Feature {
   pattern: RegExp;
   /** Why its use is safe; absent for features the bundle must not name at all. */
   handled?: string;
+  /** The files where `handled` holds; elsewhere the feature is a fault. */
+  onlyIn?: RegExp;
 }
 
 const SHIM = 'filled in by src/platform/legacy_shims.ts';
@@ -32,7 +34,13 @@ export const FEATURES: readonly Feature[] = [
   },
   { name: 'Object.fromEntries', since: 73, pattern: /\bfromEntries\b/ },
   { name: 'String.matchAll', since: 73, pattern: /\.matchAll\(/ },
-  { name: 'Promise.allSettled', since: 76, pattern: /\ballSettled\b/ },
+  {
+    name: 'Promise.allSettled',
+    since: 76,
+    pattern: /\ballSettled\b/,
+    handled: 'only in the offline worker, which loads public/sw_shims.js first',
+    onlyIn: /(^|\/)(workbox-[\w-]+|sw_shims)\.js$/,
+  },
   { name: 'Promise.any', since: 85, pattern: /\bPromise\.any\b|\bAggregateError\b/ },
   { name: 'String.replaceAll', since: 85, pattern: /\.replaceAll\(/ },
   { name: 'WeakRef', since: 84, pattern: /\bWeakRef\b|\bFinalizationRegistry\b/ },
@@ -86,7 +94,8 @@ export function scriptFaults(dist: string): string[] {
       faults.push(`${file}: not ES2020: ${(error as Error).message}`);
     }
     for (const feature of FEATURES) {
-      if (!feature.handled && feature.pattern.test(text)) {
+      const handled = feature.handled && (!feature.onlyIn || feature.onlyIn.test(file));
+      if (!handled && feature.pattern.test(text)) {
         faults.push(`${file}: uses ${feature.name} (Chromium ${feature.since}) with no shim or check`);
       }
     }

@@ -38,6 +38,8 @@ export function securityPolicy(vars: BuildVariables): SecurityPolicy {
     `connect-src 'self' ${catalogue}`,
     `media-src ${audio}`,
     "manifest-src 'self'",
+    // The offline copy's worker; named, as engines differ in what an absent worker-src falls back to.
+    "worker-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');

@@ -90,6 +90,8 @@ export function offlineApp(): PluginOption[] {
         // No runtime routes: the catalogue (cross-origin, no-store, with its own IndexedDB
         // cache) and the streamed recitation audio always go to the network untouched.
         runtimeCaching: [],
+        // Loaded before Workbox's own code, so old engines' workers can install.
+        importScripts: ['sw_shims.js'],
       },
     }),
   ];
