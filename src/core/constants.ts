@@ -1,5 +1,7 @@
 // Fixed values of the build. A deployment or a test build may replace the two addresses with
-// the build-time variables VITE_CATALOGUE_URL and VITE_AUDIO_BASE_URL; nothing is read at run time.
+// the build-time variables VITE_CATALOGUE_URL (or "none": no catalogue service at all) and
+// VITE_AUDIO_BASE_URL, and build a catalogue in with VITE_BUILT_IN_CATALOGUE; nothing is read
+// at run time.
 
 // Under Vite, import.meta.env holds the build variables; under Node tools it is absent.
 const env: Record<string, string | undefined> =
@@ -7,6 +9,16 @@ const env: Record<string, string | undefined> =
 
 export const CATALOGUE_URL: string =
   env.VITE_CATALOGUE_URL || 'https://timetables.zaru.tv/timetables/v1/catalogue.json';
+
+/** The catalogue address that means: this build asks no catalogue service. */
+export const NO_CATALOGUE_SERVICE = 'none';
+
+// Set by the build's catalogue plugin: the asset of the catalogue built in, or "" for none.
+declare const __ZARU_BUILT_IN_CATALOGUE__: string | undefined;
+
+/** The built-in catalogue's asset path on the app's own origin, or null when the build has none. */
+export const BUILT_IN_CATALOGUE_ASSET: string | null =
+  typeof __ZARU_BUILT_IN_CATALOGUE__ === 'string' && __ZARU_BUILT_IN_CATALOGUE__ !== '' ? __ZARU_BUILT_IN_CATALOGUE__ : null;
 
 export const AUDIO_BASE_URL: string = (env.VITE_AUDIO_BASE_URL || 'https://everyayah.com').replace(/\/+$/, '');
 
