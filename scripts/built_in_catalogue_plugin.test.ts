@@ -9,7 +9,7 @@ const folder = mkdtempSync(join(tmpdir(), 'zaru-built-in-'));
 
 function build(catalogueFile: string) {
   const outDir = join(folder, `out-${Math.random().toString(36).slice(2)}`);
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, VITE_BUILT_IN_CATALOGUE: catalogueFile },
     encoding: 'utf8',
   });
