@@ -159,6 +159,18 @@ describe('a mosque spreadsheet published as a catalogue', () => {
   });
 });
 
+describe('the example of the README', () => {
+  it('makes the catalogue the README shows, with the flags it gives', () => {
+    const made = run(runCatalogue, 'from-csv', 'examples/mosque_timetable_2027.csv', '--id', 'haringey-central',
+      '--name', 'Haringey Central Mosque', '--zone', 'Europe/London', '--region', '51.5,-0.25,51.7,0.05',
+      '--method', 'moonsightingCommittee', '--source-url', 'https://example.org/timetable-2027.pdf', '--out', path('readme.json'));
+    expect(made.err).toEqual([`${path('readme.json')}: added timetable "haringey-central" (365 days, 2027-01-01 to 2027-12-31); revision 1, 1 timetables`]);
+    expect(run(runCatalogue, 'validate', path('readme.json')).out).toEqual(['valid: revision 1, 1 timetables']);
+    const march = run(runTimes, '--city', 'Haringey, London', '--date', '2027-03-01', '--days', '31', '--catalogue', path('readme.json'), '--json');
+    expect(new Set(march.out.map((line) => JSON.parse(line).sourceLabel))).toEqual(new Set(['Haringey Central Mosque']));
+  });
+});
+
 describe('accuracy report', () => {
   it('ranks first the method the timetable was made with, with its shares per prayer', () => {
     const report = run(runAccuracy, '--catalogue', path('catalogue.json'), '--json');
