@@ -65,8 +65,6 @@ export function runFromCsv(args: readonly string[], output: Output, today = new 
     if (!CalculationMethod.tryFromId(methodId)) {
       throw new ToolError(`--method ${JSON.stringify(methodId)} is not one of ${CalculationMethod.values.map((m) => m.id).join(', ')}`);
     }
-    const asr = options.get('--asr') ?? 'standard';
-    if (!AsrMethod.tryFromId(asr)) throw new ToolError(`--asr must be standard or hanafi, got ${JSON.stringify(asr)}`);
     const yearText = options.get('--year');
     if (yearText !== undefined && !/^\d{4}$/.test(yearText)) throw new ToolError(`--year must be YYYY, got ${JSON.stringify(yearText)}`);
 
@@ -77,6 +75,8 @@ export function runFromCsv(args: readonly string[], output: Output, today = new 
     const earlier = position >= 0 ? timetables[position] : undefined;
     // The published source and the Asr of a replaced timetable carry over unless given anew.
     const sourceUrl = options.get('--source-url') ?? (earlier?.sourceUrl as string | undefined);
+    const asr = options.get('--asr') ?? (earlier?.appliesToAsr as string | undefined) ?? 'standard';
+    if (!AsrMethod.tryFromId(asr)) throw new ToolError(`--asr must be standard or hanafi, got ${JSON.stringify(asr)}`);
     if (sourceUrl === undefined) {
       throw new ToolError('--source-url https://… is required for a new timetable: the address where the mosque publishes it');
     }

@@ -151,6 +151,12 @@ describe('a mosque spreadsheet published as a catalogue', () => {
     expect(run(runCatalogue, 'from-csv', path('birmingham.csv'), ...IDENTITY.slice(0, -2), ...SOURCE).err[0]).toMatch(/^catalogue from-csv: --method is required/);
   });
 
+  it('keeps the Asr convention of the timetable it replaces unless told another', () => {
+    run(runCatalogue, 'from-csv', path('birmingham.csv'), ...IDENTITY, ...SOURCE, '--asr', 'hanafi', '--out', path('hanafi.json'));
+    run(runCatalogue, 'from-csv', path('birmingham.csv'), ...IDENTITY, '--into', path('hanafi.json'));
+    expect(JSON.parse(readFileSync(path('hanafi.json'), 'utf8'))).toMatchObject({ revision: 2, timetables: [{ appliesToAsr: 'hanafi' }] });
+  });
+
   it('writes a new catalogue to standard output when no file is named', () => {
     const printed = run(runCatalogue, 'from-csv', path('birmingham.csv'), ...IDENTITY, ...SOURCE);
     expect(printed.status).toBe(0);
