@@ -37,11 +37,10 @@ beforeAll(async () => {
   const file = join(folder, 'catalogue.json');
   writeFileSync(file, BUILT_IN);
   const [a, b] = [join(folder, 'service'), join(folder, 'none')];
-  [browser] = await Promise.all([
-    launchBrowser(),
-    build(a, { VITE_BUILT_IN_CATALOGUE: file }),
-    build(b, { VITE_BUILT_IN_CATALOGUE: file, VITE_CATALOGUE_URL: 'none' }),
-  ]);
+  // One build after the other: the browser tests of other files run meanwhile, some in real time.
+  await build(a, { VITE_BUILT_IN_CATALOGUE: file });
+  await build(b, { VITE_BUILT_IN_CATALOGUE: file, VITE_CATALOGUE_URL: 'none' });
+  browser = await launchBrowser();
   [withService, withoutService] = await Promise.all([startStaticServer(a), startStaticServer(b)]);
 }, 240_000);
 

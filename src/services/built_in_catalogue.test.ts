@@ -32,12 +32,12 @@ function service(body: string) {
 
 describe('a catalogue built into the app', () => {
   it.each([
-    ['no cached copy', {}, '5 built-in'],
-    ['a cached copy of a lower revision', { [key(3)]: copy(3, 'cached') }, '5 built-in'],
-    ['a cached copy of the same revision', { [key(5)]: copy(5, 'cached') }, '5 built-in'],
-    ['an unnumbered copy of a lower revision', { [CATALOGUE_KEY]: copy(4, 'cached') }, '5 built-in'],
-    ['a cached copy of a higher revision', { [key(7)]: copy(7, 'cached') }, '7 cached'],
-  ])('with %s: %s is in force after start-up', async (_, cached, expected) => {
+    ['no cached copy', '5 built-in', {}],
+    ['a cached copy of a lower revision', '5 built-in', { [key(3)]: copy(3, 'cached') }],
+    ['a cached copy of the same revision', '5 built-in', { [key(5)]: copy(5, 'cached') }],
+    ['an unnumbered copy of a lower revision', '5 built-in', { [CATALOGUE_KEY]: copy(4, 'cached') }],
+    ['a cached copy of a higher revision', '7 cached', { [key(7)]: copy(7, 'cached') }],
+  ])('with %s, the catalogue in force after start-up is %s', async (_, expected, cached) => {
     const store = await createTimetableStore(await openSettings(cached), copy(5, 'built-in'));
     expect(inForce(store)).toBe(expected);
   });
