@@ -48,7 +48,7 @@ describe('catalogue validate', () => {
 
   it('refuses wrong arguments and unreadable files with status 1', () => {
     for (const args of [[], ['check', good], ['validate'], ['validate', good, good]]) {
-      expect(run(...args)).toEqual({ status: 1, out: [], err: ['catalogue: usage: catalogue validate FILE'] });
+      expect(run(...args)).toEqual({ status: 1, out: [], err: ['catalogue: usage: catalogue validate FILE | catalogue from-csv FILE.csv … | catalogue diff OLD.json NEW.json'] });
     }
     const absent = run('validate', join(folder, 'absent.json'));
     expect(absent.status).toBe(1);

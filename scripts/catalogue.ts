@@ -1,14 +1,19 @@
-// npm run --silent catalogue -- validate FILE
-// Checks a timetable catalogue document as the app would before adopting it.
+// npm run --silent catalogue -- validate FILE | from-csv FILE.csv … | diff OLD.json NEW.json
+// The publisher's tools: check a catalogue as the app would before adopting it, make one from a
+// mosque's spreadsheet, and see what a new one changes.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { CatalogueFormatError, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
+import { runDiff } from './catalogue_diff';
+import { runFromCsv } from './catalogue_from_csv';
 import type { Output } from './times';
 
-const USAGE = 'usage: catalogue validate FILE';
+const USAGE = 'usage: catalogue validate FILE | catalogue from-csv FILE.csv … | catalogue diff OLD.json NEW.json';
 
 /** Runs the tool; returns the exit status. */
 export function runCatalogue(args: readonly string[], output: Output): number {
+  if (args[0] === 'from-csv') return runFromCsv(args.slice(1), output);
+  if (args[0] === 'diff') return runDiff(args.slice(1), output);
   if (args.length !== 2 || args[0] !== 'validate') {
     output.err(`catalogue: ${USAGE}`);
     return 1;

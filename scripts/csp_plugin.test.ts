@@ -4,12 +4,16 @@ import { parseHeaderFile } from './static_server';
 import { headerFile, securityPolicy } from './csp_plugin';
 
 describe('securityPolicy', () => {
+  it('lets a build with no catalogue service read only its own origin', () => {
+    expect(securityPolicy({ VITE_CATALOGUE_URL: 'none' }).meta).toContain("connect-src 'self'; media-src");
+  });
+
   it('allows the app itself, and the catalogue and audio hosts of the build, and nothing else', () => {
     const { meta, headers } = securityPolicy({});
     expect(meta).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
         "connect-src 'self' https://timetables.zaru.tv; media-src https://everyayah.com; manifest-src 'self'; " +
-        "base-uri 'none'; form-action 'none'",
+        "worker-src 'self'; base-uri 'none'; form-action 'none'",
     );
     expect(headers).toEqual({
       'Content-Security-Policy': `${meta}; frame-ancestors 'none'`,

@@ -1,7 +1,13 @@
 // The build's security policy: a CSP meta element in index.html (TV packages have no server to
 // send headers) and a _headers file with the same policy and the header-only protections.
 import type { Plugin } from 'vite';
-import { audioBaseUrlOf, type BuildVariables, catalogueUrlOf, remoteOriginsOf } from '../src/core/constants.ts';
+import {
+  audioBaseUrlOf,
+  type BuildVariables,
+  catalogueUrlOf,
+  NO_CATALOGUE_SERVICE,
+  remoteOriginsOf,
+} from '../src/core/constants.ts';
 
 function originOf(name: string, address: string): string {
   let url: URL;
@@ -25,7 +31,9 @@ export interface SecurityPolicy {
 
 /** The policy of a build with these variables: only the app itself, the catalogue and the audio. */
 export function securityPolicy(vars: BuildVariables): SecurityPolicy {
-  const catalogue = originOf('VITE_CATALOGUE_URL', catalogueUrlOf(vars));
+  const catalogueUrl = catalogueUrlOf(vars);
+  // A build with no catalogue service reads only its own origin (a built-in catalogue included).
+  const catalogue = catalogueUrl === NO_CATALOGUE_SERVICE ? '' : ` ${originOf('VITE_CATALOGUE_URL', catalogueUrl)}`;
   const audio = originOf('VITE_AUDIO_BASE_URL', audioBaseUrlOf(vars));
   const framers = remoteOriginsOf(vars);
   const meta = [
@@ -35,7 +43,7 @@ export function securityPolicy(vars: BuildVariables): SecurityPolicy {
     "img-src 'self'",
     "font-src 'self'",
     // 'self' for the asset documents (the Qur'an text, the audio library).
-    `connect-src 'self' ${catalogue}`,
+    `connect-src 'self'${catalogue}`,
     `media-src ${audio}`,
     "manifest-src 'self'",
     // The offline copy's worker; named, as engines differ in what an absent worker-src falls back to.

@@ -3,6 +3,7 @@ import './platform/legacy_shims';
 import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
 import './core/theme.css';
+import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
 import { assetUrl, readTextAsset } from './platform/assets';
 import { nextFrameDrawn } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
@@ -50,6 +51,17 @@ function showFailure(root: HTMLElement, splash: HTMLElement | null, message: str
   screen.append(text);
 }
 
+/** The catalogue built into this app, read from its own origin; null when there is none or it cannot be read. */
+async function builtInCatalogue(): Promise<string | null> {
+  if (BUILT_IN_CATALOGUE_ASSET === null) return null;
+  try {
+    return await readTextAsset(BUILT_IN_CATALOGUE_ASSET);
+  } catch (error) {
+    console.warn('The built-in timetable catalogue could not be read', error);
+    return null;
+  }
+}
+
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
@@ -57,7 +69,7 @@ async function main(root: HTMLElement): Promise<void> {
     await requestFullScreen();
     // The IANA database is the engine's own (ICU, read through Temporal): nothing to load.
     const settings = await SettingsStore.open();
-    const timetables = await createTimetableStore(settings);
+    const timetables = await createTimetableStore(settings, await builtInCatalogue());
     const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
     const logo = assetUrl('assets/logo-mark.png');
     document.documentElement.style.setProperty('--zaru-logo', `url("${logo}")`);

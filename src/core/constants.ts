@@ -1,5 +1,6 @@
 // Fixed values of the build. A deployment or a test build may replace the two addresses with
-// the build-time variables VITE_CATALOGUE_URL and VITE_AUDIO_BASE_URL, and name the pages that
+// the build-time variables VITE_CATALOGUE_URL (or "none": no catalogue service at all) and
+// VITE_AUDIO_BASE_URL, build a catalogue in with VITE_BUILT_IN_CATALOGUE, and name the pages that
 // may frame and drive the app in VITE_REMOTE_ORIGINS; nothing is read at run time.
 
 export type BuildVariables = Record<string, string | undefined>;
@@ -57,6 +58,16 @@ export const REMOTE_ORIGINS: readonly string[] = (() => {
     return Object.freeze([]);
   }
 })();
+
+/** The catalogue address that means: this build asks no catalogue service. */
+export const NO_CATALOGUE_SERVICE = 'none';
+
+// Set by the build's catalogue plugin: the asset of the catalogue built in, or "" for none.
+declare const __ZARU_BUILT_IN_CATALOGUE__: string | undefined;
+
+/** The built-in catalogue's asset path on the app's own origin, or null when the build has none. */
+export const BUILT_IN_CATALOGUE_ASSET: string | null =
+  typeof __ZARU_BUILT_IN_CATALOGUE__ === 'string' && __ZARU_BUILT_IN_CATALOGUE__ !== '' ? __ZARU_BUILT_IN_CATALOGUE__ : null;
 
 export const WEBSITE_HOST = 'zaru.tv';
 export const PRIVACY_ADDRESS = `${WEBSITE_HOST}/privacy`;

@@ -1,7 +1,7 @@
 // Keeps the official-timetable catalogue in force for the run: adopts the newest valid cached
 // copy at start, checks the catalogue service at most once an hour, caches a newer revision
 // under its own key and prunes older copies but one. Nothing here ever fails outwards.
-import { CATALOGUE_URL } from '../core/constants';
+import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
 import type { SettingsStore } from './settings_store';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
 import { publishTimetableStore } from './timetable_slot';
@@ -99,6 +99,22 @@ export class RemoteTimetables {
   }
 
   /**
+   * Puts the build's own catalogue in force when it is newer than the one in force, through
+   * the same parser as a cached copy. It lives in the build, not in the store: nothing writes
+   * over it or prunes it. Never fails.
+   */
+  adoptBuiltIn(text: string): boolean {
+    try {
+      const parsed = RemoteTimetableCatalogue.parse(text);
+      if (parsed.revision <= this.revision) return false;
+      this.catalogue = parsed;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Checks the service unless a check began within the hour. True exactly when a newer
    * catalogue was downloaded, stored and is now in force; callers during a running check share
    * its result.
@@ -110,6 +126,8 @@ export class RemoteTimetables {
   }
 
   refresh(): Promise<boolean> {
+    // A build without a catalogue service never asks one.
+    if (this.catalogueUrl === NO_CATALOGUE_SERVICE) return Promise.resolve(false);
     if (this.inFlight) return this.inFlight;
     const now = Date.now();
     const steady = performance.now();
@@ -241,11 +259,15 @@ export class RemoteTimetables {
 
 /**
  * Creates the run's one store on the build's catalogue address, publishes it for the daily
- * schedule and loads its cached catalogue, so that the first screen already uses it.
+ * schedule and loads its cached catalogue, so that the first screen already uses it. A
+ * catalogue built into the app (its text) goes in first, so a cached copy replaces it only
+ * with a higher revision.
  */
-export async function createTimetableStore(settings: CatalogueCache): Promise<RemoteTimetables> {
-  const store = new RemoteTimetables(settings, RemoteTimetables.endpoint);
+export async function createTimetableStore(settings: CatalogueCache, builtIn?: string | null): Promise<RemoteTimetables> {
+  const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
+  const store = new RemoteTimetables(settings, address);
   publishTimetableStore(store);
+  if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
   await store.loadCache();
   return store;
 }

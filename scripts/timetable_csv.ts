@@ -1,0 +1,179 @@
+// Reads a mosque's timetable spreadsheet (CSV) into the days of a catalogue timetable, with one
+// line per bad row so the publisher can fix the sheet.
+import { parse } from 'csv-parse/sync';
+import { isoDateText, isoDayNumber, NOT_ISO_DATE } from '../src/services/iso_days';
+
+export const SLOTS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+export type Slot = (typeof SLOTS)[number];
+export type DayTimes = Record<Slot, string>;
+
+/** Most days one timetable may cover. */
+const MAX_DAYS = 731;
+
+export interface CsvDays {
+  validFrom: string;
+  validThrough: string;
+  /** By ISO date, in date order. */
+  days: Record<string, DayTimes>;
+  /** Things done that the publisher should know of, such as a 29 February dropped. */
+  notes: string[];
+}
+
+export class CsvRowsError extends Error {
+  constructor(readonly lines: readonly string[]) {
+    super(lines.join('\n'));
+    this.name = 'CsvRowsError';
+  }
+}
+
+interface Row {
+  line: number;
+  date: string;
+  times: DayTimes;
+}
+
+/** The separator of the file: a header written with semicolons (as many European spreadsheets save) uses them. */
+function separatorOf(text: string): ',' | ';' {
+  const header = text.replace(/^\ufeff/, '').split(/\r?\n/, 1)[0] ?? '';
+  return header.includes(';') && !header.includes(',') ? ';' : ',';
+}
+
+/** HH:MM of a 24-hour time; a one-digit hour (as spreadsheets often drop the zero) is padded. */
+function timeOf(text: string): { hhmm: string; minutes: number } | undefined {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour > 23 || minute > 59) return undefined;
+  return { hhmm: `${match[1].padStart(2, '0')}:${match[2]}`, minutes: hour * 60 + minute };
+}
+
+/**
+ * The days of a timetable from CSV text. `year` places MM-DD keys; ISO dates need none.
+ * Throws CsvRowsError with one line per fault (header, row, or a day missing) and nothing else.
+ */
+export function daysFromCsv(text: string, year?: number): CsvDays {
+  let records: { record: string[]; info: { lines: number } }[];
+  try {
+    // With info, each record comes with the line it ends on: the row number a spreadsheet shows.
+    records = parse(text, {
+      bom: true,
+      delimiter: separatorOf(text),
+      info: true,
+      trim: true,
+      skip_empty_lines: true,
+      relax_column_count: true,
+    }) as unknown as typeof records;
+  } catch (error) {
+    throw new CsvRowsError([`not readable as CSV: ${(error as Error).message}`]);
+  }
+  if (records.length === 0) throw new CsvRowsError(['the file is empty: expected the header date,fajr,sunrise,dhuhr,asr,maghrib,isha']);
+
+  const header = records[0].record.map((name) => name.toLowerCase());
+  const column = new Map<string, number>();
+  header.forEach((name, index) => {
+    if (!column.has(name)) column.set(name, index);
+  });
+  const absent = ['date', ...SLOTS].filter((name) => !column.has(name));
+  if (absent.length > 0) {
+    throw new CsvRowsError([
+      `row ${records[0].info.lines}: the header lacks ${absent.join(', ')}; it must name date,fajr,sunrise,dhuhr,asr,maghrib,isha (found ${records[0].record.join(',')})`,
+    ]);
+  }
+
+  const faults: string[] = [];
+  const notes: string[] = [];
+  const rows: Row[] = [];
+  const seen = new Map<string, number>();
+  let keyForm: 'iso' | 'month-day' | undefined;
+  for (const { record, info } of records.slice(1)) {
+    const line = info.lines;
+    const cell = (name: string) => record[column.get(name)!] ?? '';
+    const problems: string[] = [];
+    const dateText = cell('date');
+    let date: string | undefined;
+    const form = /^\d{4}-\d{2}-\d{2}$/.test(dateText) ? 'iso' : /^\d{2}-\d{2}$/.test(dateText) ? 'month-day' : undefined;
+    if (form === undefined) {
+      problems.push(`column date: ${JSON.stringify(dateText)} is neither YYYY-MM-DD nor MM-DD`);
+    } else if (keyForm !== undefined && form !== keyForm) {
+      problems.push(`column date: ${dateText} is ${form === 'iso' ? 'YYYY-MM-DD' : 'MM-DD'} but the rows before use ${keyForm === 'iso' ? 'YYYY-MM-DD' : 'MM-DD'}`);
+    } else {
+      keyForm = form;
+      if (form === 'month-day' && year === undefined) {
+        throw new CsvRowsError([`row ${line}, column date: MM-DD dates need --year YYYY, the year the timetable is for`]);
+      }
+      const full = form === 'iso' ? dateText : `${String(year).padStart(4, '0')}-${dateText}`;
+      if (isoDayNumber(full) >= NOT_ISO_DATE) {
+        if (form === 'month-day' && dateText === '02-29') {
+          notes.push(`row ${line}: 02-29 dropped, since ${year} has no 29 February`);
+          continue;
+        }
+        problems.push(`column date: ${dateText} names no day of the calendar${form === 'month-day' ? ` in ${year}` : ''}`);
+      } else if (seen.has(full)) {
+        problems.push(`column date: ${dateText} is given twice (first in row ${seen.get(full)})`);
+      } else {
+        seen.set(full, line);
+        date = full;
+      }
+    }
+
+    const times = {} as DayTimes;
+    let previous: { slot: Slot; hhmm: string; minutes: number } | undefined;
+    for (const slot of SLOTS) {
+      const raw = cell(slot);
+      const time = timeOf(raw);
+      if (!time) {
+        problems.push(
+          raw === ''
+            ? `column ${slot}: the time is missing`
+            : `column ${slot}: ${JSON.stringify(raw)} is not a 24-hour time HH:MM from 00:00 to 23:59`,
+        );
+        previous = undefined;
+        continue;
+      }
+      if (previous && time.minutes <= previous.minutes) {
+        problems.push(`column ${slot}: ${time.hhmm} is not later than ${previous.slot} ${previous.hhmm}`);
+      }
+      times[slot] = time.hhmm;
+      previous = { slot, ...time };
+    }
+    if (problems.length > 0) faults.push(`row ${line}, ${problems.join('; ')}`);
+    else if (date !== undefined) rows.push({ line, date, times });
+  }
+  if (faults.length > 0) throw new CsvRowsError(faults);
+  if (rows.length === 0) throw new CsvRowsError(['the file has a header but no days']);
+
+  // Days in date order; every day between the first and the last must have its row.
+  const numbered = rows.map((row) => ({ ...row, day: isoDayNumber(row.date) })).sort((a, b) => a.day - b.day);
+  const first = numbered[0];
+  const last = numbered[numbered.length - 1];
+  const wanted =
+    keyForm === 'month-day'
+      ? { from: isoDayNumber(`${String(year).padStart(4, '0')}-01-01`), through: isoDayNumber(`${String(year).padStart(4, '0')}-12-31`) }
+      : { from: first.day, through: last.day };
+  if (wanted.through - wanted.from + 1 > MAX_DAYS) {
+    throw new CsvRowsError([
+      `the rows run from ${first.date} (row ${first.line}) to ${last.date} (row ${last.line}), ${last.day - first.day + 1} days; a timetable covers at most ${MAX_DAYS}`,
+    ]);
+  }
+  const gaps: string[] = [];
+  let expected = wanted.from;
+  for (const row of numbered) {
+    if (row.day > expected) gaps.push(missing(expected, row.day - 1, row.line, `before this row's ${row.date}`));
+    expected = row.day + 1;
+  }
+  if (expected <= wanted.through) gaps.push(missing(expected, wanted.through, last.line, `after this row's ${last.date}`));
+  if (gaps.length > 0) throw new CsvRowsError(gaps);
+
+  const days: Record<string, DayTimes> = {};
+  for (const row of numbered) days[row.date] = row.times;
+  return { validFrom: isoDateText(wanted.from), validThrough: isoDateText(wanted.through), days, notes };
+}
+
+function missing(from: number, through: number, line: number, where: string): string {
+  const span =
+    from === through
+      ? `the day ${isoDateText(from)} is missing`
+      : `the days ${isoDateText(from)} to ${isoDateText(through)} are missing (${through - from + 1} days)`;
+  return `row ${line}, column date: ${span}, ${where}`;
+}
