@@ -73,11 +73,15 @@ async function back(page: Page): Promise<void> {
 describe('axe on every screen', () => {
   const env = useBrowserAndApp();
 
-  it.each(['light', 'dark'])('%s look', async (look) => {
-    // Midday in London with the fasting block on, so the board shows all it can.
+  it.each([
+    ['light', '1:1', 0, 0],
+    ['dark', '2:282', 1, 281],
+  ])('%s look, verse %s', async (look, _shown, surah, verse) => {
+    // Midday in London with the fasting block on, so the board shows all it can; the player
+    // shows 1:1 whole in one look and 2:282 in pages, with their buttons, in the other.
     const { context, page, errors } = await openBoard(env.browser, env.app.url, {
       time: '2026-06-10T11:00:00Z',
-      stored: { appearance: look, fastingMode: 'on' },
+      stored: { appearance: look, fastingMode: 'on', surah, verse },
       bypassCSP: true,
     });
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(look);
@@ -106,6 +110,7 @@ describe('axe on every screen', () => {
 
     await open(page, 'Qur’an player');
     await page.waitForSelector('.quran-view');
+    expect(await page.locator('.verse-panel-nav').count()).toBe(verse > 0 ? 1 : 0);
     await check('player');
     await open(page, 'Reading size');
     await check('menu panel: reading size');

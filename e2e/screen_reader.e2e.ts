@@ -56,6 +56,8 @@ describe('screen reader', () => {
       });
       await page.getByRole('button', { name: 'Qur’an player' }).click();
       await page.waitForSelector('.verse-panel-text');
+      // The reciter button shows only a name; what it is for is in what it is called.
+      expect(await page.getByRole('button', { name: 'Reciter: Mishary Rashid Alafasy', exact: true }).count()).toBe(1);
       const marks = () =>
         page.$$eval('.verse-panel-text', (els) =>
           els.map((el) => ({

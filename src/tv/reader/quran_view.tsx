@@ -56,7 +56,12 @@ export function QuranView({ state }: { state: _TvState }) {
         )}
         <div class="quran-gap" style={{ height: rem(9 * scale) }} />
         <div class="quran-credit-row">
-          <button type="button" class="quran-reciter" onClick={() => void state.changeReciter()}>
+          <button
+            type="button"
+            class="quran-reciter"
+            aria-label={`Reciter: ${state.voice}`}
+            onClick={() => void state.changeReciter()}
+          >
             <span>{state.voice}</span>
             <ChevronDown aria-hidden="true" />
           </button>
