@@ -40,13 +40,15 @@ function argbOf(rgb: Rgb, alpha = 255): Argb {
   return ((alpha << 24) | (rgb[0] << 16) | (rgb[1] << 8) | rgb[2]) >>> 0;
 }
 
+/** Each 8-bit channel value made linear, once: the fade asks for thousands per frame. */
+const LINEAR = Array.from({ length: 256 }, (_, v) => {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+});
+
 /** Relative luminance, as the contrast ratio defines it. */
 export function luminance(c: Argb): number {
-  const [r, g, b] = rgbOf(c).map((v) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return 0.2126 * LINEAR[(c >>> 16) & 0xff] + 0.7152 * LINEAR[(c >>> 8) & 0xff] + 0.0722 * LINEAR[c & 0xff];
 }
 
 export function contrast(a: Argb, b: Argb): number {
