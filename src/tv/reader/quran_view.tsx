@@ -67,7 +67,12 @@ export function QuranView({ state }: { state: _TvState }) {
           </button>
           <span class="quran-credit">Saheeh International</span>
         </div>
-        {state.audioError && <div class="quran-audio-error">{state.audioError}</div>}
+        {state.audioError && (
+          // Told to a screen reader as it appears: nothing else says the recitation stopped.
+          <div class="quran-audio-error" role="alert">
+            {state.audioError}
+          </div>
+        )}
       </div>
       <div class="quran-controls">
         <button type="button" class="quran-button" onClick={() => void state.library()}>
