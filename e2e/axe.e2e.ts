@@ -115,9 +115,18 @@ describe('axe on every screen', () => {
     await open(page, 'Reading size');
     await check('menu panel: reading size');
     await back(page);
+    await open(page, 'Sleep timer');
+    await check('menu panel: sleep timer');
+    await back(page);
+    await open(page, 'Reciter: Mishary Rashid Alafasy');
+    await check('menu panel: reciter');
+    await back(page);
     await open(page, 'Audio library');
     await page.waitForSelector('dialog[open] .menu-row');
     await check('audio library');
+    await open(page, 'Choose a surah');
+    await check('audio library: all surahs');
+    await back(page);
     await open(page, 'Browse collections');
     await check('audio library: collections');
     await back(page);
@@ -127,10 +136,12 @@ describe('axe on every screen', () => {
     await back(page);
 
     expect(await page.locator('dialog[open]').count()).toBe(0);
-    expect(screens.length).toBe(14);
+    expect(screens.length).toBe(17);
     const shown = findings.map((f) => `${f.screen}: ${f.rule} (${f.impact})\n  ${f.targets.join('\n  ')}`);
     expect(shown).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // Seventeen screens, each drawn, settled and audited: more than a plain test's minute on a
+    // busy machine.
+  }, 180_000);
 });

@@ -255,5 +255,6 @@ describe('contrast of texts and focus rings', () => {
     ).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // Eight screens, two fades each, sixteen frames measured per fade.
+  }, 180_000);
 });
