@@ -28,6 +28,8 @@ export interface OpenOptions {
   height?: number;
   locale?: string;
   timezoneId?: string;
+  /** Lets a test inject scripts of its own (axe) past the app's Content-Security-Policy. */
+  bypassCSP?: boolean;
 }
 
 export async function newContext(browser: Browser, opts: OpenOptions = {}): Promise<BrowserContext> {
@@ -35,6 +37,7 @@ export async function newContext(browser: Browser, opts: OpenOptions = {}): Prom
     viewport: { width: opts.width ?? 1920, height: opts.height ?? 1080 },
     locale: opts.locale ?? 'en-US',
     timezoneId: opts.timezoneId ?? 'UTC',
+    bypassCSP: opts.bypassCSP ?? false,
   });
 }
 

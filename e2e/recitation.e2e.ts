@@ -200,6 +200,7 @@ describe('recitation in Chromium', () => {
     await button(page, 'Play').click();
     await page.waitForSelector('.quran-audio-error');
     expect(await errorText(page)).toBe(AUDIO_ERROR);
+    expect(await page.getByRole('alert').textContent()).toBe(AUDIO_ERROR);
     expect(await playLabel(page)).toBe('Play');
 
     audio.behaviour.delete(versePath(0, 0));

@@ -12,6 +12,7 @@ import {
   tvTheme,
   ZaruPalette,
 } from './theme';
+import { readablePalette } from './readable_fade';
 
 const { light, dark } = ZaruPalette;
 
@@ -180,8 +181,9 @@ describe('ThemeFader', () => {
     frames.run(1000);
     expect(vars.get('--zaru-background')).toBe('#f4efe4');
     frames.run(1100);
-    expect(vars.get('--zaru-background')).toBe(cssColor(light.lerp(dark, 0.5).background));
-    expect(vars.get('--zaru-focus-outline')).toBe(`max(3px, calc(3rem / 16)) solid ${cssColor(light.lerp(dark, 0.5).ink)}`);
+    const half = readablePalette(light.lerp(dark, 0.5));
+    expect(vars.get('--zaru-background')).toBe(cssColor(half.background));
+    expect(vars.get('--zaru-focus-outline')).toBe(`max(3px, calc(3rem / 16)) solid ${cssColor(half.ink)}`);
     expect(brightness).toEqual(['light', 'dark']);
     frames.run(1200);
     expect(vars.get('--zaru-background')).toBe('#07241e');
@@ -195,12 +197,12 @@ describe('ThemeFader', () => {
     fader.show(tvTheme(AppTheme.dark));
     frames.run(0);
     frames.run(50);
-    const quarter = light.lerp(dark, 0.25);
+    const quarter = readablePalette(light.lerp(dark, 0.25));
     expect(fader.palette).toEqual(quarter);
     fader.show(tvTheme(AppTheme.light));
     frames.run(100);
     frames.run(200);
-    expect(vars.get('--zaru-background')).toBe(cssColor(quarter.lerp(light, 0.5).background));
+    expect(vars.get('--zaru-background')).toBe(cssColor(readablePalette(quarter.lerp(light, 0.5)).background));
     frames.run(300);
     expect(fader.palette).toEqual(light);
   });

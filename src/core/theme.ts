@@ -27,6 +27,7 @@ export {
   type Shadow,
   ZaruPalette,
 } from './palette';
+import { readablePalette } from './readable_fade';
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -190,7 +191,8 @@ export interface FrameClock {
 
 /**
  * Keeps the root's variables on a theme and fades between two themes over 200 ms, one
- * interpolated palette per frame. A change during a fade starts from the colours on screen.
+ * interpolated palette per frame, held readable (`readablePalette`). A change during a fade
+ * starts from the colours on screen.
  */
 export class ThemeFader {
   private shown: ZaruPalette;
@@ -226,7 +228,7 @@ export class ThemeFader {
     const step = (time: number) => {
       if (start === null) start = time;
       const t = Math.min(1, (time - start) / THEME_CHANGE_MS);
-      this.paint(t >= 1 ? theme.palette : from.lerp(theme.palette, t), theme);
+      this.paint(t >= 1 ? theme.palette : readablePalette(from.lerp(theme.palette, t)), theme);
       this.frame = t >= 1 ? null : this.clock.requestFrame(step);
     };
     this.frame = this.clock.requestFrame(step);

@@ -16,7 +16,7 @@ export function BottomBar({
 }) {
   const text = state.quranMode ? model?.nextPrayerLine : model?.status;
   return (
-    <div class="bar">
+    <nav class="bar" aria-label="Views">
       <Btn
         label="Prayer board"
         first
@@ -27,6 +27,6 @@ export function BottomBar({
       <Btn label="Qur’an player" selected={state.quranMode} onPress={() => state.setState({ quranMode: true })} />
       <div class="bar-space" />
       {text && <div class="bar-status">{text}</div>}
-    </div>
+    </nav>
   );
 }

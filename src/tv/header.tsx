@@ -7,7 +7,7 @@ import './header.css';
 
 export function Header({ state, model }: { state: _TvState; model: BoardModel | null }) {
   return (
-    <div class="header">
+    <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
       <div class="header-title">Zaru</div>
       <div class="header-city">{model?.cityLine ?? state.city}</div>
@@ -23,6 +23,6 @@ export function Header({ state, model }: { state: _TvState; model: BoardModel | 
       <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
         <Settings aria-hidden="true" />
       </IconBtn>
-    </div>
+    </header>
   );
 }

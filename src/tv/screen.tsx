@@ -26,9 +26,9 @@ export function Tv({ state }: { state: _TvState }) {
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
         <Header state={state} model={model} />
-        <div class="screen-view">
+        <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && <BoardView model={model} />}
-        </div>
+        </main>
         <BottomBar state={state} model={model} firstRef={first} />
       </div>
     </div>

@@ -67,6 +67,9 @@ describe('buildBoard: the next prayer through the day', () => {
     expect(b.next.slot).toBe(slot);
     expect(b.afterIsha).toBe(afterIsha);
     expect(b.caption).toBe(afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER');
+    expect(b.announcement).toBe(
+      `Next prayer${afterIsha ? ' tomorrow' : ''}: ${b.next.label} at ${b.next.time}, in ${b.next.countdown}`,
+    );
     expect(b.cells.map((c) => c.time)).toEqual(shown.ordered.map(([, t]) => `${t.toString().slice(11, 16)}`));
     expect(b.cells.filter((c) => c.next).map((c) => c.slot)).toEqual([slot]);
     expect(b.nextPrayerAt.equals(shown.timeOf(shown.ordered.find(([s]) => s.id === slot)![0]).toInstant())).toBe(true);

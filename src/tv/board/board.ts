@@ -51,6 +51,8 @@ export interface BoardModel {
   readonly status: string | null;
   /** The bottom bar's text in the Qur'an player view. */
   readonly nextPrayerLine: string;
+  /** What a screen reader is told: changes only when the next prayer or its minute count does. */
+  readonly announcement: string;
 }
 
 /** Where the times came from: the method's short label, or the timetable's own label. */
@@ -121,5 +123,6 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
         ? `${s.loading ? 'Loading' : s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
         : null,
     nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${nextCountdown}`,
+    announcement: `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
   };
 }

@@ -37,6 +37,10 @@ export function BoardView({ model }: { model: BoardModel }) {
       </div>
       <div class="board-source">{model.sourceLine}</div>
       <hr class="board-divider" />
+      {/* The visible countdown redraws every tick; this says it again only when its text moves. */}
+      <p class="board-announcement" role="status" aria-live="polite" aria-atomic="true">
+        {model.announcement}
+      </p>
     </div>
   );
 }

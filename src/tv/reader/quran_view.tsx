@@ -56,13 +56,23 @@ export function QuranView({ state }: { state: _TvState }) {
         )}
         <div class="quran-gap" style={{ height: rem(9 * scale) }} />
         <div class="quran-credit-row">
-          <button type="button" class="quran-reciter" onClick={() => void state.changeReciter()}>
+          <button
+            type="button"
+            class="quran-reciter"
+            aria-label={`Reciter: ${state.voice}`}
+            onClick={() => void state.changeReciter()}
+          >
             <span>{state.voice}</span>
             <ChevronDown aria-hidden="true" />
           </button>
           <span class="quran-credit">Saheeh International</span>
         </div>
-        {state.audioError && <div class="quran-audio-error">{state.audioError}</div>}
+        {state.audioError && (
+          // Told to a screen reader as it appears: nothing else says the recitation stopped.
+          <div class="quran-audio-error" role="alert">
+            {state.audioError}
+          </div>
+        )}
       </div>
       <div class="quran-controls">
         <button type="button" class="quran-button" onClick={() => void state.library()}>
