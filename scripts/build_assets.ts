@@ -2,7 +2,9 @@
 import { buildImages } from './images';
 import { buildQrImages } from './qr_images';
 import { buildQuranAsset } from './quran_asset';
+import { buildWorldCitiesAsset } from './world_cities_asset';
 
 await buildQrImages();
 buildQuranAsset();
 buildImages();
+buildWorldCitiesAsset();
