@@ -1,9 +1,11 @@
 // The dialog stack in the browser: native <dialog> elements opened with showModal(), so each one
 // sits in the top layer with everything beneath it inert, and only the top one takes keys.
 import { render, type VNode } from 'preact';
+import { readTextAsset } from '../platform/assets';
 import { remoteKeyOf } from '../platform/remote_keys';
+import type { City } from '../services/schedule';
 import { aboutCard, dimOverlay, privacyCard } from './cards';
-import type { ChooseOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
+import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
 import { menuPanel } from './menu_panel';
 import './dialog_host.css';
 
@@ -12,6 +14,8 @@ interface Layer {
   /** Where the focus goes back to when this layer closes: what had it when the layer opened. */
   returnFocus: HTMLElement | null;
   close(): void;
+  /** What Back does; closing unless the layer says otherwise. */
+  back(): void;
 }
 
 interface LayerSpec<T> {
@@ -20,6 +24,8 @@ interface LayerSpec<T> {
   view: (handle: DialogHandle<T>) => VNode;
   /** The dimmed screen has no controls: any touch restores it. */
   anyClickCloses?: boolean;
+  /** A layer with levels of its own goes up one on Back instead of closing. */
+  back?: () => void;
 }
 
 function focusTarget(el: Element | null): HTMLElement | null {
@@ -51,7 +57,7 @@ export class BrowserDialogs implements Dialogs {
     event.preventDefault();
     event.stopImmediatePropagation();
     // Holding back closes one layer, not one per repeat.
-    if (!event.repeat) top.close();
+    if (!event.repeat) top.back();
   };
 
   constructor(private readonly doc: Document = document) {
@@ -79,6 +85,29 @@ export class BrowserDialogs implements Dialogs {
         return { label: o.labelOf(item), action: () => h.close(item), first: current, selected: mark && current };
       }),
     );
+    return handle.result;
+  }
+
+  async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
+    // The picker and the city list are loaded only when the picker first opens.
+    const [{ cityPickerView }, { loadWorldCities }] = await Promise.all([
+      import('./menus/city_picker'),
+      import('./menus/world_cities'),
+    ]);
+    const control: { back?: () => void } = {};
+    const handle = this.open<City>({
+      label: 'Location',
+      className: 'dialog-menu',
+      view: (h) =>
+        cityPickerView({
+          ...o,
+          control,
+          loadWorld: () => loadWorldCities(readTextAsset),
+          onChoose: (city) => h.close(city),
+          onClose: () => h.close(),
+        }),
+      back: () => (control.back ? control.back() : handle.close()),
+    });
     return handle.result;
   }
 
@@ -139,6 +168,7 @@ export class BrowserDialogs implements Dialogs {
       dialog,
       returnFocus: focusTarget(this.doc.activeElement),
       close: () => handle.close(),
+      back: () => (shape.back ? shape.back() : handle.close()),
     };
     // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
     render(shape.view(handle), dialog);
