@@ -8,6 +8,8 @@ import { aboutCard, dimOverlay, privacyCard } from './cards';
 import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
 import { menuPanel } from './menu_panel';
 import './dialog_host.css';
+// The picker's own code loads when it opens; its few rules of style come with the page's.
+import './menus/city_picker.css';
 
 interface Layer {
   readonly dialog: HTMLDialogElement;
@@ -90,10 +92,7 @@ export class BrowserDialogs implements Dialogs {
 
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
     // The picker and the city list are loaded only when the picker first opens.
-    const [{ cityPickerView }, { loadWorldCities }] = await Promise.all([
-      import('./menus/city_picker'),
-      import('./menus/world_cities'),
-    ]);
+    const { cityPickerView, loadWorldCities } = await import('./menus/city_picker');
     const control: { back?: () => void } = {};
     const handle = this.open<City>({
       label: 'Location',

@@ -8,9 +8,10 @@ import type { City } from '../../services/schedule';
 import type { CityPickerOptions } from '../dialogs';
 import { logoMark } from '../menu_panel';
 import { DELETE, GRID, type ListState, listState, PAGE_ROWS, type PickerKey, press, typedLetter, windowStart } from './city_list';
-import { type Level, levelRows, levelTitle, type Row, type Rows } from './city_rows';
+import { type Level, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
 import type { WorldCities } from './world_cities';
-import './city_picker.css';
+
+export { loadWorldCities } from './world_cities';
 
 /** What the dialog host hands the picker: Back goes through `back` while the picker is open. */
 export interface PickerControl {
@@ -44,11 +45,7 @@ function pickerKey(event: KeyboardEvent): PickerKey | undefined {
 function CityPicker(p: Props): VNode {
   const [world, setWorld] = useState<WorldCities | null>(null);
   const [failed, setFailed] = useState(false);
-  const currentIndex = Math.max(
-    0,
-    p.presets.findIndex((c) => c.name === p.current.name && p.current.id === undefined),
-    p.recent.findIndex((c) => c.id === p.current.id) + p.presets.length,
-  );
+  const currentIndex = Math.max(0, rowIndex(levelRows({ kind: 'places' }, '', { ...p, world: null }), (row) => row.selected === true));
   const [stack, setStack] = useState<Frame[]>([
     { level: { kind: 'places' }, state: listState(currentIndex), start: windowStart(currentIndex, 99, 0) },
   ]);

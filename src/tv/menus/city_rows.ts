@@ -34,6 +34,12 @@ export interface Rows {
   row(i: number): Row;
 }
 
+/** The index of the first row that passes, or -1. */
+export function rowIndex(rows: Rows, test: (row: Row) => boolean): number {
+  for (let i = 0; i < rows.count; i++) if (test(rows.row(i))) return i;
+  return -1;
+}
+
 function isCurrent(city: City, current: City): boolean {
   return current.id !== undefined ? city.id === current.id : city.id === undefined && city.name === current.name;
 }
