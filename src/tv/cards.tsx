@@ -31,6 +31,7 @@ export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNo
           <p class="cards-soft">{COMPANY_NAME}</p>
           <p class="cards-text cards-gap">Scan to visit the Zaru website</p>
           <p class="cards-host">{WEBSITE_HOST}</p>
+          <p class="cards-soft cards-gap">City data: GeoNames, CC BY 4.0</p>
         </div>
       </div>
       <div class="cards-actions">

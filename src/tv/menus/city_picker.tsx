@@ -2,7 +2,7 @@
 // three levels (places, countries, a country's cities). The rules live in city_list and city_rows.
 import { Check, ChevronRight, Delete } from 'lucide-preact';
 import type { VNode } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
 import type { CityPickerOptions } from '../dialogs';
@@ -80,8 +80,9 @@ function CityPicker(p: Props): VNode {
     };
   }, []);
 
-  // The focus follows the state onto a real element: a row in the window, or a grid key.
-  useEffect(() => {
+  // The focus follows the state onto a real element, a row in the window or a grid key, before
+  // the frame is drawn and before the next key arrives.
+  useLayoutEffect(() => {
     const { state } = frame;
     const selector = state.area === 'grid' ? `[data-key="${state.row}-${state.col}"]` : `[data-index="${state.index}"]`;
     root.current?.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
