@@ -9,7 +9,7 @@ import type { CityPickerOptions } from '../dialogs';
 import { logoMark } from '../menu_panel';
 import { DELETE, GRID, type ListState, listState, PAGE_ROWS, type PickerKey, press, typedLetter, windowStart } from './city_list';
 import { type Level, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
-import type { WorldCities } from './world_cities';
+import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
 
@@ -43,7 +43,7 @@ function pickerKey(event: KeyboardEvent): PickerKey | undefined {
 }
 
 function CityPicker(p: Props): VNode {
-  const [world, setWorld] = useState<WorldCities | null>(null);
+  const [world, setWorld] = useState<WorldCities | null>(loadedWorldCities);
   const [failed, setFailed] = useState(false);
   const currentIndex = Math.max(0, rowIndex(levelRows({ kind: 'places' }, '', { ...p, world: null }), (row) => row.selected === true));
   const [stack, setStack] = useState<Frame[]>([
@@ -69,7 +69,7 @@ function CityPicker(p: Props): VNode {
   useEffect(() => {
     let live = true;
     p.loadWorld().then(
-      (w) => live && setWorld(w),
+      (w) => live && w !== world && setWorld(w),
       (error) => {
         console.error('the city list could not be read', error);
         if (live) setFailed(true);
@@ -136,6 +136,8 @@ function CityPicker(p: Props): VNode {
   const { state, start } = frame;
   const shown: VNode[] = [];
   for (let i = start; i < Math.min(rows.count, start + PAGE_ROWS); i++) shown.push(rowView(rows.row(i), i, onRowClick, failed, state.area === 'list' && i === state.index));
+  // Letters typed before the list was read may match nothing: the focus still has a row to stand on.
+  if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
   return (
     <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>

@@ -226,10 +226,21 @@ export class WorldCities {
 }
 
 let loading: Promise<WorldCities> | null = null;
+let loaded: WorldCities | null = null;
+
+/** The list when it has been read already in this run, so a view can draw it at once. */
+export function loadedWorldCities(): WorldCities | null {
+  return loaded;
+}
 
 /** The decoded list, read once per run; a failed read is tried again next time. */
 export function loadWorldCities(readAsset: (path: string) => Promise<string>): Promise<WorldCities> {
-  loading ??= readAsset(WORLD_CITIES_ASSET).then(WorldCities.parse);
+  loading ??= readAsset(WORLD_CITIES_ASSET)
+    .then(WorldCities.parse)
+    .then((world) => {
+      loaded = world;
+      return world;
+    });
   loading.catch(() => {
     loading = null;
   });
