@@ -159,6 +159,32 @@ describe('the world city picker in Chromium', () => {
     await context.close();
   });
 
+  it('pages the countries with the channel keys of Tizen and webOS', async () => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC });
+    const remote = new Remote(page);
+    await remote.openPicker();
+    await remote.press('PageDown');
+    await remote.chooseRow('Choose a country\u2026');
+    const channel = (keyCode: number) =>
+      page.evaluate((keyCode) => {
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode, bubbles: true, cancelable: true }));
+      }, keyCode);
+    const position = () => page.evaluate(() => document.querySelector('.city-position')?.textContent);
+    expect(await position()).toMatch(/^1\u20139 of \d{3}$/);
+    await channel(428); // Tizen ChannelDown
+    await channel(34); // webOS ChannelDown
+    const third = await remote.focused();
+    expect(await position()).toMatch(/^11\u201319 of /);
+    await channel(427); // Tizen ChannelUp
+    await channel(33); // webOS ChannelUp
+    expect(await remote.focused()).toBe('Afghanistan');
+    await channel(34);
+    await channel(34);
+    expect(await remote.focused()).toBe(third);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leaves a device with a stored preset as it was', async () => {
     const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { city: 'Birmingham' } });
     expect((await readBoard(page)).cityLine).toMatch(/^Birmingham {3}·/);
