@@ -8,7 +8,7 @@ import type { City } from '../../services/schedule';
 import type { CityPickerOptions } from '../dialogs';
 import { logoMark } from '../menu_panel';
 import { DELETE, GRID, type ListState, listState, PAGE_ROWS, type PickerKey, press, typedLetter, windowStart } from './city_list';
-import { type Level, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
+import { type Level, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
@@ -139,6 +139,7 @@ function CityPicker(p: Props): VNode {
   // Letters typed before the list was read may match nothing: the focus still has a row to stand on.
   if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
+  const live = useMemo(() => nextLetters(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
   return (
     <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
       <div class="menu-title-line">
@@ -152,7 +153,7 @@ function CityPicker(p: Props): VNode {
           </p>
           {GRID.map((keys, r) => (
             <div class="city-grid-row" key={r}>
-              {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick))}
+              {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick, live === null || letter === DELETE || live.has(letter)))}
             </div>
           ))}
         </div>
@@ -167,13 +168,14 @@ function CityPicker(p: Props): VNode {
   );
 }
 
-function gridKey(letter: string, row: number, col: number, onClick: (row: number, col: number) => void): VNode {
+/** A key whose letter would leave nothing is dimmed, yet keeps its place so moves stay the same. */
+function gridKey(letter: string, row: number, col: number, onClick: (row: number, col: number) => void, leads: boolean): VNode {
   const del = letter === DELETE;
   return (
     <button
       type="button"
       key={letter}
-      class={del ? 'city-key city-key-delete' : 'city-key'}
+      class={`city-key${del ? ' city-key-delete' : ''}${leads ? '' : ' city-key-dead'}`}
       data-key={`${row}-${col}`}
       aria-label={del ? 'Delete letter' : letter.toUpperCase()}
       tabIndex={-1}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PRESET_CITIES } from '../../services/schedule';
-import { CHOOSE_COUNTRY, type Level, LOADING, levelRows, type RowSource, rowIndex } from './city_rows';
+import { CHOOSE_COUNTRY, type Level, LOADING, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
 import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from './world_cities';
 
 // Two countries; two Springfields in one region each of the United States, one Paris each side.
@@ -77,5 +77,21 @@ describe('levelRows', () => {
       longitude: -93.298,
       timezoneId: 'America/Chicago',
     });
+  });
+});
+
+describe('nextLetters', () => {
+  it.each<[Level, string, string[]]>([
+    [{ kind: 'places' }, '', ['m', 'n', 'p', 's']],
+    [{ kind: 'places' }, 'spring', ['f']],
+    [{ kind: 'cities', country: 0 }, '', ['m', 'p']],
+    [{ kind: 'countries' }, 'united', ['s']],
+    [{ kind: 'countries' }, 'unitedstates', []],
+  ])('on %j after "%s": %j', (level, prefix, letters) => {
+    expect([...(nextLetters(level, prefix, world) ?? [])].sort()).toEqual(letters);
+  });
+
+  it('knows none until the list has been read', () => {
+    expect(nextLetters({ kind: 'countries' }, '', null)).toBeNull();
   });
 });

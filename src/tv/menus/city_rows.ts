@@ -90,6 +90,25 @@ export function levelRows(level: Level, prefix: string, src: RowSource): Rows {
   return { count: list.length, row: (n) => ({ label: world.countries[list[n]].name, country: list[n], opens: true }) };
 }
 
+/** The letters that can follow the prefix on a level, or null until the list has been read. */
+export function nextLetters(level: Level, prefix: string, world: WorldCities | null): Set<string> | null {
+  if (!world) return null;
+  let keys: readonly string[] = world.keys;
+  let order: ArrayLike<number>;
+  if (level.kind === 'places') order = world.byPopulation;
+  else if (level.kind === 'cities') order = world.citiesOf(level.country);
+  else {
+    keys = world.countries.map((c) => c.key);
+    order = keys.map((_, i) => i);
+  }
+  const letters = new Set<string>();
+  for (const i of narrow(keys, order, prefix)) {
+    const next = keys[i].charAt(prefix.length);
+    if (next !== '') letters.add(next);
+  }
+  return letters;
+}
+
 /** The title of a level. */
 export function levelTitle(level: Level, world: WorldCities | null): string {
   if (level.kind === 'countries') return 'Choose a country';
