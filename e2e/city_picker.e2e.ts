@@ -73,7 +73,7 @@ class Remote {
   }
 
   async typed(text: string): Promise<void> {
-    for (const ch of text) await this.press(ch);
+    for (const ch of text) await this.press(ch === '\b' ? 'Backspace' : ch);
   }
 }
 
@@ -248,6 +248,8 @@ describe('the world city picker in Chromium', () => {
     ['Casablanca', 'Morocco', { typed: 'cas' }, 12],
     ['Paris', 'France', { typed: 'par' }, 12],
     ['Leicester', 'United Kingdom', { typed: 'lei' }, 12],
+    // A slip of the keyboard taken back with Backspace.
+    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 12],
   ];
 
   it('reaches every city of the table within its count of presses', async () => {

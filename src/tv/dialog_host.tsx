@@ -17,7 +17,7 @@ interface Layer {
   returnFocus: HTMLElement | null;
   close(): void;
   /** What Back does; closing unless the layer says otherwise. */
-  back(): void;
+  back(event: KeyboardEvent): void;
 }
 
 interface LayerSpec<T> {
@@ -27,7 +27,7 @@ interface LayerSpec<T> {
   /** The dimmed screen has no controls: any touch restores it. */
   anyClickCloses?: boolean;
   /** A layer with levels of its own goes up one on Back instead of closing. */
-  back?: () => void;
+  back?: (event: KeyboardEvent) => void;
 }
 
 function focusTarget(el: Element | null): HTMLElement | null {
@@ -59,7 +59,7 @@ export class BrowserDialogs implements Dialogs {
     event.preventDefault();
     event.stopImmediatePropagation();
     // Holding back closes one layer, not one per repeat.
-    if (!event.repeat) top.back();
+    if (!event.repeat) top.back(event);
   };
 
   constructor(private readonly doc: Document = document) {
@@ -93,7 +93,7 @@ export class BrowserDialogs implements Dialogs {
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
     // The picker and the city list are loaded only when the picker first opens.
     const { cityPickerView, loadWorldCities } = await import('./menus/city_picker');
-    const control: { back?: () => void } = {};
+    const control: { back?: (event: KeyboardEvent) => void } = {};
     const handle = this.open<City>({
       label: 'Location',
       className: 'dialog-menu',
@@ -105,7 +105,7 @@ export class BrowserDialogs implements Dialogs {
           onChoose: (city) => h.close(city),
           onClose: () => h.close(),
         }),
-      back: () => (control.back ? control.back() : handle.close()),
+      back: (event) => (control.back ? control.back(event) : handle.close()),
     });
     return handle.result;
   }
@@ -167,7 +167,7 @@ export class BrowserDialogs implements Dialogs {
       dialog,
       returnFocus: focusTarget(this.doc.activeElement),
       close: () => handle.close(),
-      back: () => (shape.back ? shape.back() : handle.close()),
+      back: (event) => (shape.back ? shape.back(event) : handle.close()),
     };
     // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
     render(shape.view(handle), dialog);

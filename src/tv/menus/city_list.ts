@@ -69,6 +69,11 @@ function withLetter(state: ListState, letter: string, rows: RowCount): ListState
   return { ...state, prefix, area: 'list', index: 0 };
 }
 
+/** The last letter taken back; the focus stays where it is. */
+export function withoutLetter(state: ListState): ListState {
+  return state.prefix === '' ? state : { ...state, prefix: state.prefix.slice(0, -1), index: 0 };
+}
+
 function inList(state: ListState, key: PickerKey, count: number): Step {
   const last = Math.max(0, count - 1);
   switch (key) {
@@ -108,8 +113,7 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount): Step {
       return inList({ ...state, area: 'list' }, key, rows(state.prefix));
     case 'select': {
       const letter = GRID[row][col];
-      if (letter !== DELETE) return { state: withLetter(state, letter, rows) };
-      return { state: state.prefix === '' ? state : { ...state, prefix: state.prefix.slice(0, -1), index: 0 } };
+      return { state: letter === DELETE ? withoutLetter(state) : withLetter(state, letter, rows) };
     }
     default:
       return { state };

@@ -7,7 +7,18 @@ import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
 import type { CityPickerOptions } from '../dialogs';
 import { logoMark } from '../menu_panel';
-import { DELETE, GRID, type ListState, listState, PAGE_ROWS, type PickerKey, press, typedLetter, windowStart } from './city_list';
+import {
+  DELETE,
+  GRID,
+  type ListState,
+  listState,
+  PAGE_ROWS,
+  type PickerKey,
+  press,
+  typedLetter,
+  windowStart,
+  withoutLetter,
+} from './city_list';
 import { type Level, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
@@ -15,7 +26,7 @@ export { loadWorldCities } from './world_cities';
 
 /** What the dialog host hands the picker: Back goes through `back` while the picker is open. */
 export interface PickerControl {
-  back?: () => void;
+  back?: (event: KeyboardEvent) => void;
 }
 
 interface Props extends CityPickerOptions {
@@ -90,8 +101,10 @@ function CityPicker(p: Props): VNode {
 
   const replaceTop = (next: Partial<Frame>) => setStack((s) => [...s.slice(0, -1), { ...s[s.length - 1], ...next }]);
 
-  p.control.back = () => {
-    if (stack.length > 1) setStack(stack.slice(0, -1));
+  p.control.back = (event) => {
+    // A keyboard's Backspace takes back a typed letter before it climbs a level.
+    if (event.key === 'Backspace' && frame.state.prefix !== '') replaceTop({ state: withoutLetter(frame.state), start: 0 });
+    else if (stack.length > 1) setStack(stack.slice(0, -1));
     else p.onClose();
   };
 
