@@ -152,6 +152,9 @@ describe('times --city with a city of the world list', () => {
     ['Toronto', '43.701', '-79.416', 'America/Toronto', 'isna'],
     ['Springfield, Illinois', '39.802', '-89.644', 'America/Chicago', 'isna'],
     ['Paris, FR', '48.853', '2.349', 'Europe/Paris', 'franceUoif'],
+    ['Kuala Lumpur', '3.141', '101.687', 'Asia/Kuala_Lumpur', 'malaysia'],
+    ['Istanbul', '41.014', '28.95', 'Europe/Istanbul', 'turkey'],
+    ['Cairo', '30.063', '31.25', 'Africa/Cairo', 'egyptian'],
   ])('%s gives the times of its point', (query, lat, lng, zone, method) => {
     const byName = run('--city', query, '--date', '2026-03-01', '--days', '3', '--json');
     const byPoint = run('--lat', lat, '--lng', lng, '--zone', zone, '--date', '2026-03-01', '--days', '3', '--json');

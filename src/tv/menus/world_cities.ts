@@ -235,12 +235,14 @@ export function loadedWorldCities(): WorldCities | null {
 
 /** The decoded list, read once per run; a failed read is tried again next time. */
 export function loadWorldCities(readAsset: (path: string) => Promise<string>): Promise<WorldCities> {
-  loading ??= readAsset(WORLD_CITIES_ASSET)
-    .then(WorldCities.parse)
-    .then((world) => {
-      loaded = world;
-      return world;
-    });
+  if (!loading) {
+    loading = readAsset(WORLD_CITIES_ASSET)
+      .then(WorldCities.parse)
+      .then((world) => {
+        loaded = world;
+        return world;
+      });
+  }
   loading.catch(() => {
     loading = null;
   });
