@@ -185,6 +185,21 @@ describe('the world city picker in Chromium', () => {
     await context.close();
   });
 
+  it('credits the city data on the About card', async () => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC });
+    const remote = new Remote(page);
+    await remote.press('ArrowUp');
+    await remote.press('Enter');
+    await expect.poll(() => remote.stack()).toEqual(['Settings']);
+    await remote.press('ArrowDown', 5);
+    expect(await remote.focused()).toBe('About Zaru');
+    await remote.press('Enter');
+    await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);
+    expect(await page.locator('dialog[aria-label="About Zaru"]').textContent()).toContain('City data: GeoNames, CC BY 4.0');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leaves a device with a stored preset as it was', async () => {
     const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { city: 'Birmingham' } });
     expect((await readBoard(page)).cityLine).toMatch(/^Birmingham {3}·/);
