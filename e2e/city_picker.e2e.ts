@@ -200,6 +200,31 @@ describe('the world city picker in Chromium', () => {
     await context.close();
   });
 
+  it('takes a letter typed the moment the picker appears', async () => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC });
+    const remote = new Remote(page);
+    await remote.press('ArrowUp');
+    await remote.press('Enter');
+    await remote.press('ArrowDown', 2);
+    // The letter goes in as soon as the dialog is in the page, before any frame is drawn.
+    const typed = await page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('dialog[aria-label="Location"]')) return;
+            observer.disconnect();
+            document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'k', bubbles: true, cancelable: true }));
+            done(document.querySelector('.city-typed')?.textContent ?? '');
+          }).observe(document.body, { childList: true });
+          (document.activeElement as HTMLElement).click();
+        }),
+    );
+    expect(typed).toBe('Type or pick letters');
+    await expect.poll(() => page.evaluate(() => document.querySelector('.city-typed')?.textContent)).toBe('Starts with K');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leaves a device with a stored preset as it was', async () => {
     const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { city: 'Birmingham' } });
     expect((await readBoard(page)).cityLine).toMatch(/^Birmingham {3}·/);

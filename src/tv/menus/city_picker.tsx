@@ -104,14 +104,15 @@ function CityPicker(p: Props): VNode {
   p.control.back = (event) => {
     // A keyboard's Backspace takes back a typed letter before it climbs a level.
     if (event.key === 'Backspace' && frame.state.prefix !== '') replaceTop({ state: withoutLetter(frame.state), start: 0 });
-    else if (stack.length > 1) setStack(stack.slice(0, -1));
+    else if (stack.length > 1) setStack((s) => s.slice(0, -1));
     else p.onClose();
   };
 
+  const open = (level: Level) => setStack((s) => [...s, { level, state: listState(), start: 0 }]);
   const activate = (row: Row) => {
     if (row.city) p.onChoose(row.city);
-    else if (row.country !== undefined) setStack([...stack, { level: { kind: 'cities', country: row.country }, state: listState(), start: 0 }]);
-    else if (row.opens) setStack([...stack, { level: { kind: 'countries' }, state: listState(), start: 0 }]);
+    else if (row.country !== undefined) open({ kind: 'cities', country: row.country });
+    else if (row.opens) open({ kind: 'countries' });
   };
 
   const onKey = (event: KeyboardEvent) => {
@@ -126,10 +127,11 @@ function CityPicker(p: Props): VNode {
     if (step.activate !== undefined) activate(rows.row(step.activate));
   };
 
-  // Keys reach the picker from its focused row or grid key, through one listener on its root.
+  // Keys reach the picker from its focused row or grid key, through one listener on its root,
+  // in place as soon as the picker is: a key pressed at once must not fall through to the button.
   const keyHandler = useRef(onKey);
   keyHandler.current = onKey;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = root.current;
     const listener = (event: KeyboardEvent) => keyHandler.current(event);
     el?.addEventListener('keydown', listener);
