@@ -16,5 +16,6 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    modulePreload: false,
   },
 });

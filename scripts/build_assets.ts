@@ -4,8 +4,10 @@ import { buildImages } from './images';
 import { buildLicences } from './licenses';
 import { buildQrImages } from './qr_images';
 import { buildQuranAsset } from './quran_asset';
+import { buildWorldCitiesAsset } from './world_cities_asset';
 
 await buildQrImages();
 buildQuranAsset();
 buildImages();
 buildLicences();
+buildWorldCitiesAsset();

@@ -100,7 +100,8 @@ describe('times arguments', () => {
     const date = ['--date', '2026-03-01'];
     const cases: [string[], RegExp][] = [
       [[], /give --city NAME, or all of --lat, --lng and --zone/],
-      [['--city', 'Paris', ...date], /--city "Paris" is not a preset city; they are "Haringey, London", /],
+      [["--city", "Paris", ...date], /--city "Paris" is ambiguous; add the country code or region, or give the id:\n {2}Paris, .*France \(FR; id 2988507/],
+      [["--city", "Qwertyville", ...date], /--city "Qwertyville" is neither a preset city \("Haringey, London", .* nor a city of the world list/],
       [city, /--date YYYY-MM-DD is required/],
       [[...city, '--lat', '1', ...date], /either --city or --lat, --lng and --zone, not both/],
       [['--lat', '1', '--lng', '2', ...date], /all of --lat, --lng and --zone/],
@@ -136,9 +137,38 @@ describe('npm run times', () => {
     expect(ok.status).toBe(0);
     expect(JSON.parse(ok.stdout)).toMatchObject({ date: '2026-07-01', method: 'isna', sourceLabel: 'Calculated: ISNA (North America)' });
     expect(JSON.parse(ok.stdout).fajr).toMatch(/-04:00$/);
-    const wrong = spawnSync('npm', ['run', '--silent', 'times', '--', '--city', 'Atlantis', '--date', '2026-07-01'], { encoding: 'utf8' });
+    const wrong = spawnSync('npm', ['run', '--silent', 'times', '--', '--city', 'Qwertyville', '--date', '2026-07-01'], { encoding: 'utf8' });
     expect(wrong.status).toBe(1);
     expect(wrong.stdout).toBe('');
     expect(wrong.stderr.trim().split('\n')).toHaveLength(1);
+  });
+});
+
+describe('times --city with a city of the world list', () => {
+  it.each([
+    // [query, lat, lng, zone, method App recommended gives there]
+    ['Karachi', '24.861', '67.01', 'Asia/Karachi', 'karachi'],
+    ['Jakarta', '-6.215', '106.845', 'Asia/Jakarta', 'indonesia'],
+    ['Toronto', '43.701', '-79.416', 'America/Toronto', 'isna'],
+    ['Springfield, Illinois', '39.802', '-89.644', 'America/Chicago', 'isna'],
+    ['Paris, FR', '48.853', '2.349', 'Europe/Paris', 'franceUoif'],
+    ['Kuala Lumpur', '3.141', '101.687', 'Asia/Kuala_Lumpur', 'malaysia'],
+    ['Istanbul', '41.014', '28.95', 'Europe/Istanbul', 'turkey'],
+    ['Cairo', '30.063', '31.25', 'Africa/Cairo', 'egyptian'],
+  ])('%s gives the times of its point', (query, lat, lng, zone, method) => {
+    const byName = run('--city', query, '--date', '2026-03-01', '--days', '3', '--json');
+    const byPoint = run('--lat', lat, '--lng', lng, '--zone', zone, '--date', '2026-03-01', '--days', '3', '--json');
+    expect([byName.status, byName.err]).toEqual([0, []]);
+    expect(byName.out).toEqual(byPoint.out);
+    expect(JSON.parse(byName.out[0]).method).toBe(method);
+  });
+
+  it('lists the candidates of a shared name, largest first, and fails', () => {
+    const { status, out, err } = run('--city', 'Springfield, US', '--date', '2026-03-01');
+    expect([status, out]).toEqual([1, []]);
+    expect(err.join('\n')).toMatch(
+      /ambiguous.*\n {2}Springfield, Missouri, United States \(US; id 4409896;.*\n {2}Springfield, Massachusetts,.*\n {2}Springfield, Illinois,/,
+    );
+    expect(run('--city', '4250542', '--date', '2026-03-01', '--json').status).toBe(0);
   });
 });

@@ -10,8 +10,10 @@ import { civilDateText } from '../src/domain/civil_date';
 import type { PrayerTimes } from '../src/domain/prayer_times';
 import { PrayerDebug } from '../src/services/prayer_debug';
 import { type City, PRESET_CITIES, schedule } from '../src/services/schedule';
+import { cityLabel } from '../src/services/stored_city';
 import { CatalogueFormatError, knownZone, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
 import { publishTimetableStore, timetableStore } from '../src/services/timetable_slot';
+import { lookUpCity } from './world_city_lookup';
 
 export interface Output {
   out(line: string): void;
@@ -85,6 +87,23 @@ function readCatalogue(file: string): RemoteTimetableCatalogue {
   }
 }
 
+/** A preset by its exact name, else the one city of the world list that the name gives. */
+function namedCity(name: string): City {
+  const preset = PRESET_CITIES.find((c) => c.name === name);
+  if (preset) return preset;
+  const found = lookUpCity(name);
+  if ('city' in found) return found.city;
+  if (found.candidates.length > 0) {
+    throw new ArgumentError(
+      `--city ${JSON.stringify(name)} is ambiguous; add the country code or region, or give the id:\n  ${found.candidates.join('\n  ')}`,
+    );
+  }
+  const names = PRESET_CITIES.map((c) => JSON.stringify(c.name)).join(', ');
+  throw new ArgumentError(
+    `--city ${JSON.stringify(name)} is neither a preset city (${names}) nor a city of the world list`,
+  );
+}
+
 function request(args: readonly string[]): Request {
   const given = options(args);
   const cityName = given.get('--city');
@@ -92,12 +111,7 @@ function request(args: readonly string[]): Request {
   let city: City;
   if (cityName !== undefined) {
     if (coordinates.length > 0) throw new ArgumentError('give either --city or --lat, --lng and --zone, not both');
-    const preset = PRESET_CITIES.find((c) => c.name === cityName);
-    if (!preset) {
-      const names = PRESET_CITIES.map((c) => JSON.stringify(c.name)).join(', ');
-      throw new ArgumentError(`--city ${JSON.stringify(cityName)} is not a preset city; they are ${names}`);
-    }
-    city = preset;
+    city = namedCity(cityName);
   } else {
     if (coordinates.length !== 3) throw new ArgumentError(`give --city NAME, or all of --lat, --lng and --zone; ${USAGE}`);
     const latitude = degrees(given.get('--lat')!, '--lat', 90);
@@ -188,7 +202,7 @@ export function runTimes(args: readonly string[], output: Output): number {
     for (let i = 0; i < asked.days; i++) {
       const date = asked.start.add({ hours: 24 * i });
       const dateText = civilDateText(date);
-      if (!asked.json) output.out(`${dateText}  ${asked.city.name} (${asked.city.timezoneId})`);
+      if (!asked.json) output.out(`${dateText}  ${cityLabel(asked.city)} (${asked.city.timezoneId})`);
       try {
         const times = schedule(date, asked.city, asked.method, asked.asr);
         if (asked.json) output.out(jsonLine(dateText, times));

@@ -51,6 +51,8 @@ export function moveFocus(event: { key?: string; keyCode?: number; target?: Even
 export function installFocusNavigation(win: Window = window): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.defaultPrevented) return;
+    // A view that moves its own focus (a virtualised list) marks itself so.
+    if ((event.target as Element | null)?.closest?.('[data-own-keys]')) return;
     if (moveFocus(event, win.document)) event.preventDefault();
   };
   win.addEventListener('keydown', listener, true);

@@ -9,7 +9,9 @@ export type RemoteKey =
   | 'back'
   | 'playPause'
   | 'nextTrack'
-  | 'previousTrack';
+  | 'previousTrack'
+  | 'pageUp'
+  | 'pageDown';
 
 const BY_KEY: Record<string, RemoteKey> = {
   ArrowUp: 'up',
@@ -29,6 +31,10 @@ const BY_KEY: Record<string, RemoteKey> = {
   MediaPlayPause: 'playPause',
   MediaTrackNext: 'nextTrack',
   MediaTrackPrevious: 'previousTrack',
+  PageUp: 'pageUp',
+  PageDown: 'pageDown',
+  ChannelUp: 'pageUp',
+  ChannelDown: 'pageDown',
 };
 
 const BY_CODE: Record<number, RemoteKey> = {
@@ -46,6 +52,10 @@ const BY_CODE: Record<number, RemoteKey> = {
   179: 'playPause',
   176: 'nextTrack',
   177: 'previousTrack',
+  33: 'pageUp', // PageUp; webOS ChannelUp
+  34: 'pageDown', // PageDown; webOS ChannelDown
+  427: 'pageUp', // Tizen ChannelUp
+  428: 'pageDown', // Tizen ChannelDown
 };
 
 export interface KeyLike {

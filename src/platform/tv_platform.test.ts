@@ -1,7 +1,7 @@
 // Platform detection and the remote keys each television engine is asked for.
 import { describe, expect, it } from 'vitest';
 import { remoteKeyOf } from './remote_keys';
-import { detectTvPlatform, MEDIA_KEYS, registerRemoteKeys, type TvKeyRegistry } from './tv_platform';
+import { detectTvPlatform, REMOTE_KEYS, registerRemoteKeys, type TvKeyRegistry } from './tv_platform';
 
 /** A Tizen key registry that knows only the given keys, as a remote without some of them. */
 function tizenWith(known: readonly string[]) {
@@ -33,10 +33,10 @@ describe('detectTvPlatform', () => {
 });
 
 describe('registerRemoteKeys', () => {
-  it('claims every media key the handler acts on on Tizen', () => {
-    const tizen = tizenWith(['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious', 'ColorF0Red']);
+  it('claims every media key the handler acts on, and the channel keys, on Tizen', () => {
+    const tizen = tizenWith(['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious', 'ChannelUp', 'ChannelDown', 'ColorF0Red']);
     expect(registerRemoteKeys(tizen.win)).toBe('tizen');
-    expect(tizen.registered).toEqual([...MEDIA_KEYS]);
+    expect(tizen.registered).toEqual([...REMOTE_KEYS]);
   });
 
   it('skips a key the remote lacks and still claims the others', () => {

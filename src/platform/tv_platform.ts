@@ -7,8 +7,14 @@
 
 export type TvPlatform = 'tizen' | 'webos' | 'browser';
 
-/** The media keys the remote handler acts on, by their Tizen names. */
-export const MEDIA_KEYS: readonly string[] = Object.freeze(['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious']);
+/** The keys Tizen must be asked for, by their Tizen names: the media keys the remote handler acts on, and the channel keys that page long lists. */
+export const REMOTE_KEYS: readonly string[] = Object.freeze([
+  'MediaPlayPause',
+  'MediaTrackNext',
+  'MediaTrackPrevious',
+  'ChannelUp',
+  'ChannelDown',
+]);
 
 /** The part of Tizen's `tizen.tvinputdevice` the app uses. */
 export interface TvKeyRegistry {
@@ -49,6 +55,6 @@ export function registerKeys(registry: TvKeyRegistry, names: readonly string[]):
 export function registerRemoteKeys(win: unknown = globalThis): TvPlatform {
   const platform = detectTvPlatform(win);
   const registry = (win as TvWindow).tizen?.tvinputdevice;
-  if (platform === 'tizen' && registry) registerKeys(registry, MEDIA_KEYS);
+  if (platform === 'tizen' && registry) registerKeys(registry, REMOTE_KEYS);
   return platform;
 }

@@ -9,12 +9,18 @@ import { PrayerSourceType } from '../domain/prayer_source_type';
 import { CalculatedPrayerSource, PrayerSourceResolver } from './prayer_source';
 import { timetableStore } from './timetable_slot';
 
-/** A place: its shown name, coordinates in decimal degrees (north and east positive) and IANA zone. */
+/**
+ * A place: its shown name, coordinates in decimal degrees (north and east positive) and IANA zone.
+ * A city of the world list also carries its GeoNames id and its country (ISO code and English name).
+ */
 export interface City {
   readonly name: string;
   readonly latitude: number;
   readonly longitude: number;
   readonly timezoneId: string;
+  readonly id?: number;
+  readonly country?: string;
+  readonly countryName?: string;
 }
 
 function city(name: string, latitude: number, longitude: number, timezoneId: string): City {

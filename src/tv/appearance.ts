@@ -1,13 +1,13 @@
 // The light/dark rule and the appearance notifier: one observable cell of light or dark.
 import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../domain/civil_date';
-import { cityNamed, schedule } from '../services/schedule';
+import { schedule } from '../services/schedule';
+import { storedCity } from '../services/stored_city';
 import {
   appearanceSetting,
   asrSetting,
   type SettingsReader,
   selectedCalculationMethod,
-  storedCityName,
 } from '../services/stored_settings';
 
 export type Appearance = 'light' | 'dark';
@@ -41,7 +41,7 @@ export class AppearanceNotifier {
 export function resolveAppearance(settings: SettingsReader, instant: Temporal.Instant): Appearance {
   const fixed = appearanceSetting(settings);
   if (fixed !== 'auto') return fixed;
-  const city = cityNamed(storedCityName(settings));
+  const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
   const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings));
   if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';

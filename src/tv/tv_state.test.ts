@@ -94,6 +94,15 @@ describe('_TvState start and tick', () => {
     ]);
   });
 
+  it('restores a stored world city whole and draws its board in its own zone', () => {
+    const karachi = { id: 1174872, name: 'Karachi', country: 'PK', countryName: 'Pakistan', latitude: 24.861, longitude: 67.01 };
+    const { state } = started(ms(london.asr), { city: 'Makkah', worldCity: JSON.stringify({ ...karachi, zone: 'Asia/Karachi' }) });
+    expect(state.worldCity).toEqual({ ...karachi, timezoneId: 'Asia/Karachi' });
+    expect(state.city).toBe('Makkah');
+    expect(state.model?.cityLine).toMatch(/^Karachi, Pakistan {3}· {3}\d/);
+    expect(state.model?.sourceLine).toBe('Calculated · Karachi');
+  });
+
   it('moves the board on every 10 s: refresh, appearance, redraw', () => {
     const { state, refreshes, appearance, draws } = started(ms(london.maghrib) - 15_000);
     expect(state.model?.next.slot).toBe('maghrib');

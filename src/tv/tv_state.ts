@@ -5,6 +5,8 @@ import { RECITERS } from '../core/constants';
 import { AsrMethod } from '../domain/asr_method';
 import type { CalculationMethod } from '../domain/calculation_method';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
+import type { City } from '../services/schedule';
+import { storedWorldCity } from '../services/stored_city';
 import type { KeyDown, KeyEvents } from '../platform/key_events';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import type { RemoteChannel } from '../platform/remote_channel';
@@ -53,6 +55,7 @@ export interface TvDeps {
 /** The fields that setState may change in one step. */
 export interface TvFields {
   city: string;
+  worldCity: City | null;
   method: CalculationMethod | null;
   asr: AsrMethod;
   wantsPlayback: boolean;
@@ -86,6 +89,8 @@ export class _TvState {
   completion: (() => void) | null = null;
   playbackErrors: (() => void) | null = null;
   city = '';
+  /** The city chosen from the world list; when set it, not the preset `city`, is the board's. */
+  worldCity: City | null = null;
   method: CalculationMethod | null = null;
   asr: AsrMethod = AsrMethod.standard;
   private _wantsPlayback = false;
@@ -205,6 +210,7 @@ export class _TvState {
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
+    this.worldCity = storedWorldCity(this.settings);
     this.method = selectedCalculationMethod(this.settings);
     this.asr = asrSetting(this.settings);
     const position = restoredPosition(this.settings, this.surahs);

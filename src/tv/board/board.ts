@@ -4,6 +4,7 @@ import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed, schedule } from '../../services/schedule';
 import { shownTimetableName } from '../../services/shown_name';
+import { cityLabel } from '../../services/stored_city';
 import { fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
@@ -70,7 +71,7 @@ export interface BoardOptions {
 /** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
 export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
   const hour24 = options.hour24 ?? deviceUses24HourClock();
-  const city = cityNamed(s.city);
+  const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateInstant(now.toPlainDate());
   const todays = schedule(today, city, s.method, s.asr);
@@ -101,7 +102,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const surah = s.surahs[s.surahIndex];
   return {
     nextPrayerAt: nextTime.toInstant(),
-    cityLine: `${city.name}${CITY_CLOCK_SEPARATOR}${clock}`,
+    cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
     clock,
     afterIsha,
     caption: afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER',

@@ -16,6 +16,7 @@ export const ABOUT_CREDITS = [
   'English translation: Saheeh International, from tanzil.net',
   'Compiled in quran-json by Risan Bagja Pradana, CC BY-SA 4.0',
   'Fonts: Nunito Sans, Amiri Quran and Fraunces, under the SIL Open Font License',
+  'City data: GeoNames, CC BY 4.0',
 ] as const;
 
 function cardButton(label: string, action: () => void, first = false): VNode {

@@ -1,17 +1,23 @@
 // The dialog stack in the browser: native <dialog> elements opened with showModal(), so each one
 // sits in the top layer with everything beneath it inert, and only the top one takes keys.
 import { render, type VNode } from 'preact';
+import { readTextAsset } from '../../platform/assets';
 import { remoteKeyOf } from '../../platform/remote_keys';
+import type { City } from '../../services/schedule';
 import { aboutCard, dimOverlay, privacyCard } from './cards';
-import type { ChooseOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
+import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
 import { menuPanel } from './menu_panel';
 import './dialog_host.css';
+// The picker's own code loads when it opens; its few rules of style come with the page's.
+import './menus/city_picker.css';
 
 interface Layer {
   readonly dialog: HTMLDialogElement;
   /** Where the focus goes back to when this layer closes: what had it when the layer opened. */
   returnFocus: HTMLElement | null;
   close(): void;
+  /** What Back does; closing unless the layer says otherwise. */
+  back(event: KeyboardEvent): void;
 }
 
 interface LayerSpec<T> {
@@ -20,6 +26,8 @@ interface LayerSpec<T> {
   view: (handle: DialogHandle<T>) => VNode;
   /** The dimmed screen has no controls: any touch restores it. */
   anyClickCloses?: boolean;
+  /** A layer with levels of its own goes up one on Back instead of closing. */
+  back?: (event: KeyboardEvent) => void;
 }
 
 function focusTarget(el: Element | null): HTMLElement | null {
@@ -51,7 +59,7 @@ export class BrowserDialogs implements Dialogs {
     event.preventDefault();
     event.stopImmediatePropagation();
     // Holding back closes one layer, not one per repeat.
-    if (!event.repeat) top.close();
+    if (!event.repeat) top.back(event);
   };
 
   constructor(private readonly doc: Document = document) {
@@ -79,6 +87,26 @@ export class BrowserDialogs implements Dialogs {
         return { label: o.labelOf(item), action: () => h.close(item), first: current, selected: mark && current };
       }),
     );
+    return handle.result;
+  }
+
+  async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
+    // The picker and the city list are loaded only when the picker first opens.
+    const { cityPickerView, loadWorldCities } = await import('./menus/city_picker');
+    const control: { back?: (event: KeyboardEvent) => void } = {};
+    const handle = this.open<City>({
+      label: 'Location',
+      className: 'dialog-menu',
+      view: (h) =>
+        cityPickerView({
+          ...o,
+          control,
+          loadWorld: () => loadWorldCities(readTextAsset),
+          onChoose: (city) => h.close(city),
+          onClose: () => h.close(),
+        }),
+      back: (event) => (control.back ? control.back(event) : handle.close()),
+    });
     return handle.result;
   }
 
@@ -139,6 +167,7 @@ export class BrowserDialogs implements Dialogs {
       dialog,
       returnFocus: focusTarget(this.doc.activeElement),
       close: () => handle.close(),
+      back: (event) => (shape.back ? shape.back(event) : handle.close()),
     };
     // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
     render(shape.view(handle), dialog);

@@ -1,5 +1,6 @@
 // The one dialog stack of the run, as the feature modules see it. The browser implementation
 // draws native <dialog> elements; Node tests use FakeDialogs.
+import type { City } from '../services/schedule';
 
 export interface MenuRowSpec {
   label: string;
@@ -26,11 +27,19 @@ export interface ChooseOptions<T> {
   markSelected?: boolean;
 }
 
+export interface CityPickerOptions {
+  readonly current: City;
+  readonly presets: readonly City[];
+  readonly recent: readonly City[];
+}
+
 export interface Dialogs {
   /** Opens a menu panel over everything; `rows` is called again on every rebuild. */
   menu<T = unknown>(title: string, rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T>;
   /** The choice dialog: a menu panel with one row per item; resolves with the chosen item or undefined. */
   choose<T>(options: ChooseOptions<T>): Promise<T | undefined>;
+  /** The city picker titled "Location": the chosen city, or undefined when it closed without one. */
+  cityPicker(options: CityPickerOptions): Promise<City | undefined>;
   /** The About card (with its Privacy policy card on top); completes when it closes. */
   about(): Promise<void>;
   /** The privacy card; completes when it closes. */
@@ -42,7 +51,7 @@ export interface Dialogs {
 }
 
 interface OpenDialog {
-  kind: 'menu' | 'choose' | 'about' | 'privacy' | 'dim';
+  kind: 'menu' | 'choose' | 'picker' | 'about' | 'privacy' | 'dim';
   title: string;
   rows: MenuRowSpec[];
   handle: DialogHandle<unknown>;
@@ -103,6 +112,19 @@ export class FakeDialogs implements Dialogs {
       })),
     );
     return handle.result;
+  }
+
+  /** The picker's first level: a row per preset and recent city, named as on screen. */
+  cityPicker(o: CityPickerOptions): Promise<City | undefined> {
+    const current = (city: City) => (city.id ?? city.name) === (o.current.id ?? o.current.name);
+    return this.open<City>('picker', 'Location', (h) =>
+      [...o.presets, ...o.recent].map((city) => ({
+        label: city.name,
+        action: () => h.close(city),
+        first: current(city),
+        selected: current(city) ? true : undefined,
+      })),
+    ).result;
   }
 
   about(): Promise<void> {

@@ -187,7 +187,7 @@ describe('the choice lists', () => {
     const { dialogs } = open(stored);
     dialogs.activate(row);
     const list = dialogs.top!;
-    expect(list.kind).toBe('choose');
+    expect(list.kind).toBe(row === 'Location' ? 'picker' : 'choose');
     expect(list.title).toBe(row);
     expect(list.rows.map((r) => r.label)).toEqual(labels);
     expect(list.rows.filter((r) => r.first).map((r) => r.label)).toEqual([current]);
@@ -249,6 +249,36 @@ describe('a choice', () => {
     write.resolve(true);
     await flush();
     expect(appearance).toHaveBeenCalledTimes(1);
+  });
+
+  it('of a world city stores it whole with the recent list, and a preset chosen later takes its place again', async () => {
+    const karachi = Object.freeze({
+      id: 1174872,
+      name: 'Karachi',
+      country: 'PK',
+      countryName: 'Pakistan',
+      latitude: 24.861,
+      longitude: 67.01,
+      timezoneId: 'Asia/Karachi',
+    });
+    const { s, dialogs, settings, value, appearance } = open({ city: 'Birmingham' });
+    dialogs.activate('Location');
+    dialogs.top!.handle.close(karachi);
+    await flush();
+    expect(s.worldCity).toEqual(karachi);
+    expect(s.city).toBe('Birmingham');
+    expect(value('Location')).toBe('Karachi, Pakistan');
+    expect(settings.writes.map(([key]) => key)).toEqual(['recentCities', 'worldCity']);
+    expect(JSON.parse(settings.readText('worldCity')!)).toMatchObject({ id: 1174872, zone: 'Asia/Karachi' });
+    expect(appearance).toHaveBeenCalledTimes(1);
+    // The picker now offers Karachi beside the presets, marked as the current city.
+    dialogs.activate('Location');
+    expect(dialogs.top!.rows.map((r) => [r.label, r.selected ?? false])).toContainEqual(['Karachi', true]);
+    dialogs.activate('Makkah');
+    await flush();
+    expect([s.city, s.worldCity, value('Location')]).toEqual(['Makkah', null, 'Makkah']);
+    expect(settings.readText('worldCity')).toBeUndefined();
+    expect(settings.writes.at(-1)).toEqual(['city', 'Makkah']);
   });
 
   it('of the city already selected still writes it and re-resolves the look', async () => {

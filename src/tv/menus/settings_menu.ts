@@ -2,7 +2,8 @@
 // once and is stored by its identifier, never by the label the user saw.
 import { AsrMethod } from '../../domain/asr_method';
 import { CalculationMethod } from '../../domain/calculation_method';
-import { PRESET_CITIES } from '../../services/schedule';
+import { type City, PRESET_CITIES } from '../../services/schedule';
+import { cityLabel, cityRecordText, RECENT_CITIES_KEY, recentCities, WORLD_CITY_KEY, withRecent } from '../../services/stored_city';
 import {
   APP_RECOMMENDED,
   APPEARANCE_KEY,
@@ -84,17 +85,27 @@ async function storeAndReresolve(s: _TvState, key: string, value: string): Promi
   if (s.mounted) s.updateAppearance();
 }
 
+/** The city in force: the world city when one is chosen, else the preset. */
+function currentCity(s: _TvState): City {
+  return s.worldCity ?? PRESET_CITIES.find((c) => c.name === s.city) ?? PRESET_CITIES[0];
+}
+
 async function chooseLocation(s: _TvState, panel: Panel): Promise<void> {
-  const chosen = await s.dialogs.choose({
-    title: 'Location',
-    items: PRESET_CITIES.map((city) => city.name),
-    current: s.city,
-    labelOf: (name) => name,
-  });
+  const recent = recentCities(s.settings);
+  const chosen = await s.dialogs.cityPicker({ current: currentCity(s), presets: PRESET_CITIES, recent });
   if (chosen === undefined) return;
-  s.setState({ city: chosen });
+  if (chosen.id === undefined) {
+    // A preset is stored by its name, as it always was; a world city chosen before gives way.
+    s.setState({ city: chosen.name, worldCity: null });
+    panel.rebuild();
+    if (s.settings.readText(WORLD_CITY_KEY) !== undefined) await s.settings.removeKey(WORLD_CITY_KEY).catch(() => {});
+    await storeAndReresolve(s, CITY_KEY, chosen.name);
+    return;
+  }
+  s.setState({ worldCity: chosen });
   panel.rebuild();
-  await storeAndReresolve(s, CITY_KEY, chosen);
+  await write(s, RECENT_CITIES_KEY, withRecent(recent, chosen));
+  await storeAndReresolve(s, WORLD_CITY_KEY, cityRecordText(chosen));
 }
 
 async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
@@ -132,7 +143,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseAppearance(s, panel),
     },
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
-    { label: 'Location', value: s.city, action: () => void chooseLocation(s, panel) },
+    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     {
       label: 'Calculation method',
       value: s.method?.label ?? APP_RECOMMENDED_LABEL,

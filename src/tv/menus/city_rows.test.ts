@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { PRESET_CITIES } from '../../services/schedule';
+import { CHOOSE_COUNTRY, type Level, LOADING, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
+import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from './world_cities';
+
+// Two countries; two Springfields in one region each of the United States, one Paris each side.
+const cities = [
+  // [id, name, region, lat, lng, thousands, zone]
+  [2988507, 'Paris', -1, 48853, 2349, 2139, 0],
+  [2995469, 'Marseille', -1, 43297, 5381, 870, 0],
+  [4250542, 'Springfield', 0, 39802, -89644, 117, 1],
+  [4409896, 'Springfield', 1, 37215, -93298, 167, 1],
+  [4717560, 'Paris', 2, 33661, -95556, 25, 1],
+  [5128581, 'New York City', 3, 40714, -74006, 8175, 2],
+] as const;
+const delta = (values: number[]) => values.map((v, i) => (i === 0 ? v : v - values[i - 1]));
+const doc: WorldCitiesDocument = {
+  format: WORLD_CITIES_FORMAT,
+  attribution: 'GeoNames, CC BY 4.0',
+  countries: { code: ['FR', 'US'], name: ['France', 'United States'], count: [2, 4] },
+  zones: ['Europe/Paris', 'America/Chicago', 'America/New_York'],
+  regions: ['Illinois', 'Missouri', 'Texas', 'New York'],
+  cities: {
+    id: delta(cities.map((c) => c[0])),
+    name: cities.map((c) => c[1]).join('|'),
+    region: cities.map((c) => c[2]),
+    lat: delta(cities.map((c) => c[3])),
+    lng: delta(cities.map((c) => c[4])),
+    population: cities.map((c) => c[5]),
+    zone: cities.map((c) => c[6]),
+  },
+};
+const world = WorldCities.parse(JSON.stringify(doc));
+const source: RowSource = { presets: PRESET_CITIES, recent: [], current: PRESET_CITIES[1], world };
+const shown = (level: Level, prefix: string, src = source) => {
+  const rows = levelRows(level, prefix, src);
+  return Array.from({ length: rows.count }, (_, i) => rows.row(i)).map((r) => (r.detail ? `${r.label} (${r.detail})` : r.label));
+};
+
+describe('levelRows', () => {
+  it.each<[string, Level, string, string[]]>([
+    ['the place list: presets, then the way to the countries', { kind: 'places' }, '', [...PRESET_CITIES.map((c) => c.name), CHOOSE_COUNTRY]],
+    ['a search of the world: largest first, each with its country', { kind: 'places' }, 'p', ['Paris (France)', 'Paris (United States)']],
+    ['a search where two of one country share a name: their regions too', { kind: 'places' }, 'spr', ['Springfield (Missouri, United States)', 'Springfield (Illinois, United States)']],
+    ['the countries, narrowed', { kind: 'countries' }, 'u', ['United States']],
+    ["a country's cities, largest first, regions only where names repeat", { kind: 'cities', country: 1 }, '', ['New York City', 'Springfield (Missouri)', 'Springfield (Illinois)', 'Paris']],
+    ['a search by letters of a name with spaces', { kind: 'cities', country: 1 }, 'newy', ['New York City']],
+  ])('%s', (_what, level, prefix, labels) => {
+    expect(shown(level, prefix)).toEqual(labels);
+  });
+
+  it('marks the current city, a preset by name and a world city by id', () => {
+    const rows = levelRows({ kind: 'places' }, '', source);
+    expect(rowIndex(rows, (r) => r.selected === true)).toBe(1);
+    const paris = world.city(0);
+    const cities = levelRows({ kind: 'cities', country: 0 }, '', { ...source, current: paris, recent: [paris] });
+    expect(rowIndex(cities, (r) => r.selected === true)).toBe(0);
+    const places = levelRows({ kind: 'places' }, '', { ...source, current: paris, recent: [paris] });
+    expect(places.row(5)).toMatchObject({ label: 'Paris', detail: 'France', selected: true });
+    expect(places.row(6).label).toBe(CHOOSE_COUNTRY);
+  });
+
+  it('stands on one loading row until the list has been read, except for the place list', () => {
+    expect(shown({ kind: 'countries' }, '', { ...source, world: null })).toEqual([LOADING]);
+    expect(shown({ kind: 'places' }, 'k', { ...source, world: null })).toEqual([LOADING]);
+    expect(shown({ kind: 'places' }, '', { ...source, world: null })).toHaveLength(6);
+  });
+
+  it('gives a chosen row the whole city record', () => {
+    const row = levelRows({ kind: 'cities', country: 1 }, 'spr', source).row(0);
+    expect(row.city).toEqual({
+      id: 4409896,
+      name: 'Springfield',
+      country: 'US',
+      countryName: 'United States',
+      latitude: 37.215,
+      longitude: -93.298,
+      timezoneId: 'America/Chicago',
+    });
+  });
+});
+
+describe('nextLetters', () => {
+  it.each<[Level, string, string[]]>([
+    [{ kind: 'places' }, '', ['m', 'n', 'p', 's']],
+    [{ kind: 'places' }, 'spring', ['f']],
+    [{ kind: 'cities', country: 0 }, '', ['m', 'p']],
+    [{ kind: 'countries' }, 'united', ['s']],
+    [{ kind: 'countries' }, 'unitedstates', []],
+  ])('on %j after "%s": %j', (level, prefix, letters) => {
+    expect([...(nextLetters(level, prefix, world) ?? [])].sort()).toEqual(letters);
+  });
+
+  it('knows none until the list has been read', () => {
+    expect(nextLetters({ kind: 'countries' }, '', null)).toBeNull();
+  });
+});
