@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { type AudioServer, startAudioServer, versePath } from '../e2e/audio_server';
@@ -219,6 +220,11 @@ describe.sequential('the Tizen widget from file://', () => {
 
   afterAll(() => {
     if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it('carries script and styles that Chromium 69 parses and keeps, as the hosted build does', () => {
+    const folder = fileURLToPath(new URL('.', start));
+    expect([...scriptFaults(folder), ...styleFaults(folder)]).toEqual([]);
   });
 
   for (const major of CHOSEN) {
