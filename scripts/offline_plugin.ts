@@ -49,6 +49,9 @@ export function offlineApp(): PluginOption[] {
     manifestIcons(),
     themeColours(),
     VitePWA({
+      // Workbox's own release build in every build: the TV build runs under a Vite mode of its own,
+      // which would otherwise pick Workbox's development build (newer APIs, logging).
+      mode: 'production',
       // "prompt" adds no skipWaiting: a new version waits until every page of the old one has
       // closed, so it never swaps code under a recitation or an open dialog.
       registerType: 'prompt',
