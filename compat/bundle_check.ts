@@ -14,6 +14,8 @@ interface Feature {
   pattern: RegExp;
   /** Why its use is safe; absent for features the bundle must not name at all. */
   handled?: string;
+  /** The files that handling covers, where it covers only some; anywhere else the use is a fault. */
+  only?: RegExp;
 }
 
 const SHIM = 'filled in by src/platform/legacy_shims.ts';
@@ -32,7 +34,13 @@ export const FEATURES: readonly Feature[] = [
   },
   { name: 'Object.fromEntries', since: 73, pattern: /\bfromEntries\b/ },
   { name: 'String.matchAll', since: 73, pattern: /\.matchAll\(/ },
-  { name: 'Promise.allSettled', since: 76, pattern: /\ballSettled\b/ },
+  {
+    name: 'Promise.allSettled',
+    since: 76,
+    pattern: /\ballSettled\b/,
+    handled: 'in the service worker only, where public/sw_shims.js fills it in before Workbox handles any event',
+    only: /(^|\/)(workbox-[\w-]+|sw_shims)\.js$/,
+  },
   { name: 'Promise.any', since: 85, pattern: /\bPromise\.any\b|\bAggregateError\b/ },
   { name: 'String.replaceAll', since: 85, pattern: /\.replaceAll\(/ },
   { name: 'WeakRef', since: 84, pattern: /\bWeakRef\b|\bFinalizationRegistry\b/ },
@@ -86,7 +94,8 @@ export function scriptFaults(dist: string): string[] {
       faults.push(`${file}: not ES2020: ${(error as Error).message}`);
     }
     for (const feature of FEATURES) {
-      if (!feature.handled && feature.pattern.test(text)) {
+      const handled = feature.handled && (!feature.only || feature.only.test(file.split('\\').join('/')));
+      if (!handled && feature.pattern.test(text)) {
         faults.push(`${file}: uses ${feature.name} (Chromium ${feature.since}) with no shim or check`);
       }
     }

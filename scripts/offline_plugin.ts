@@ -93,6 +93,8 @@ export function offlineApp(): PluginOption[] {
         // No runtime routes: the catalogue (cross-origin, no-store, with its own IndexedDB
         // cache) and the streamed recitation audio always go to the network untouched.
         runtimeCaching: [],
+        // Run before Workbox handles any event: fills in what it needs on engines before Chromium 76.
+        importScripts: ['sw_shims.js'],
       },
     }),
   ];
