@@ -4,10 +4,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
-import { CHROMIUM_ARGS, collectErrors, newContext } from './harness';
+import { collectErrors, launchBrowser, newContext } from './harness';
 import { unpackedWidget } from './tv_widget';
 
 let work: string;
@@ -17,11 +17,7 @@ let browser: Browser;
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'zaru-file-package-'));
   start = unpackedWidget(work);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--allow-file-access-from-files'],
-  });
+  browser = await launchBrowser(['--allow-file-access-from-files']);
 }, 180_000);
 
 afterAll(async () => {
