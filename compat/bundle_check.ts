@@ -14,8 +14,8 @@ interface Feature {
   pattern: RegExp;
   /** Why its use is safe; absent for features the bundle must not name at all. */
   handled?: string;
-  /** The files where `handled` holds; elsewhere the feature is a fault. */
-  onlyIn?: RegExp;
+  /** The files that handling covers, where it covers only some; anywhere else the use is a fault. */
+  only?: RegExp;
 }
 
 const SHIM = 'filled in by src/platform/legacy_shims.ts';
@@ -38,8 +38,8 @@ export const FEATURES: readonly Feature[] = [
     name: 'Promise.allSettled',
     since: 76,
     pattern: /\ballSettled\b/,
-    handled: 'only in the offline worker, which loads public/sw_shims.js first',
-    onlyIn: /(^|\/)(workbox-[\w-]+|sw_shims)\.js$/,
+    handled: 'in the service worker only, where public/sw_shims.js fills it in before Workbox handles any event',
+    only: /(^|\/)(workbox-[\w-]+|sw_shims)\.js$/,
   },
   { name: 'Promise.any', since: 85, pattern: /\bPromise\.any\b|\bAggregateError\b/ },
   { name: 'String.replaceAll', since: 85, pattern: /\.replaceAll\(/ },
@@ -94,7 +94,7 @@ export function scriptFaults(dist: string): string[] {
       faults.push(`${file}: not ES2020: ${(error as Error).message}`);
     }
     for (const feature of FEATURES) {
-      const handled = feature.handled && (!feature.onlyIn || feature.onlyIn.test(file));
+      const handled = feature.handled && (!feature.only || feature.only.test(file.split('\\').join('/')));
       if (!handled && feature.pattern.test(text)) {
         faults.push(`${file}: uses ${feature.name} (Chromium ${feature.since}) with no shim or check`);
       }

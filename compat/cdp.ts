@@ -131,9 +131,9 @@ export class Engine {
     });
   }
 
-  static async launch(executable: string, env: NodeJS.ProcessEnv = {}): Promise<Engine> {
+  static async launch(executable: string, env: NodeJS.ProcessEnv = {}, args: readonly string[] = []): Promise<Engine> {
     const profile = mkdtempSync(join(tmpdir(), 'zaru-engine-'));
-    const child = spawn(executable, [...ENGINE_ARGS, `--user-data-dir=${profile}`, '--remote-debugging-pipe', 'about:blank'], {
+    const child = spawn(executable, [...ENGINE_ARGS, ...args, `--user-data-dir=${profile}`, '--remote-debugging-pipe', 'about:blank'], {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
     });

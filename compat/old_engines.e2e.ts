@@ -1,14 +1,17 @@
 // The built app on the old headless Chromium engines that televisions run: start-up to the
 // board, the next prayer for a fixed instant, the settings by keys, the Qur'an view with a long
-// verse in pages, a verse played from the local audio server, and Back one layer at a time.
+// verse in pages, a verse played from the local audio server, and Back one layer at a time; and
+// the Tizen widget started from file://, as the TV runtimes start a package.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { type AudioServer, startAudioServer, versePath } from '../e2e/audio_server';
 import { clock, EMPTY_CATALOGUE, timesOf } from '../e2e/board_page';
+import { unpackedWidget } from '../e2e/tv_widget';
 import { scriptFaults, styleFaults } from './bundle_check';
 import { Engine } from './cdp';
 import { EnginePage } from './engine_page';
@@ -204,3 +207,52 @@ for (const major of CHOSEN) {
     });
   });
 }
+
+describe.sequential('the Tizen widget from file://', () => {
+  let work: string;
+  let start: string;
+
+  beforeAll(() => {
+    work = mkdtempSync(join(tmpdir(), 'zaru-compat-widget-'));
+    // No catalogue answers here (a closed loopback port): the board comes from calculation.
+    start = unpackedWidget(work, { VITE_CATALOGUE_URL: 'http://127.0.0.1:9/catalogue.json' });
+  }, 180_000);
+
+  afterAll(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it('carries script and styles that Chromium 69 parses and keeps, as the hosted build does', () => {
+    const folder = fileURLToPath(new URL('.', start));
+    expect([...scriptFaults(folder), ...styleFaults(folder)]).toEqual([]);
+  });
+
+  for (const major of CHOSEN) {
+    it(`starts on Chromium ${major} with the board, then shows the first verse, with no error or policy violation`, async () => {
+      // The flag grants what the TV runtimes grant a package's own files.
+      const engine = await Engine.launch(enginePath(ENGINES.find((e) => e.major === major)!), { TZ: 'UTC', LANG: 'en_US.UTF-8' }, [
+        '--allow-file-access-from-files',
+      ]);
+      try {
+        const page = await EnginePage.open(await engine.newPage(), 1920, 1080);
+        await page.page.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: `window.violations = []; document.addEventListener('securitypolicyviolation', function (e) {
+            window.violations.push(e.effectiveDirective + ' ' + e.blockedURI); });`,
+        });
+        await page.goto(start);
+        await page.waitFor(`document.activeElement && document.activeElement.textContent === 'Prayer board'`, 'the board');
+        expect(await page.evaluate(`document.querySelectorAll('[data-slot]').length`)).toBe(6);
+        await page.press('ArrowRight');
+        await page.press('Enter');
+        await page.waitFor(`document.querySelector('.verse-panel-text[lang="ar"]')`, "the Qur'an view");
+        const first = JSON.parse(readFileSync(new URL('assets/quran_full.json', start), 'utf8')).surahs[0].ayat[0];
+        expect(await page.evaluate(`document.querySelector('.verse-panel-text[lang="ar"]').textContent`)).toBe(first.arabic);
+        await page.screenshot(join(SHOTS, `file-widget-chromium-${major}.png`));
+        expect(await page.evaluate('window.violations')).toEqual([]);
+        expect(page.errors).toEqual([]);
+      } finally {
+        await engine.close();
+      }
+    });
+  }
+});

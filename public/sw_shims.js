@@ -1,12 +1,11 @@
-// What the offline copy's worker needs on engines before Chromium 76: Workbox waits on its
-// cache writes with Promise.allSettled, which those engines lack (the install would fail).
+// The service worker's one shim, run before Workbox handles any event: Workbox waits on Promise.allSettled, which engines before Chromium 76 lack.
 if (typeof Promise.allSettled !== 'function') {
-  Promise.allSettled = function allSettled(promises) {
+  Promise.allSettled = function allSettled(values) {
     return Promise.all(
-      Array.from(promises, function settle(promise) {
-        return Promise.resolve(promise).then(
-          function fulfilled(value) {
-            return { status: 'fulfilled', value: value };
+      Array.prototype.map.call(values, function settle(value) {
+        return Promise.resolve(value).then(
+          function fulfilled(result) {
+            return { status: 'fulfilled', value: result };
           },
           function rejected(reason) {
             return { status: 'rejected', reason: reason };

@@ -49,6 +49,9 @@ export function offlineApp(): PluginOption[] {
     manifestIcons(),
     themeColours(),
     VitePWA({
+      // Workbox's own release build in every build: the TV build runs under a Vite mode of its own,
+      // which would otherwise pick Workbox's development build (newer APIs, logging).
+      mode: 'production',
       // "prompt" adds no skipWaiting: a new version waits until every page of the old one has
       // closed, so it never swaps code under a recitation or an open dialog.
       registerType: 'prompt',
@@ -90,7 +93,7 @@ export function offlineApp(): PluginOption[] {
         // No runtime routes: the catalogue (cross-origin, no-store, with its own IndexedDB
         // cache) and the streamed recitation audio always go to the network untouched.
         runtimeCaching: [],
-        // Loaded before Workbox's own code, so old engines' workers can install.
+        // Run before Workbox handles any event: fills in what it needs on engines before Chromium 76.
         importScripts: ['sw_shims.js'],
       },
     }),

@@ -1,4 +1,4 @@
-// `npm run package`: builds the app once and writes the television packages under packages/.
+// `npm run package`: builds the app for file:// once and writes the television packages under packages/.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,21 +11,23 @@ import {
 } from './tv_packages';
 
 const OUT = 'packages';
+/** The TV build (see scripts/file_page_plugin.ts), beside the hosted one in dist/, which it leaves alone. */
+const APP = 'dist_tv';
 
 function main(): void {
   const version = checkedVersion(JSON.parse(readFileSync('package.json', 'utf8')).version);
   const signing = signingFrom(process.env);
 
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build:tv'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed; no package was written');
 
   rmSync(OUT, { recursive: true, force: true });
   const widget = join(OUT, `zaru-${version}.wgt`);
   if (signing) {
-    writeSignedTizenWidget('dist', widget, version, signing);
+    writeSignedTizenWidget(APP, widget, version, signing);
     console.log(`package: ${widget} (Tizen, signed)`);
   } else {
-    writeTizenWidget('dist', widget, version);
+    writeTizenWidget(APP, widget, version);
     console.log(`package: ${widget} (Tizen, unsigned)`);
     console.log(
       '  A television installs only a signed widget. Set TIZEN_AUTHOR_CERT and TIZEN_DISTRIBUTOR_CERT\n' +
@@ -34,7 +36,7 @@ function main(): void {
         '  and run npm run package again; or sign this file in Tizen Studio (see the README).',
     );
   }
-  console.log(`package: ${writeWebosPackage('dist', OUT, version)} (webOS)`);
+  console.log(`package: ${writeWebosPackage(APP, OUT, version)} (webOS)`);
 }
 
 try {

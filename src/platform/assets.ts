@@ -1,14 +1,56 @@
-// The asset reader: files under assets/ on the app's own origin.
+// The asset reader: files under assets/ on the app's own origin, or in its package folder.
 
 /** The address of an asset, relative to the page so the app works from any folder. */
 export function assetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 
+/** The part of XMLHttpRequest the reader uses. */
+export interface TextRequest {
+  status: number;
+  readonly responseText: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  open(method: 'GET', url: string): void;
+  overrideMimeType(mime: string): void;
+  send(): void;
+}
+
+/** What the reader asks of the engine: fetch for http(s), XMLHttpRequest for a packaged app's files. */
+export interface AssetHost {
+  fetch(url: string, init: { cache: 'no-cache' }): Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+  XMLHttpRequest: new () => TextRequest;
+}
+
 /** The whole text of an asset ("assets/…"); fails with the address and the status when it cannot be read. */
 export async function readTextAsset(path: string): Promise<string> {
-  const url = assetUrl(path);
-  const response = await fetch(url, { cache: 'no-cache' });
+  return readAssetAt(path, assetUrl(path), globalThis as unknown as AssetHost);
+}
+
+/**
+ * Reads `url` (the address of `path`). A TV runtime opens a package's index.html from file://,
+ * where fetch() refuses the scheme outright but XMLHttpRequest reads the package's own files.
+ */
+export async function readAssetAt(path: string, url: string, host: AssetHost): Promise<string> {
+  if (new URL(url).protocol === 'file:') return readFile(path, url, host);
+  const response = await host.fetch(url, { cache: 'no-cache' });
   if (!response.ok) throw new Error(`${path} could not be read: HTTP ${response.status}`);
   return response.text();
+}
+
+function readFile(path: string, url: string, host: AssetHost): Promise<string> {
+  return new Promise((done, fail) => {
+    const request = new host.XMLHttpRequest();
+    request.open('GET', url);
+    // The files are UTF-8 (the Qur'an text is Arabic); a file has no header to say so.
+    request.overrideMimeType('text/plain; charset=utf-8');
+    // A file read answers 0, or 200 on newer engines; a missing file ends in onerror.
+    request.onload = () => {
+      const { status } = request;
+      if (status === 0 || (status >= 200 && status < 300)) done(request.responseText);
+      else fail(new Error(`${path} could not be read: status ${status}`));
+    };
+    request.onerror = () => fail(new Error(`${path} could not be read from the app’s files (${url})`));
+    request.send();
+  });
 }

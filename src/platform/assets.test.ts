@@ -1,0 +1,75 @@
+// The asset reader's choice of transport: fetch on http(s), XMLHttpRequest from a package's file:// page.
+import { describe, expect, it } from 'vitest';
+import { type AssetHost, readAssetAt, type TextRequest } from './assets';
+
+type FileAnswer = { status: number; text: string } | 'error';
+
+/** A host that records what was asked; fetch answers `http`, a file request answers `file`. */
+function fakeHost(http: { status: number; text: string }, file: FileAnswer) {
+  const calls: string[] = [];
+  class FakeRequest implements TextRequest {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    private url = '';
+    private mime = '';
+    open(_method: 'GET', url: string) {
+      this.url = url;
+    }
+    overrideMimeType(mime: string) {
+      this.mime = mime;
+    }
+    send() {
+      calls.push(`xhr ${this.url} as ${this.mime}`);
+      // Answers later, as an engine does, so handlers set after send() would still be found.
+      setTimeout(() => {
+        if (file === 'error') return this.onerror?.();
+        this.status = file.status;
+        this.responseText = file.text;
+        this.onload?.();
+      });
+    }
+  }
+  const host: AssetHost = {
+    fetch: async (url, init) => {
+      calls.push(`fetch ${url} ${init.cache}`);
+      return { ok: http.status >= 200 && http.status < 300, status: http.status, text: async () => http.text };
+    },
+    XMLHttpRequest: FakeRequest,
+  };
+  return { host, calls };
+}
+
+const OK = { status: 200, text: '{"served":true}' };
+
+describe('readAssetAt', () => {
+  it.each([
+    ['https', 'https://tv.example/zaru/assets/a.json', 'fetch https://tv.example/zaru/assets/a.json no-cache', OK.text],
+    ['http on loopback', 'http://localhost:8080/assets/a.json', 'fetch http://localhost:8080/assets/a.json no-cache', OK.text],
+    [
+      'file, from a package',
+      'file:///opt/usr/apps/ZaruPrayer/res/wgt/assets/a.json',
+      'xhr file:///opt/usr/apps/ZaruPrayer/res/wgt/assets/a.json as text/plain; charset=utf-8',
+      'نص',
+    ],
+  ])('reads over %s with the one transport that works there', async (_name, url, call, text) => {
+    const { host, calls } = fakeHost(OK, { status: 0, text: 'نص' });
+    expect(await readAssetAt('assets/a.json', url, host)).toBe(text);
+    expect(calls).toEqual([call]);
+  });
+
+  it('takes a file read that answers 200, as newer engines do', async () => {
+    const { host } = fakeHost(OK, { status: 200, text: 'x' });
+    expect(await readAssetAt('assets/a.json', 'file:///app/assets/a.json', host)).toBe('x');
+  });
+
+  it.each([
+    ['an http error', 'https://tv.example/assets/a.json', { status: 404, text: '' }, 0, /^assets\/a\.json could not be read: HTTP 404$/],
+    ['a missing file', 'file:///app/assets/a.json', OK, 'error' as const, /^assets\/a\.json could not be read from the app’s files \(file:\/\/\/app\/assets\/a\.json\)$/],
+    ['a refused file', 'file:///app/assets/a.json', OK, 403, /^assets\/a\.json could not be read: status 403$/],
+  ])('rejects with the path and the cause on %s', async (_name, url, http, file, message) => {
+    const { host } = fakeHost(http, file === 'error' ? 'error' : { status: file as number, text: 'partial' });
+    await expect(readAssetAt('assets/a.json', url, host)).rejects.toThrow(message);
+  });
+});
