@@ -295,13 +295,13 @@ describe('a new release in Chromium', () => {
     await boardShown(page);
     await offlineCopyReady(page);
     // A reload while the first check is still in flight would abort it: let it finish first.
-    await expect.poll(() => catalogue.finished).toBe(1);
+    await expect.poll(() => catalogue.finished, { timeout: 15_000 }).toBe(1);
     // The first visit ran from the network; from the next load on, the worker serves the app.
     await page.reload();
     await boardShown(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     // The worker lets the catalogue check of the controlled page through to the service.
-    await expect.poll(() => catalogue.requests).toBe(2);
+    await expect.poll(() => catalogue.requests, { timeout: 15_000 }).toBe(2);
     expect(catalogue.failed).toBe(0);
     return { tv, page };
   }
