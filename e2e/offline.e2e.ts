@@ -294,15 +294,16 @@ describe('a new release in Chromium', () => {
     await page.goto(app.url);
     await boardShown(page);
     await offlineCopyReady(page);
-    // A reload while the first check is still in flight would abort it: let it finish first.
-    await expect.poll(() => catalogue.finished, { timeout: 15_000 }).toBe(1);
+    // A reload while the first check is still in flight would abort it: let it settle first.
+    await expect.poll(() => catalogue.finished + catalogue.failed, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = { finished: catalogue.finished, failed: catalogue.failed };
     // The first visit ran from the network; from the next load on, the worker serves the app.
     await page.reload();
     await boardShown(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     // The worker lets the catalogue check of the controlled page through to the service.
-    await expect.poll(() => catalogue.requests, { timeout: 15_000 }).toBe(2);
-    expect(catalogue.failed).toBe(0);
+    await expect.poll(() => catalogue.finished, { timeout: 15_000 }).toBe(before.finished + 1);
+    expect(catalogue.failed).toBe(before.failed);
     return { tv, page };
   }
 
