@@ -38,7 +38,7 @@ beforeAll(async () => {
   // own origin; the server reads files as asked, so it can start before the build fills it.
   outDir = mkdtempSync(join(tmpdir(), 'zaru-compat-'));
   app = await startStaticServer(outDir);
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url, VITE_CATALOGUE_URL: `${app.url}catalogue.json` },
     encoding: 'utf8',
   });

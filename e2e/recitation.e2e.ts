@@ -1,13 +1,11 @@
 // Recitation in Chromium: the real audio element streaming from a local audio server, with the
 // app built against that server's address.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Temporal } from 'temporal-polyfill/full';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { buildAppCopy } from './app_copy';
 import { type AudioServer, startAudioServer, versePath } from './audio_server';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, timesOf } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
@@ -22,12 +20,7 @@ let outDir: string;
 beforeAll(async () => {
   [browser, audio] = await Promise.all([launchBrowser(), startAudioServer()]);
   // A copy of the app that streams from the local server instead of the real one.
-  outDir = mkdtempSync(join(tmpdir(), 'zaru-recitation-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-    env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+  outDir = buildAppCopy('recitation', { VITE_AUDIO_BASE_URL: audio.url });
   app = await startStaticServer(outDir);
 }, 180_000);
 

@@ -1,12 +1,11 @@
 // The build's security policy in Chromium: the whole app runs under it with no violation, and
 // only a host on an allowed origin may frame the app and drive its recitation.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { buildAppCopy } from './app_copy';
 import { type AudioServer, startAudioServer, versePath } from './audio_server';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
@@ -29,12 +28,7 @@ beforeAll(async () => {
     startHostPage(),
   ]);
   // A copy of the app that streams from the local audio server and lets the first host frame it.
-  outDir = mkdtempSync(join(tmpdir(), 'zaru-security-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-    env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url, VITE_REMOTE_ORIGINS: allowed.origin },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+  outDir = buildAppCopy('security', { VITE_AUDIO_BASE_URL: audio.url, VITE_REMOTE_ORIGINS: allowed.origin });
   app = await startStaticServer(outDir);
 }, 180_000);
 

@@ -12,7 +12,7 @@ export function unpackedWidget(work: string, env: NodeJS.ProcessEnv = {}): strin
   const built = join(work, 'build');
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', TV_MODE, '--outDir', built, '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--mode', TV_MODE, '--outDir', built, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     { env: { ...process.env, ...env }, encoding: 'utf8' },
   );
   if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
