@@ -50,6 +50,7 @@ describe('mosqueSettings', () => {
       hijriDate: false,
       hijriAdjust: 0,
       standby: null,
+      standbyBeforeFajr: 30,
     });
     expect(warn).not.toHaveBeenCalled();
   });

@@ -39,6 +39,8 @@ export interface MosqueSettings {
   readonly hijriDate: boolean;
   readonly hijriAdjust: number;
   readonly standby: Standby | null;
+  /** The chosen end of the standby, kept while the standby itself is off. */
+  readonly standbyBeforeFajr: number;
 }
 
 /** "13:15" (24-hour, two-digit) to the minute of the day, or undefined. */
@@ -124,5 +126,6 @@ export function mosqueSettings(store: Reader): MosqueSettings {
     hijriDate: text(store, HIJRI_DATE_KEY, (t) => (t === 'on' ? true : t === OFF ? false : undefined), false),
     hijriAdjust: integer(store, HIJRI_ADJUST_KEY, HIJRI_ADJUSTMENTS) ?? 0,
     standby: afterIsha === undefined ? null : { afterIsha, beforeFajr },
+    standbyBeforeFajr: beforeFajr,
   };
 }

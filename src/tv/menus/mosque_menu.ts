@@ -171,11 +171,10 @@ async function chooseStandby(s: _TvState, panel: Panel): Promise<void> {
 }
 
 async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
-  const standby = mosqueSettings(s.settings).standby;
   const chosen = await s.dialogs.choose({
     title: 'Standby ends',
     items: STANDBY_BEFORE_FAJR,
-    current: standby?.beforeFajr ?? 30,
+    current: mosqueSettings(s.settings).standbyBeforeFajr,
     labelOf: (m) => `${m} min before Fajr`,
   });
   if (chosen === undefined) return;
@@ -201,7 +200,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
     },
     {
       label: 'Standby ends',
-      value: `${m.standby?.beforeFajr ?? 30} min before Fajr`,
+      value: `${m.standbyBeforeFajr} min before Fajr`,
       action: () => void chooseStandbyEnd(s, panel),
     },
     { label: 'Done', action: () => panel.close() },
