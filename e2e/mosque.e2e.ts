@@ -201,6 +201,13 @@ describe('the mosque screen in Chromium', () => {
         expect(await page.locator('.board-fasting').count()).toBe(1);
         expect(await layoutFaults(page)).toEqual([]);
         await page.screenshot({ path: `${SHOTS}/board-mosque-${look}-${width}.png` });
+        // The header with the Hijri date beside the player's buttons.
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('Enter');
+        await page.waitForSelector('.quran-view');
+        await page.evaluate(() => document.fonts.ready);
+        expect(await layoutFaults(page)).toEqual([]);
+        await page.screenshot({ path: `${SHOTS}/quran-mosque-${look}-${width}.png` });
         expect(errors).toEqual([]);
         await context.close();
       });
