@@ -97,11 +97,21 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
   if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
   const mosque = mosqueSettings(s.settings);
-  // From a prayer's adhan until its iqamah the board stays on that prayer, Isha included.
-  const held = heldPrayer(todays, mosqueDay(todays, mosque, hour24), nowInstant);
+  let yesterday: PrayerTimes | undefined;
+  const yesterdays = (): PrayerTimes => {
+    yesterday ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS), city, s.method, s.asr);
+    return yesterday;
+  };
+  // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.
+  const todayDay = mosqueDay(todays, mosque, hour24);
+  const overnight =
+    mosque.iqamah.isha !== null && Temporal.Instant.compare(nowInstant, todays.fajr.toInstant()) < 0
+      ? heldPrayer(yesterdays(), mosqueDay(yesterdays(), mosque, hour24), nowInstant)
+      : null;
+  const held = overnight ?? heldPrayer(todays, todayDay, nowInstant);
   const afterIsha = adhanAfterIsha && held?.slot !== ISHA;
-  const shown = afterIsha ? tomorrow() : todays;
-  const day = mosqueDay(shown, mosque, hour24);
+  const shown = overnight ? yesterdays() : afterIsha ? tomorrow() : todays;
+  const day = shown === todays ? todayDay : mosqueDay(shown, mosque, hour24);
   const nextSlot = held ? PrayerSlot.fromId(held.slot) : upcoming[0];
   const nextTime = held ? held.target : upcoming[1];
   const fasting: FastingResult | null = fastingCountdown(
@@ -118,8 +128,6 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
-  const yesterdayIsha = () =>
-    schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS), city, s.method, s.asr).isha;
   const surah = s.surahs[s.surahIndex];
   return {
     nextPrayerAt: upcoming[1].toInstant(),
@@ -150,6 +158,6 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
       ? `${nextLabel}: ${held.word.toLowerCase()} at ${nextTimeText}, in ${nextCountdown}`
       : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
     hijri: hijriLine(mosque, now),
-    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdayIsha),
+    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
   };
 }

@@ -102,6 +102,25 @@ describe('iqamah on the board', () => {
   });
 });
 
+describe('an Isha iqamah past midnight', () => {
+  // Late June in Manchester Isha comes near midnight: 45 minutes after it is the next day.
+  const june20 = day('2026-06-20', 'Manchester');
+  const june21 = day('2026-06-21', 'Manchester');
+  const iqamah = june20.isha.add({ minutes: 60 });
+  it('keeps last night on the board until the iqamah, then shows the new day', () => {
+    expect(iqamah.toPlainDate().toString()).toBe('2026-06-21');
+    const before = board(iqamah.toInstant().subtract({ minutes: 4 }), { iqamahIsha: '+60' }, 'Manchester');
+    expect(held(before)).toEqual(['isha']);
+    expect(before.next).toMatchObject({ lead: 'Iqamah in', countdown: '4 min', time: hhmm(iqamah) });
+    expect(before.cells.find((c) => c.slot === 'isha')?.time).toBe(hhmm(june20.isha));
+    // The pause still waits for the next adhan, this morning's Fajr.
+    expect(before.nextPrayerAt.equals(june21.fajr.toInstant())).toBe(true);
+    const after = board(iqamah.toInstant(), { iqamahIsha: '+60' }, 'Manchester');
+    expect(after.next).toMatchObject({ slot: 'fajr', lead: 'In' });
+    expect(after.cells.find((c) => c.slot === 'isha')?.time).toBe(hhmm(june21.isha));
+  });
+});
+
 describe("Jumu'ah", () => {
   // 12 June 2026 is a Friday.
   const friday = day('2026-06-12');
