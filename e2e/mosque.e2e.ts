@@ -208,6 +208,18 @@ describe('the mosque screen in Chromium', () => {
         await page.evaluate(() => document.fonts.ready);
         expect(await layoutFaults(page)).toEqual([]);
         await page.screenshot({ path: `${SHOTS}/quran-mosque-${look}-${width}.png` });
+        await press(page, 'Settings');
+        await press(page, 'Mosque');
+        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+        await page.screenshot({ path: `${SHOTS}/settings-mosque-${look}-${width}.png` });
+        // The panel's rows scroll within the screen: the focused one is always in view.
+        await press(page, 'Standby ends');
+        await page.keyboard.press('Escape');
+        const focusedBox = await page.evaluate(() => {
+          const r = document.activeElement?.getBoundingClientRect();
+          return r && r.top >= 0 && r.bottom <= innerHeight;
+        });
+        expect(focusedBox).toBe(true);
         expect(errors).toEqual([]);
         await context.close();
       });

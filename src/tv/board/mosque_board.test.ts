@@ -90,6 +90,12 @@ describe('iqamah on the board', () => {
     expect(after.next).toMatchObject({ slot: 'maghrib', lead: 'In' });
   });
 
+  it('lets the next adhan end a hold that an iqamah set too late would make', () => {
+    const b = board(june10.maghrib.toInstant().add({ minutes: 1 }), { iqamahAsr: '23:00' });
+    expect(held(b)).toEqual(['isha']);
+    expect(b.next.lead).toBe('In');
+  });
+
   it("keeps today's board on Isha until its iqamah, then turns to tomorrow", () => {
     const isha = june10.isha.toInstant();
     const during = board(isha.add({ minutes: 5 }), EVERYTHING);

@@ -58,15 +58,16 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   return { lines, jumuah: jumuah.length > 0, targets };
 }
 
-/** The prayer held on the board at now: its adhan at or before now, a target of it after now. */
+/**
+ * The prayer held on the board at now: the latest prayer whose adhan has come, while one of its
+ * targets lies ahead. A later adhan ends the hold, whatever time the earlier iqamah was set for.
+ */
 export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Instant): Held | null {
-  for (const slot of IQAMAH_SLOTS) {
-    const adhan = times[slot as IqamahSlot].toInstant();
-    if (Temporal.Instant.compare(adhan, now) > 0) continue;
-    const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
-    if (target) return { slot, word: slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : 'Iqamah', target };
-  }
-  return null;
+  const started = IQAMAH_SLOTS.filter((slot) => Temporal.Instant.compare(times[slot].toInstant(), now) <= 0);
+  const slot = started[started.length - 1];
+  if (slot === undefined) return null;
+  const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
+  return target ? { slot, word: slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : 'Iqamah', target } : null;
 }
 
 /** The Hijri date of the city's civil day, or null when not shown. */
