@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsrMethod } from '../../domain/asr_method';
+import { PrayerDebug } from '../../services/prayer_debug';
 import { civilDateInstant } from '../../domain/civil_date';
 import { cityNamed, schedule } from '../../services/schedule';
 import { startedState } from '../state_fixture';
@@ -94,6 +95,24 @@ describe('iqamah on the board', () => {
     const b = board(june10.maghrib.toInstant().add({ minutes: 1 }), { iqamahAsr: '23:00' });
     expect(held(b)).toEqual(['isha']);
     expect(b.next.lead).toBe('In');
+  });
+
+  it('shows a fixed iqamah before the adhan at the adhan, noted once in the debug output', () => {
+    const notes: string[] = [];
+    const sink = PrayerDebug.sink;
+    PrayerDebug.sink = (entry) => notes.push(entry);
+    try {
+      const at = june10.sunrise.toInstant().add({ minutes: 7 });
+      for (let i = 0; i < 3; i++) {
+        const b = board(at.add({ seconds: 10 * i }), { iqamahAsr: '12:00' });
+        expect(b.cells.find((c) => c.slot === 'asr')?.iqamah).toBe(`Iqamah ${hhmm(june10.asr)}`);
+      }
+    } finally {
+      PrayerDebug.sink = sink;
+    }
+    expect(notes.filter((n) => n.includes('iqamah'))).toEqual([
+      `2026-06-10 asr: iqamah 12:00 is before the adhan at ${hhmm(june10.asr)}; shown at the adhan\n`,
+    ]);
   });
 
   it("keeps today's board on Isha until its iqamah, then turns to tomorrow", () => {
