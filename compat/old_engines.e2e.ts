@@ -85,6 +85,8 @@ for (const major of CHOSEN) {
           store.put(1, 'surah');
           store.put(281, 'verse');
           store.put('Large', 'readingSizeV2');
+          store.put('on', 'hijriDate');
+          store.put('+5', 'iqamahMaghrib');
           tx.oncomplete = function () { open.result.close(); done(true); };
           tx.onerror = function () { fail(tx.error); };
         };
@@ -155,6 +157,11 @@ for (const major of CHOSEN) {
       expect(await page.evaluate(`(document.querySelector('.board-fasting-label') || {}).textContent`)).toBe('Iftar at Maghrib');
       expect(await page.evaluate(`(document.querySelector('.board-fasting-time') || {}).textContent`)).toBe(
         clock(times.maghrib),
+      );
+      // The mosque screen's Hijri date and iqamah come from the same engine calendar and zone data.
+      expect(await page.evaluate(`(document.querySelector('.header-hijri') || {}).textContent`)).toBe('12 Ramadan 1447');
+      expect(await page.evaluate(`document.querySelector('[data-slot="maghrib"] .board-cell-iqamah').textContent`)).toBe(
+        `Iqamah ${clock(times.maghrib.add({ minutes: 5 }))}`,
       );
       expect(page.errors).toEqual([]);
     });

@@ -85,7 +85,19 @@ describe('contrast of texts and focus rings', () => {
       time: '2026-06-10T11:00:00Z',
       width,
       height,
-      stored: { appearance: look, fastingMode: 'on', surah: 1, verse: 281 },
+      // With a mosque's iqamah times and the Hijri date, the board's smallest texts are on too.
+      stored: {
+        appearance: look,
+        fastingMode: 'on',
+        surah: 1,
+        verse: 281,
+        iqamahFajr: '+20',
+        iqamahDhuhr: '13:30',
+        iqamahAsr: '+10',
+        iqamahMaghrib: '+5',
+        iqamahIsha: '+15',
+        hijriDate: 'on',
+      },
     });
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(look);
     const findings: Finding[] = [];

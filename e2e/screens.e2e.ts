@@ -1,46 +1,12 @@
 // Screenshots of the main screen at both TV sizes in both looks, for a person to look at, and a
 // check that nothing on them is clipped or overlapping.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openBoard } from './board_page';
 import { useBrowserAndApp } from './harness';
+import { layoutFaults } from './layout_faults';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
-
-/** Text boxes that overflow their element or the screen, and pairs of controls or cells that overlap. */
-function layoutFaults(page: Page) {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    const name = (el: Element) => `${el.className || el.tagName}: ${(el.textContent ?? '').slice(0, 30)}`;
-    const texts = document.querySelectorAll(
-      '.header-title, .header-city, .board-caption, .board-next-label, .board-next-time, .board-countdown, .board-fasting-label, .board-fasting-time, .board-cell-label, .board-cell-time, .board-source, .bar-status, .btn',
-    );
-    const screen = { w: innerWidth, h: innerHeight };
-    for (const el of texts) {
-      const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      // Glyphs may reach past a tight line box without being cut; a hidden overflow cuts them.
-      const slack = style.overflow === 'visible' ? Number.parseFloat(style.fontSize) * 0.3 : 1;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack) {
-        faults.push(`clipped ${name(el)}`);
-      }
-      if (r.left < 0 || r.top < 0 || r.right > screen.w || r.bottom > screen.h) faults.push(`off screen ${name(el)}`);
-    }
-    const boxes = [...document.querySelectorAll('button, .board-cell, .board-next, .board-fasting, .header-city, .bar-status')];
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i].getBoundingClientRect();
-        const b = boxes[j].getBoundingClientRect();
-        if (boxes[i].contains(boxes[j]) || boxes[j].contains(boxes[i])) continue;
-        if (a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5) {
-          faults.push(`overlap ${name(boxes[i])} / ${name(boxes[j])}`);
-        }
-      }
-    }
-    return faults;
-  });
-}
 
 describe('the main screen as a person sees it', () => {
   const env = useBrowserAndApp();

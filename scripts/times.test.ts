@@ -172,3 +172,43 @@ describe('times --city with a city of the world list', () => {
     expect(run('--city', '4250542', '--date', '2026-03-01', '--json').status).toBe(0);
   });
 });
+
+describe('times with a mosque: --iqamah, --jumuah, --hijri-adjust', () => {
+  // Makkah, Friday 12 June 2026: Fajr 04:10, Dhuhr 12:21, Isha 20:33.
+  const mosque = ['--iqamah', 'fajr=+20,dhuhr=12:00,isha=21:00', '--jumuah', '13:15,14:00', '--hijri-adjust', '-1'];
+  it('prints the iqamah, the Jumu\'ah on the Friday only, the note and the adjusted Hijri date in JSON', () => {
+    const { status, out, err } = run('--city', 'Makkah', '--date', '2026-06-11', '--days', '2', '--json', ...mosque);
+    expect([status, err]).toEqual([0, []]);
+    const [thursday, friday] = out.map((line) => JSON.parse(line));
+    expect(thursday.jumuah).toEqual([]);
+    expect(friday).toMatchObject({
+      iqamah: { fajr: '2026-06-12T04:30:00+03:00', dhuhr: friday.dhuhr, isha: '2026-06-12T21:00:00+03:00' },
+      jumuah: ['2026-06-12T13:15:00+03:00', '2026-06-12T14:00:00+03:00'],
+      hijri: '25 Dhu al-Hijjah 1447',
+      notes: ['dhuhr iqamah 12:00 is before the adhan at 12:21; shown at the adhan'],
+    });
+  });
+
+  it('prints the same in text, and nothing new without the options', () => {
+    const { out } = run('--city', 'Makkah', '--date', '2026-06-12', ...mosque);
+    expect(out.filter((l) => /^ {2}(iqamah|jumuah|note|hijri) /.test(l))).toEqual([
+      '  iqamah     : fajr 04:30, dhuhr 12:21, isha 21:00',
+      '  jumuah     : 13:15, 14:00',
+      '  note       : dhuhr iqamah 12:00 is before the adhan at 12:21; shown at the adhan',
+      '  hijri      : 25 Dhu al-Hijjah 1447',
+    ]);
+    expect(run('--city', 'Makkah', '--date', '2026-06-12').out.some((l) => /iqamah|hijri/.test(l))).toBe(false);
+  });
+
+  it.each([
+    [['--iqamah', 'fajr=+61'], /--iqamah fajr: "\+61"/],
+    [['--iqamah', 'sunrise=+5'], /"sunrise" is not one of fajr, dhuhr/],
+    [['--iqamah', 'fajr=+5,fajr=+6'], /fajr is given twice/],
+    [['--jumuah', '13:15,13:15'], /--jumuah must be one or two different times/],
+    [['--hijri-adjust', '3'], /--hijri-adjust must be a whole number of days from -2 to 2/],
+  ])('rejects %j', (args, message) => {
+    const { status, out, err } = run('--city', 'Makkah', '--date', '2026-06-12', ...args);
+    expect([status, out]).toEqual([1, []]);
+    expect(err.join('\n')).toMatch(message);
+  });
+});

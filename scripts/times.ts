@@ -1,6 +1,8 @@
 // npm run --silent times -- (--city NAME | --lat DEG --lng DEG --zone IANA) --date YYYY-MM-DD
 //   [--days N] [--method ID|appRecommended] [--asr standard|hanafi] [--catalogue FILE] [--json]
-// The times `schedule` gives for each day, as the screen would show them.
+//   [--iqamah fajr=+20,dhuhr=13:30,…] [--jumuah 13:15,14:00] [--hijri-adjust N]
+// The times `schedule` gives for each day, as the screen would show them, with a mosque's
+// iqamah and Jumu'ah times and the Hijri date when asked for.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Temporal } from 'temporal-polyfill/full';
@@ -14,6 +16,7 @@ import { cityLabel } from '../src/services/stored_city';
 import { CatalogueFormatError, knownZone, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
 import { publishTimetableStore, timetableStore } from '../src/services/timetable_slot';
 import { lookUpCity } from './world_city_lookup';
+import { MosqueArgumentError, type MosqueRequest, mosqueJson, mosqueLines, mosqueRequest } from './times_mosque';
 
 export interface Output {
   out(line: string): void;
@@ -21,10 +24,24 @@ export interface Output {
 }
 
 const MAX_DAYS = 3660;
-const VALUED = ['--city', '--lat', '--lng', '--zone', '--date', '--days', '--method', '--asr', '--catalogue'];
+const VALUED = [
+  '--city',
+  '--lat',
+  '--lng',
+  '--zone',
+  '--date',
+  '--days',
+  '--method',
+  '--asr',
+  '--catalogue',
+  '--iqamah',
+  '--jumuah',
+  '--hijri-adjust',
+];
 const USAGE =
   'usage: times (--city NAME | --lat DEG --lng DEG --zone IANA) --date YYYY-MM-DD [--days N] ' +
-  '[--method ID|appRecommended] [--asr standard|hanafi] [--catalogue FILE] [--json]';
+  '[--method ID|appRecommended] [--asr standard|hanafi] [--catalogue FILE] [--json] ' +
+  '[--iqamah fajr=+20,dhuhr=13:30,...] [--jumuah 13:15,14:00] [--hijri-adjust N]';
 
 class ArgumentError extends Error {}
 
@@ -36,6 +53,7 @@ interface Request {
   asr: AsrMethod;
   catalogue: RemoteTimetableCatalogue | undefined;
   json: boolean;
+  mosque: MosqueRequest;
 }
 
 function options(args: readonly string[]): Map<string, string> {
@@ -155,14 +173,15 @@ function request(args: readonly string[]): Request {
 
   const file = given.get('--catalogue');
   const catalogue = file === undefined ? undefined : readCatalogue(file);
-  return { city, start, days, method, asr, catalogue, json: given.has('--json') };
+  const mosque = mosqueRequest(given.get('--iqamah'), given.get('--jumuah'), given.get('--hijri-adjust'));
+  return { city, start, days, method, asr, catalogue, json: given.has('--json'), mosque };
 }
 
 function iso(time: Temporal.ZonedDateTime): string {
   return time.toString({ timeZoneName: 'never' });
 }
 
-function jsonLine(date: string, times: PrayerTimes): string {
+function jsonLine(date: string, times: PrayerTimes, mosque: MosqueRequest): string {
   return JSON.stringify({
     date,
     fajr: iso(times.fajr),
@@ -174,6 +193,7 @@ function jsonLine(date: string, times: PrayerTimes): string {
     midnight: times.midnight === null ? null : iso(times.midnight),
     method: times.method === null ? null : times.method.id,
     sourceLabel: times.sourceLabel,
+    ...mosqueJson(times, mosque),
   });
 }
 
@@ -189,7 +209,7 @@ export function runTimes(args: readonly string[], output: Output): number {
   try {
     asked = request(args);
   } catch (error) {
-    if (!(error instanceof ArgumentError)) throw error;
+    if (!(error instanceof ArgumentError || error instanceof MosqueArgumentError)) throw error;
     output.err(`times: ${error.message}`);
     return 1;
   }
@@ -205,8 +225,8 @@ export function runTimes(args: readonly string[], output: Output): number {
       if (!asked.json) output.out(`${dateText}  ${cityLabel(asked.city)} (${asked.city.timezoneId})`);
       try {
         const times = schedule(date, asked.city, asked.method, asked.asr);
-        if (asked.json) output.out(jsonLine(dateText, times));
-        else for (const line of textLines(times)) output.out(line);
+        if (asked.json) output.out(jsonLine(dateText, times, asked.mosque));
+        else for (const line of [...textLines(times), ...mosqueLines(times, asked.mosque)]) output.out(line);
       } catch (error) {
         failed = true;
         const message = error instanceof Error ? error.message : String(error);

@@ -10,7 +10,14 @@ export function Header({ state, model }: { state: _TvState; model: BoardModel | 
     <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
       <div class="header-title">Zaru</div>
-      <div class="header-city">{model?.cityLine ?? state.city}</div>
+      {model?.hijri ? (
+        <div class="header-place">
+          <div class="header-city">{model.cityLine}</div>
+          <div class="header-hijri">{model.hijri}</div>
+        </div>
+      ) : (
+        <div class="header-city">{model?.cityLine ?? state.city}</div>
+      )}
       {state.quranMode && (
         <div class="header-tools">
           <Btn label="Reading size" onPress={() => state.readingSize()} />

@@ -22,6 +22,7 @@ import {
 import { type AppearanceNotifier, resolveAppearance } from './appearance';
 import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
+import { keepStandby, newStandbyState } from './board/night_standby';
 import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
@@ -116,10 +117,14 @@ export class _TvState {
   focusBoardTab: (() => void) | null = null;
   /** The last build; views draw from it. */
   model: BoardModel | null = null;
+  readonly standby = newStandbyState();
 
   private readonly listeners = new Set<() => void>();
   private redrawQueued = false;
-  private readonly keyHandler = (event: KeyDown) => this.remoteKey(event);
+  private readonly keyHandler = (event: KeyDown) => {
+    this.standby.lastKeyAt = this.now();
+    return this.remoteKey(event);
+  };
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
 
   constructor(deps: TvDeps) {
@@ -174,6 +179,7 @@ export class _TvState {
     try {
       this.model = buildBoard(this, this.now());
       schedulePrayerPause(this, this.model.nextPrayerAt);
+      keepStandby(this, this.model.standby, this.now());
     } catch (error) {
       // Keep the last good board on screen; the next tick tries again.
       console.error('main screen build failed', error);

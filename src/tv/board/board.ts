@@ -5,9 +5,11 @@ import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed, schedule } from '../../services/schedule';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
+import { mosqueSettings } from '../../services/mosque_settings';
 import { fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
+import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, mosqueDay, standbyNow } from './mosque_board';
 import type { _TvState } from '../tv_state';
 
 export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -26,6 +28,8 @@ export interface BoardCell {
   readonly label: string;
   readonly time: string;
   readonly next: boolean;
+  /** The iqamah or Jumu'ah line under the time; absent when none is set. */
+  readonly iqamah?: string;
 }
 
 export interface Countdown {
@@ -34,6 +38,8 @@ export interface Countdown {
   readonly time: string;
   /** The remaining time, without the leading "In ". */
   readonly countdown: string;
+  /** What comes before the countdown: "In", or "Iqamah in" while a prayer waits for its iqamah. */
+  readonly lead?: string;
 }
 
 export interface BoardModel {
@@ -54,6 +60,10 @@ export interface BoardModel {
   readonly nextPrayerLine: string;
   /** What a screen reader is told: changes only when the next prayer or its minute count does. */
   readonly announcement: string;
+  /** The Hijri date under the clock, when shown. */
+  readonly hijri: string | null;
+  /** True while the night standby should dim the screen. */
+  readonly standby: boolean;
 }
 
 /** Where the times came from: the method's short label, or the timetable's own label. */
@@ -80,33 +90,52 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     following ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS), city, s.method, s.asr);
     return following;
   };
-  const afterIsha = Temporal.Instant.compare(todays.isha.toInstant(), nowInstant) <= 0;
-  const shown = afterIsha ? tomorrow() : todays;
-  const upcoming = shown.ordered.find(
+  const adhanAfterIsha = Temporal.Instant.compare(todays.isha.toInstant(), nowInstant) <= 0;
+  const upcoming = (adhanAfterIsha ? tomorrow() : todays).ordered.find(
     ([slot, time]) => slot !== PrayerSlot.sunrise && Temporal.Instant.compare(time.toInstant(), nowInstant) > 0,
   );
   // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
   if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
-  const [nextSlot, nextTime] = upcoming;
+  const mosque = mosqueSettings(s.settings);
+  let yesterday: PrayerTimes | undefined;
+  const yesterdays = (): PrayerTimes => {
+    yesterday ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS), city, s.method, s.asr);
+    return yesterday;
+  };
+  // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.
+  const todayDay = mosqueDay(todays, mosque, hour24);
+  const overnight =
+    mosque.iqamah.isha !== null && Temporal.Instant.compare(nowInstant, todays.fajr.toInstant()) < 0
+      ? heldPrayer(yesterdays(), mosqueDay(yesterdays(), mosque, hour24), nowInstant)
+      : null;
+  const held = overnight ?? heldPrayer(todays, todayDay, nowInstant);
+  const afterIsha = adhanAfterIsha && held?.slot !== ISHA;
+  const shown = overnight ? yesterdays() : afterIsha ? tomorrow() : todays;
+  const day = shown === todays ? todayDay : mosqueDay(shown, mosque, hour24);
+  const nextSlot = held ? PrayerSlot.fromId(held.slot) : upcoming[0];
+  const nextTime = held ? held.target : upcoming[1];
   const fasting: FastingResult | null = fastingCountdown(
     options.fastingMode ?? fastingModeSetting(s.settings),
     now,
     today,
     todays,
     () => tomorrow().fajr,
+    mosque.hijriAdjust,
   );
   const clock = clockText(now, hour24);
-  const nextLabel = SLOT_LABELS[nextSlot.id];
+  const labelOf = (slot: string) => (slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[slot]);
+  const nextLabel = labelOf(nextSlot.id);
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
+  const lead = held ? `${held.word} in` : 'In';
   const surah = s.surahs[s.surahIndex];
   return {
-    nextPrayerAt: nextTime.toInstant(),
+    nextPrayerAt: upcoming[1].toInstant(),
     cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
     clock,
     afterIsha,
     caption: afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER',
-    next: { slot: nextSlot.id, label: nextLabel, time: nextTimeText, countdown: nextCountdown },
+    next: { slot: nextSlot.id, label: nextLabel, time: nextTimeText, countdown: nextCountdown, lead },
     fasting: fasting && {
       label: fasting.label,
       time: clockText(fasting.target, hour24),
@@ -114,16 +143,21 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     },
     cells: shown.ordered.map(([slot, time]) => ({
       slot: slot.id,
-      label: SLOT_LABELS[slot.id],
+      label: labelOf(slot.id),
       time: clockText(time, hour24),
       next: slot === nextSlot,
+      ...(day.lines[slot.id] ? { iqamah: day.lines[slot.id] } : {}),
     })),
     sourceLine: prayerSourceLabel(shown),
     status:
       s.loading || s.resumable
         ? `${s.loading ? 'Loading' : s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
         : null,
-    nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${nextCountdown}`,
-    announcement: `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
+    nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${held ? `${lead} ` : ''}${nextCountdown}`,
+    announcement: held
+      ? `${nextLabel}: ${held.word.toLowerCase()} at ${nextTimeText}, in ${nextCountdown}`
+      : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
+    hijri: hijriLine(mosque, now),
+    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
   };
 }

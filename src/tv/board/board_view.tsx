@@ -11,7 +11,7 @@ export function BoardView({ model }: { model: BoardModel }) {
           <div class="board-caption">{model.caption}</div>
           <div class="board-next-label">{next.label}</div>
           <div class="board-next-time">{next.time}</div>
-          <div class="board-countdown">{`In ${next.countdown}`}</div>
+          <div class="board-countdown">{`${next.lead ?? 'In'} ${next.countdown}`}</div>
         </div>
         {fasting && (
           <div class="board-fasting">
@@ -32,6 +32,7 @@ export function BoardView({ model }: { model: BoardModel }) {
           >
             <div class="board-cell-label">{cell.label}</div>
             <div class="board-cell-time">{cell.time}</div>
+            {cell.iqamah && <div class="board-cell-iqamah">{cell.iqamah}</div>}
           </div>
         ))}
       </div>

@@ -30,9 +30,12 @@ export interface FastingResult {
 
 const DAY_NS = 86_400_000_000_000n;
 
-/** True when the civil date (the instant of its 00:00 UTC) falls in Ramadan by Umm al-Qura. */
-export function inRamadan(civilDate: Temporal.Instant): boolean {
-  const date = civilDate.toZonedDateTimeISO('UTC').toPlainDate();
+/**
+ * True when the civil date (the instant of its 00:00 UTC) falls in Ramadan by Umm al-Qura,
+ * moved by the local moon-sighting adjustment in days, as the Hijri date on screen is.
+ */
+export function inRamadan(civilDate: Temporal.Instant, hijriAdjust = 0): boolean {
+  const date = civilDate.toZonedDateTimeISO('UTC').toPlainDate().add({ days: hijriAdjust });
   return date.withCalendar('islamic-umalqura').month === 9;
 }
 
@@ -47,12 +50,13 @@ export function fastingCountdown(
   today: Temporal.Instant,
   times: PrayerTimes,
   tomorrowFajr: () => Temporal.ZonedDateTime,
+  hijriAdjust = 0,
 ): FastingResult | null {
   const afterMaghrib = Temporal.Instant.compare(now.toInstant(), times.maghrib.toInstant()) >= 0;
   if (mode === 'off') return null;
   if (mode !== 'on') {
     const fastingDay = afterMaghrib ? Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS) : today;
-    if (!inRamadan(fastingDay)) return null;
+    if (!inRamadan(fastingDay, hijriAdjust)) return null;
   }
   if (afterMaghrib) return { label: FAST_BEGINS, target: tomorrowFajr() };
   if (Temporal.Instant.compare(now.toInstant(), times.fajr.toInstant()) < 0) {

@@ -82,10 +82,10 @@ export function privacyCard(onClose: () => void): VNode {
  * The dimmed screen has no controls, yet it holds the focus itself so that the direction keys
  * find nothing to move to underneath.
  */
-export function dimOverlay(): VNode {
+export function dimOverlay(hint = 'Press Back to restore brightness'): VNode {
   return (
     <div class="cards-dim" tabIndex={-1} data-first="">
-      <p class="cards-dim-hint">Press Back to restore brightness</p>
+      <p class="cards-dim-hint">{hint}</p>
     </div>
   );
 }

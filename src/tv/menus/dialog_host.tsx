@@ -18,6 +18,8 @@ interface Layer {
   close(): void;
   /** What Back does; closing unless the layer says otherwise. */
   back(event: KeyboardEvent): void;
+  /** Every key closes it (the night standby), and goes no further. */
+  anyKey?: boolean;
 }
 
 interface LayerSpec<T> {
@@ -28,6 +30,7 @@ interface LayerSpec<T> {
   anyClickCloses?: boolean;
   /** A layer with levels of its own goes up one on Back instead of closing. */
   back?: (event: KeyboardEvent) => void;
+  anyKey?: boolean;
 }
 
 function focusTarget(el: Element | null): HTMLElement | null {
@@ -49,6 +52,12 @@ export class BrowserDialogs implements Dialogs {
   private readonly onKeyDown = (event: KeyboardEvent) => {
     const top = this.layers[this.layers.length - 1];
     if (!top) return;
+    if (top.anyKey) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (!event.repeat) top.close();
+      return;
+    }
     const key = remoteKeyOf(event);
     // A held select key would otherwise click on into the list that its first press opened.
     if (key === 'select' && event.repeat) {
@@ -139,6 +148,16 @@ export class BrowserDialogs implements Dialogs {
     }).result;
   }
 
+  standby(): DialogHandle<void> {
+    return this.open<void>({
+      label: 'Night standby',
+      className: 'dialog-dim',
+      view: () => dimOverlay('Press any key to wake the screen'),
+      anyClickCloses: true,
+      anyKey: true,
+    });
+  }
+
   private open<T>(shape: LayerSpec<T>): DialogHandle<T> {
     const dialog = this.doc.createElement('dialog');
     dialog.className = `dialog-layer ${shape.className}`;
@@ -168,6 +187,7 @@ export class BrowserDialogs implements Dialogs {
       returnFocus: focusTarget(this.doc.activeElement),
       close: () => handle.close(),
       back: (event) => (shape.back ? shape.back(event) : handle.close()),
+      anyKey: shape.anyKey,
     };
     // Drawn before it is attached: a view that fails leaves nothing behind on the screen.
     render(shape.view(handle), dialog);

@@ -46,6 +46,8 @@ export interface Dialogs {
   privacyPolicy(): Promise<void>;
   /** The dimmed overlay; completes when back closes it. */
   dim(): Promise<void>;
+  /** The night standby: the dimmed overlay that any key closes, and its owner may close. */
+  standby(): DialogHandle<void>;
   /** How many dialogs are open; 0 means the main screen is the top-most page. */
   readonly depth: number;
 }
@@ -137,6 +139,10 @@ export class FakeDialogs implements Dialogs {
 
   dim(): Promise<void> {
     return this.open<void>('dim', '', () => []).result as Promise<void>;
+  }
+
+  standby(): DialogHandle<void> {
+    return this.open<void>('dim', 'standby', () => []);
   }
 
   /** Runs the action of the top dialog's row with this label. */

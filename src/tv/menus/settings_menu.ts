@@ -14,7 +14,9 @@ import {
   fastingModeSetting,
   METHOD_KEY,
 } from '../../services/stored_settings';
+import { mosqueSettings } from '../../services/mosque_settings';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
+import { mosquePanel, mosqueSummary } from './mosque_menu';
 import type { _TvState } from '../tv_state';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
@@ -150,6 +152,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseMethod(s, panel),
     },
     { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    {
+      label: 'Mosque',
+      value: mosqueSummary(mosqueSettings(s.settings)),
+      action: () => void mosquePanel(s, panel),
+    },
     { label: 'About Zaru', action: () => void s.about() },
     { label: 'Done', action: () => panel.close() },
   ];

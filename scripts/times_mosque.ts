@@ -1,0 +1,102 @@
+// The mosque options of the times tool: --iqamah, --jumuah and --hijri-adjust, read and printed
+// by the same rules as the board.
+import type { Temporal } from 'temporal-polyfill/full';
+import type { PrayerTimes } from '../src/domain/prayer_times';
+import {
+  HIJRI_ADJUSTMENTS,
+  IQAMAH_SLOTS,
+  type IqamahRule,
+  type IqamahSlot,
+  parseIqamah,
+  parseJumuah,
+} from '../src/services/mosque_settings';
+import { hijriDateText, iqamahTime, jumuahTimes } from '../src/tv/board/mosque_times';
+
+export class MosqueArgumentError extends Error {}
+
+export interface MosqueRequest {
+  readonly iqamah: Partial<Record<IqamahSlot, IqamahRule>> | null;
+  readonly jumuah: readonly number[] | null;
+  readonly hijriAdjust: number | null;
+}
+
+export function mosqueRequest(iqamah?: string, jumuah?: string, hijri?: string): MosqueRequest {
+  let rules: Partial<Record<IqamahSlot, IqamahRule>> | null = null;
+  if (iqamah !== undefined) {
+    rules = {};
+    for (const part of iqamah.split(',')) {
+      const [slot, value = ''] = part.split('=');
+      if (!(IQAMAH_SLOTS as readonly string[]).includes(slot)) {
+        throw new MosqueArgumentError(`--iqamah: ${JSON.stringify(slot)} is not one of ${IQAMAH_SLOTS.join(', ')}`);
+      }
+      const rule = parseIqamah(value);
+      if (rule === undefined) {
+        throw new MosqueArgumentError(
+          `--iqamah ${slot}: ${JSON.stringify(value)} is neither +MINUTES (0 to 60) nor a time HH:MM, nor off`,
+        );
+      }
+      if (slot in rules) throw new MosqueArgumentError(`--iqamah: ${slot} is given twice`);
+      rules[slot as IqamahSlot] = rule;
+    }
+  }
+  const times = jumuah === undefined ? null : parseJumuah(jumuah);
+  if (times === undefined) {
+    throw new MosqueArgumentError(`--jumuah must be one or two different times HH:MM, such as 13:15,14:00; got ${JSON.stringify(jumuah)}`);
+  }
+  let adjust: number | null = null;
+  if (hijri !== undefined) {
+    adjust = /^[+-]?\d$/.test(hijri) ? Number(hijri) : Number.NaN;
+    if (!(HIJRI_ADJUSTMENTS as readonly number[]).includes(adjust)) {
+      throw new MosqueArgumentError(`--hijri-adjust must be a whole number of days from -2 to 2, got ${JSON.stringify(hijri)}`);
+    }
+  }
+  return { iqamah: rules, jumuah: times, hijriAdjust: adjust };
+}
+
+const iso = (t: Temporal.ZonedDateTime) => t.toString({ timeZoneName: 'never' });
+const hhmm = (t: Temporal.ZonedDateTime) => t.toPlainTime().toString({ smallestUnit: 'minute' });
+
+interface Found {
+  readonly iqamah: [IqamahSlot, Temporal.ZonedDateTime][];
+  readonly jumuah: Temporal.ZonedDateTime[];
+  readonly notes: string[];
+}
+
+function found(times: PrayerTimes, m: MosqueRequest): Found {
+  const out: Found = { iqamah: [], jumuah: [], notes: [] };
+  for (const slot of IQAMAH_SLOTS) {
+    const rule = m.iqamah?.[slot];
+    if (rule === undefined) continue;
+    const iqamah = iqamahTime(times[slot], rule);
+    if (!iqamah) continue;
+    out.iqamah.push([slot, iqamah.time]);
+    if (iqamah.note) out.notes.push(`${slot} ${iqamah.note}`);
+  }
+  for (const j of jumuahTimes(times.dhuhr, m.jumuah ?? [])) {
+    out.jumuah.push(j.time);
+    if (j.note) out.notes.push(j.note);
+  }
+  return out;
+}
+
+/** The text lines of one day, after its times. */
+export function mosqueLines(times: PrayerTimes, m: MosqueRequest): string[] {
+  const f = found(times, m);
+  const lines: string[] = [];
+  if (m.iqamah) lines.push(`  iqamah     : ${f.iqamah.map(([slot, t]) => `${slot} ${hhmm(t)}`).join(', ') || 'none'}`);
+  if (f.jumuah.length > 0) lines.push(`  jumuah     : ${f.jumuah.map(hhmm).join(', ')}`);
+  for (const note of f.notes) lines.push(`  note       : ${note}`);
+  if (m.hijriAdjust !== null) lines.push(`  hijri      : ${hijriDateText(times.fajr.toPlainDate(), m.hijriAdjust)}`);
+  return lines;
+}
+
+/** The fields added to a day's JSON line, only for the options given. */
+export function mosqueJson(times: PrayerTimes, m: MosqueRequest): Record<string, unknown> {
+  const f = found(times, m);
+  return {
+    ...(m.iqamah ? { iqamah: Object.fromEntries(f.iqamah.map(([slot, t]) => [slot, iso(t)])) } : {}),
+    ...(m.jumuah ? { jumuah: f.jumuah.map(iso) } : {}),
+    ...(m.hijriAdjust !== null ? { hijri: hijriDateText(times.fajr.toPlainDate(), m.hijriAdjust) } : {}),
+    ...(f.notes.length > 0 ? { notes: f.notes } : {}),
+  };
+}

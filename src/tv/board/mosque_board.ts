@@ -1,0 +1,96 @@
+// What the mosque choices add to one build of the board: iqamah lines, the Jumu'ah cell, the
+// prayer held from its adhan until its iqamah, the Hijri date and the night standby.
+import { Temporal } from 'temporal-polyfill/full';
+import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
+import { IQAMAH_SLOTS, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
+import { PrayerDebug } from '../../services/prayer_debug';
+import { clockText } from './clock_format';
+import { hijriDateText, type Iqamah, iqamahTime, inStandby, jumuahTimes } from './mosque_times';
+
+export const JUMUAH_LABEL = "Jumu'ah";
+
+/** A prayer whose adhan has come and whose iqamah (or Jumu'ah) has not. */
+export interface Held {
+  readonly slot: string;
+  readonly word: 'Iqamah' | typeof JUMUAH_LABEL;
+  readonly target: Temporal.ZonedDateTime;
+}
+
+export interface MosqueDay {
+  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or the Jumu'ah times). */
+  readonly lines: Readonly<Record<string, string>>;
+  /** True on a Friday with Jumu'ah set: the Dhuhr cell and heading read "Jumu'ah". */
+  readonly jumuah: boolean;
+  /** The targets after each adhan, by slot id; Dhuhr's are the Jumu'ah times on Fridays. */
+  readonly targets: Readonly<Record<string, readonly Temporal.ZonedDateTime[]>>;
+}
+
+// A fixed iqamah before the adhan is noted once per day and prayer, not on every tick.
+const noted = new Set<string>();
+function note(day: string, slot: string, text: string | null): void {
+  if (text === null || noted.has(`${day} ${slot} ${text}`)) return;
+  noted.add(`${day} ${slot} ${text}`);
+  if (PrayerDebug.enabled) PrayerDebug.sink(`${day} ${slot}: ${text}\n`);
+}
+
+/** The iqamah and Jumu'ah times of one day's prayers, with their lines in clock format. */
+export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean): MosqueDay {
+  const lines: Record<string, string> = {};
+  const targets: Record<string, Temporal.ZonedDateTime[]> = {};
+  const day = times.fajr.toPlainDate().toString();
+  const keep = (slot: string, found: readonly Iqamah[]) => {
+    for (const f of found) note(day, slot, f.note);
+    targets[slot] = found.map((f) => f.time);
+  };
+  const jumuah = jumuahTimes(times.dhuhr, m.jumuah);
+  for (const slot of IQAMAH_SLOTS) {
+    const adhan = times[slot as IqamahSlot];
+    if (slot === 'dhuhr' && jumuah.length > 0) {
+      keep(slot, jumuah);
+      lines[slot] = jumuah.map((j) => clockText(j.time, hour24)).join(' · ');
+      continue;
+    }
+    const iqamah = iqamahTime(adhan, m.iqamah[slot]);
+    if (!iqamah) continue;
+    keep(slot, [iqamah]);
+    lines[slot] = `Iqamah ${clockText(iqamah.time, hour24)}`;
+  }
+  return { lines, jumuah: jumuah.length > 0, targets };
+}
+
+/**
+ * The prayer held on the board at now: the latest prayer whose adhan has come, while one of its
+ * targets lies ahead. A later adhan ends the hold, whatever time the earlier iqamah was set for.
+ */
+export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Instant): Held | null {
+  const started = IQAMAH_SLOTS.filter((slot) => Temporal.Instant.compare(times[slot].toInstant(), now) <= 0);
+  const slot = started[started.length - 1];
+  if (slot === undefined) return null;
+  const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
+  return target ? { slot, word: slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : 'Iqamah', target } : null;
+}
+
+/** The Hijri date of the city's civil day, or null when not shown. */
+export function hijriLine(m: MosqueSettings, now: Temporal.ZonedDateTime): string | null {
+  return m.hijriDate ? hijriDateText(now.toPlainDate(), m.hijriAdjust) : null;
+}
+
+/**
+ * Whether the night standby holds now: after tonight's Isha the window runs to tomorrow's Fajr;
+ * before today's Fajr it is last night's, so yesterday's Isha is asked for only then.
+ */
+export function standbyNow(
+  m: MosqueSettings,
+  now: Temporal.Instant,
+  today: PrayerTimes,
+  tomorrowFajr: () => Temporal.ZonedDateTime,
+  yesterdayIsha: () => Temporal.ZonedDateTime,
+): boolean {
+  if (!m.standby) return false;
+  if (Temporal.Instant.compare(now, today.fajr.toInstant()) < 0) {
+    return inStandby(now, yesterdayIsha(), today.fajr, m.standby);
+  }
+  return inStandby(now, today.isha, tomorrowFajr(), m.standby);
+}
+
+export const ISHA = PrayerSlot.isha.id;
