@@ -26,6 +26,7 @@ import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
+import { goToVerse } from './reader/go_to_verse';
 import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './menus/settings_menu';
@@ -70,6 +71,7 @@ export interface TvFields {
   queuePosition: number;
   sleepChoice: string;
   sleepMinutesLeft: number | null;
+  typedVerse: string;
 }
 
 export const TICK_MS = 10_000;
@@ -109,6 +111,9 @@ export class _TvState {
   sleepMinutesLeft: number | null = null;
   prayerPauseTimer: ReturnType<typeof setTimeout> | null = null;
   prayerPauseAt: Temporal.Instant | null = null;
+  /** The verse number being typed with the number keys in the reader, and its pause timer. */
+  typedVerse = '';
+  typedVerseTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
@@ -266,6 +271,8 @@ export class _TvState {
     this.playRequest += 1;
     if (this.prayerPauseTimer !== null) clearTimeout(this.prayerPauseTimer);
     this.prayerPauseTimer = null;
+    if (this.typedVerseTimer !== null) clearTimeout(this.typedVerseTimer);
+    this.typedVerseTimer = null;
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
     if (this.timer !== null) clearInterval(this.timer);
@@ -302,6 +309,9 @@ export class _TvState {
   }
   schedulePrayerPause(at: Temporal.Instant): void {
     schedulePrayerPause(this, at);
+  }
+  goToVerse(): Promise<void> {
+    return goToVerse(this);
   }
   library(): Promise<void> {
     return library(this);

@@ -67,6 +67,9 @@ export function QuranView({ state }: { state: _TvState }) {
           </button>
           <span class="quran-credit">Saheeh International</span>
         </div>
+        {state.typedVerse !== '' && (
+          <div class="quran-typed" role="status">{`Verse ${state.typedVerse}`}</div>
+        )}
         {state.audioError && (
           // Told to a screen reader as it appears: nothing else says the recitation stopped.
           <div class="quran-audio-error" role="alert">
