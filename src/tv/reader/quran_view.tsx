@@ -50,6 +50,7 @@ export function QuranView({ state }: { state: _TvState }) {
             fontSize={baseFontSize(screenWidth) * scale}
             scale={scale}
             color="var(--zaru-ink)"
+            recitation={playing && state.resumable && !state.loading ? state.player : undefined}
           />
         ) : (
           <div class="quran-empty" />

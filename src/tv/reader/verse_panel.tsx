@@ -1,6 +1,7 @@
 // The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { PlayTime } from '../../platform/audio_player';
 import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from '../../platform/text_measurer';
 import {
   layoutVerse,
@@ -12,7 +13,13 @@ import {
   type VerseLayout,
   verseTextStyle,
 } from './verse_layout';
+import { pageAtTime } from './page_turning';
 import './verse_panel.css';
+
+/** The recitation of the verse while it plays: its pages turn with it. */
+export interface Recitation {
+  onTime?(listener: (time: PlayTime) => void): () => void;
+}
 
 export interface VersePanelProps {
   arabic: string;
@@ -23,6 +30,8 @@ export interface VersePanelProps {
   scale: number;
   /** The colour of both texts (CSS). */
   color: string;
+  /** Set while the verse's recitation plays. */
+  recitation?: Recitation;
 }
 
 interface Box {
@@ -59,6 +68,8 @@ function sameBox(a: Box | null, b: Box): boolean {
 export function VersePanel(props: VersePanelProps) {
   // The page the user last moved to; only a new panel (a new verse or reading size) starts at 0.
   const [page, setPage] = useState(0);
+  // A page turned by hand stops the turning with the recitation, for this verse.
+  const [turnedByHand, setTurnedByHand] = useState(false);
   const [box, setBox] = useState<Box | null>(null);
   const [ready, setReady] = useState(() => fontsReady(props));
   // Counts the font loads that finished: measurements taken before one may be stale.
@@ -119,7 +130,17 @@ export function VersePanel(props: VersePanelProps) {
         <WholeVerse {...props} size={layout.size} width={textWidth(box.width)} />
       )}
       {layout && box && layout.kind === 'pages' && (
-        <PagedVerse layout={layout} page={page} setPage={setPage} width={textWidth(box.width)} />
+        <PagedVerse
+          layout={layout}
+          page={page}
+          setPage={setPage}
+          turn={(to) => {
+            setTurnedByHand(true);
+            setPage(to);
+          }}
+          recitation={turnedByHand ? undefined : props.recitation}
+          width={textWidth(box.width)}
+        />
       )}
     </div>
   );
@@ -147,9 +168,12 @@ function PagedVerse(props: {
   layout: Extract<VerseLayout, { kind: 'pages' }>;
   page: number;
   setPage: (page: number) => void;
+  /** A turn by hand. */
+  turn: (page: number) => void;
+  recitation?: Recitation;
   width: number;
 }) {
-  const { layout, width } = props;
+  const { layout, width, recitation, setPage } = props;
   const count = layout.pages.length;
   const k = shownPage(props.page, count);
   const shown = layout.pages[k];
@@ -179,6 +203,14 @@ function PagedVerse(props: {
       if (from?.disabled && lost && other && !other.disabled) other.focus();
     }
   });
+
+  useEffect(() => {
+    if (!recitation?.onTime) return;
+    return recitation.onTime(({ currentTime, duration }) => {
+      const at = pageAtTime(layout.pages, currentTime, duration);
+      if (at !== null) setPage(at);
+    });
+  }, [recitation, layout, setPage]);
 
   const onFocus = (which: Which) => () => {
     focused.current = which;
@@ -210,7 +242,7 @@ function PagedVerse(props: {
           aria-label="Previous text page"
           title="Previous text page"
           disabled={k === 0}
-          onClick={() => props.setPage(k - 1)}
+          onClick={() => props.turn(k - 1)}
           onFocus={onFocus('previous')}
           onBlur={onBlur}
         >
@@ -224,7 +256,7 @@ function PagedVerse(props: {
           aria-label="Next text page"
           title="Next text page"
           disabled={k + 1 === count}
-          onClick={() => props.setPage(k + 1)}
+          onClick={() => props.turn(k + 1)}
           onFocus={onFocus('next')}
           onBlur={onBlur}
         >
