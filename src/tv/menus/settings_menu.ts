@@ -150,6 +150,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseMethod(s, panel),
     },
     { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    {
+      label: 'Translation',
+      value: s.translationLabel,
+      action: () => void s.chooseTranslation().then(() => panel.rebuild()),
+    },
     { label: 'About Zaru', action: () => void s.about() },
     { label: 'Done', action: () => panel.close() },
   ];

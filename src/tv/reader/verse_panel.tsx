@@ -9,7 +9,9 @@ import {
   PANEL_INSET,
   shownPage,
   fitFactor,
+  LATIN_SCRIPT,
   textWidth,
+  type TranslationScript,
   type VerseLayout,
   verseTextStyle,
 } from './verse_layout';
@@ -32,6 +34,11 @@ export interface VersePanelProps {
   color: string;
   /** Set while the verse's recitation plays. */
   recitation?: Recitation;
+  /** How the translation is set, and its language; Latin script in English by default. */
+  script?: TranslationScript;
+  lang?: string;
+  /** The translation has no spaces between words (Chinese). */
+  unspaced?: boolean;
 }
 
 interface Box {
@@ -42,7 +49,7 @@ interface Box {
 function fontsOf(props: VersePanelProps): [string, string][] {
   return [
     [`${props.fontSize}px "ZaruArabic"`, props.arabic],
-    [`${props.fontSize}px "NunitoSans"`, props.translation],
+    [`${props.fontSize}px "${(props.script ?? LATIN_SCRIPT).family}"`, props.translation || 'a'],
   ];
 }
 
@@ -111,18 +118,21 @@ export function VersePanel(props: VersePanelProps) {
   // The layout is a function of these inputs alone, so a redraw that changes none of them
   // reuses it instead of measuring again: the page is left untouched between ticks.
   const perLogical = cssPixelsPerLogical();
-  const { arabic, translation, fontSize, scale } = props;
+  const { arabic, translation, fontSize, scale, unspaced } = props;
+  const script = props.script ?? LATIN_SCRIPT;
   const layout = useMemo((): VerseLayout | null => {
     if (!ready || !box || box.width <= PANEL_INSET || box.height <= PANEL_INSET) return null;
     const measurer = createTextMeasurer();
     try {
-      return layoutVerse({ arabic, translation, fontSize, scale, width: box.width, height: box.height }, (text, ar, s, width) =>
-        measurer.measure(text, verseTextStyle(ar, s), width),
+      return layoutVerse(
+        // Without a translation (none chosen, or its asset still loading) the Arabic stands alone.
+        { arabic, translation, fontSize, scale, width: box.width, height: box.height, unspaced, arabicOnly: translation === '' },
+        (text, ar, s, width) => measurer.measure(text, verseTextStyle(ar, s, script), width),
       );
     } finally {
       measurer.release();
     }
-  }, [ready, box, arabic, translation, fontSize, scale, perLogical, fontLoads]);
+  }, [ready, box, arabic, translation, fontSize, scale, unspaced, script, perLogical, fontLoads]);
 
   return (
     <div class="verse-panel" ref={outer} style={{ color: props.color }}>
@@ -139,6 +149,8 @@ export function VersePanel(props: VersePanelProps) {
             setPage(to);
           }}
           recitation={turnedByHand ? undefined : props.recitation}
+          script={script}
+          lang={props.lang ?? 'en'}
           width={textWidth(box.width)}
         />
       )}
@@ -153,10 +165,17 @@ function WholeVerse(props: VersePanelProps & { size: number; width: number }) {
         <div class="verse-panel-text" dir="rtl" lang="ar" style={textCss(verseTextStyle(true, props.size))}>
           {props.arabic}
         </div>
-        <div style={{ height: rem(6 * props.scale), flex: 'none' }} />
-        <div class="verse-panel-text" dir="ltr" lang="en" style={textCss(verseTextStyle(false, props.size))}>
-          {props.translation}
-        </div>
+        {props.translation !== '' && <div style={{ height: rem(6 * props.scale), flex: 'none' }} />}
+        {props.translation !== '' && (
+          <div
+            class="verse-panel-text"
+            dir={props.script?.direction ?? 'ltr'}
+            lang={props.lang ?? 'en'}
+            style={textCss(verseTextStyle(false, props.size, props.script))}
+          >
+            {props.translation}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -171,6 +190,8 @@ function PagedVerse(props: {
   /** A turn by hand. */
   turn: (page: number) => void;
   recitation?: Recitation;
+  script: TranslationScript;
+  lang: string;
   width: number;
 }) {
   const { layout, width, recitation, setPage } = props;
@@ -226,9 +247,9 @@ function PagedVerse(props: {
         <div
           ref={text}
           class="verse-panel-text verse-panel-page"
-          dir={shown.arabic ? 'rtl' : 'ltr'}
-          lang={shown.arabic ? 'ar' : 'en'}
-          style={{ ...textCss(verseTextStyle(shown.arabic, layout.size)), maxWidth: rem(width) }}
+          dir={shown.arabic ? 'rtl' : props.script.direction}
+          lang={shown.arabic ? 'ar' : props.lang}
+          style={{ ...textCss(verseTextStyle(shown.arabic, layout.size, props.script)), maxWidth: rem(width) }}
         >
           {shown.text}
         </div>
