@@ -79,6 +79,8 @@ export function offlineApp(): PluginOption[] {
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json,txt}'],
+        // A translation is read only once chosen, so only the chosen one is kept (below).
+        globIgnores: ['assets/translations/**'],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
@@ -87,9 +89,15 @@ export function offlineApp(): PluginOption[] {
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
-        // No runtime routes: the catalogue (cross-origin, no-store, with its own IndexedDB
-        // cache) and the streamed recitation audio always go to the network untouched.
-        runtimeCaching: [],
+        // The catalogue (cross-origin, no-store, with its own IndexedDB cache) and the streamed
+        // recitation audio always go to the network untouched; a translation once read stays.
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/translations\/[\w-]+\.json$/,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'zaru-translations' },
+          },
+        ],
         // Loaded before Workbox's own code, so old engines' workers can install.
         importScripts: ['sw_shims.js'],
       },
