@@ -157,6 +157,9 @@ describe('every size', () => {
           }
           const t = await translationShown(page);
           expect(t?.text.length, reading).toBeGreaterThan(0);
+          // Each script is drawn in a face the app ships, not in whatever the device has.
+          const face = { ur: 'ZaruUrdu', zh: 'ZaruChinese' }[code] ?? 'NunitoSans';
+          expect(await page.evaluate(([f, text]) => document.fonts.check(`20px "${f}"`, text), [face, t?.text ?? ''])).toBe(true);
           await open?.context.close();
           open = null;
         }

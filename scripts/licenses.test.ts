@@ -15,6 +15,7 @@ describe('licence texts of the build', () => {
       'fraunces-OFL.txt',
       'noto-naskh-arabic-OFL.txt',
       'noto-sans-bengali-OFL.txt',
+      'noto-sans-sc-OFL.txt',
     ]) {
       const text = readFileSync(join(out, name), 'utf8');
       expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');

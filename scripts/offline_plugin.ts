@@ -80,7 +80,7 @@ export function offlineApp(): PluginOption[] {
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json,txt}'],
         // A translation is read only once chosen, so only the chosen one is kept (below).
-        globIgnores: ['assets/translations/**'],
+        globIgnores: ['assets/translations/**', 'assets/noto-sans-sc-*'],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
@@ -92,6 +92,12 @@ export function offlineApp(): PluginOption[] {
         // The catalogue (cross-origin, no-store, with its own IndexedDB cache) and the streamed
         // recitation audio always go to the network untouched; a translation once read stays.
         runtimeCaching: [
+          {
+            // The Chinese face comes in slices, each loaded only for the verses that use it.
+            urlPattern: /\/assets\/noto-sans-sc-[\w-]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'zaru-chinese-face' },
+          },
           {
             urlPattern: /\/assets\/translations\/[\w-]+\.json$/,
             handler: 'StaleWhileRevalidate',

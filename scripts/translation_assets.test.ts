@@ -33,3 +33,10 @@ describe('translationAssetFrom', () => {
     expect(() => translationAssetFrom(source(), 'translation', 'x')).toThrow(message);
   });
 });
+
+describe('the Chinese face', () => {
+  it('the committed faces are the ones the translation needs (regenerate with scripts/chinese_font_faces.ts)', async () => {
+    const { chineseFaces } = await import('./chinese_font_faces');
+    expect(readFileSync('src/core/fonts_chinese.css', 'utf8')).toBe(chineseFaces());
+  });
+});

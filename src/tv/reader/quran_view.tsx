@@ -4,7 +4,7 @@ import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
 import { translationOf } from './translations';
-import { LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
+import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
 import { VersePanel } from './verse_panel';
 import type { _TvState } from '../tv_state';
 import './quran_view.css';
@@ -50,7 +50,7 @@ export function QuranView({ state }: { state: _TvState }) {
             key={`${state.surahIndex}/${state.verseIndex}/${scale}/${translation.code}`}
             arabic={verse.arabic}
             translation={state.shownTranslation(state.surahIndex, state.verseIndex)}
-            script={translation.direction === 'rtl' ? URDU_SCRIPT : LATIN_SCRIPT}
+            script={translation.direction === 'rtl' ? URDU_SCRIPT : translation.unspaced ? CHINESE_SCRIPT : LATIN_SCRIPT}
             lang={translation.code === 'transliteration' ? 'ar-Latn' : translation.code}
             unspaced={translation.unspaced}
             fontSize={baseFontSize(screenWidth) * scale}

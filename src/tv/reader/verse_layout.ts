@@ -21,6 +21,7 @@ export interface TranslationScript {
 
 export const LATIN_SCRIPT: TranslationScript = { family: 'NunitoSans', lineHeight: 1.3, direction: 'ltr' };
 /** Urdu in a Naskh face, whose marks reach higher and lower than Latin letters. */
+export const CHINESE_SCRIPT: TranslationScript = { family: 'ZaruChinese', lineHeight: 1.5, direction: 'ltr' };
 export const URDU_SCRIPT: TranslationScript = { family: 'ZaruUrdu', lineHeight: 1.8, direction: 'rtl' };
 
 /** The style of a verse's Arabic text or its translation when the Arabic is set at `s`. */
