@@ -9,7 +9,14 @@ describe('licence texts of the build', () => {
     const out = mkdtempSync(join(tmpdir(), 'zaru-licenses-'));
     buildLicences(out);
     expect(readdirSync(out).sort()).toEqual(LICENCES.map((l) => l.name).sort());
-    for (const name of ['nunito-sans-OFL.txt', 'amiri-quran-OFL.txt', 'fraunces-OFL.txt']) {
+    for (const name of [
+      'nunito-sans-OFL.txt',
+      'amiri-quran-OFL.txt',
+      'fraunces-OFL.txt',
+      'noto-naskh-arabic-OFL.txt',
+      'noto-sans-bengali-OFL.txt',
+      'noto-sans-sc-OFL.txt',
+    ]) {
       const text = readFileSync(join(out, name), 'utf8');
       expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');
       expect(text).toContain('PERMISSION & CONDITIONS');

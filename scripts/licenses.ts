@@ -21,6 +21,9 @@ export const LICENCES: readonly LicenceSource[] = [
   { name: 'nunito-sans-OFL.txt', pkg: '@fontsource/nunito-sans', file: 'LICENSE', mustContain: OFL },
   { name: 'amiri-quran-OFL.txt', pkg: '@fontsource/amiri-quran', file: 'LICENSE', mustContain: OFL },
   { name: 'fraunces-OFL.txt', pkg: '@fontsource/fraunces', file: 'LICENSE', mustContain: OFL },
+  { name: 'noto-naskh-arabic-OFL.txt', pkg: '@fontsource/noto-naskh-arabic', file: 'LICENSE', mustContain: OFL },
+  { name: 'noto-sans-sc-OFL.txt', pkg: '@fontsource/noto-sans-sc', file: 'LICENSE', mustContain: OFL },
+  { name: 'noto-sans-bengali-OFL.txt', pkg: '@fontsource/noto-sans-bengali', file: 'LICENSE', mustContain: OFL },
   {
     name: 'quran-json-CC-BY-SA-4.0.txt',
     pkg: 'quran-json',

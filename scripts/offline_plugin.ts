@@ -82,6 +82,8 @@ export function offlineApp(): PluginOption[] {
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json,txt}'],
+        // A translation is read only once chosen, so only the chosen one is kept (below).
+        globIgnores: ['assets/translations/**', 'assets/noto-sans-sc-*'],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
@@ -90,9 +92,21 @@ export function offlineApp(): PluginOption[] {
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
-        // No runtime routes: the catalogue (cross-origin, no-store, with its own IndexedDB
-        // cache) and the streamed recitation audio always go to the network untouched.
-        runtimeCaching: [],
+        // The catalogue (cross-origin, no-store, with its own IndexedDB cache) and the streamed
+        // recitation audio always go to the network untouched; a translation once read stays.
+        runtimeCaching: [
+          {
+            // The Chinese face comes in slices, each loaded only for the verses that use it.
+            urlPattern: /\/assets\/noto-sans-sc-[\w-]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'zaru-chinese-face' },
+          },
+          {
+            urlPattern: /\/assets\/translations\/[\w-]+\.json$/,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'zaru-translations' },
+          },
+        ],
         // Run before Workbox handles any event: fills in what it needs on engines before Chromium 76.
         importScripts: ['sw_shims.js'],
       },

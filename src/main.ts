@@ -2,6 +2,7 @@
 import './platform/legacy_shims';
 import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
+import './core/fonts_chinese.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
 import { assetUrl, readTextAsset } from './platform/assets';

@@ -21,7 +21,18 @@ export interface AudioPlayer {
    * player that cannot tell leaves the failure unreported, as before.
    */
   onError?(listener: (error: Error) => void): () => void;
+  /**
+   * Reports the position and the length of the current source, in seconds, as it plays.
+   * Returns the unsubscribe. Optional: a player that cannot tell reports nothing.
+   */
+  onTime?(listener: (time: PlayTime) => void): () => void;
   release(): void;
+}
+
+export interface PlayTime {
+  readonly currentTime: number;
+  /** NaN until known. */
+  readonly duration: number;
 }
 
 /**

@@ -1,5 +1,5 @@
 // The audio player on one HTMLAudioElement.
-import { type AudioPlayer, PlayerNotifications, type ProcessingState } from './audio_player';
+import { type AudioPlayer, PlayerNotifications, type PlayTime, type ProcessingState } from './audio_player';
 
 const STATE_OF_EVENT: Record<string, ProcessingState> = {
   loadstart: 'loading',
@@ -111,6 +111,13 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
 
   pause(): void {
     this.element.pause();
+  }
+
+  onTime(listener: (time: PlayTime) => void): () => void {
+    const el = this.element;
+    const report = () => listener({ currentTime: el.currentTime, duration: el.duration });
+    el.addEventListener('timeupdate', report);
+    return () => el.removeEventListener('timeupdate', report);
   }
 
   release(): void {

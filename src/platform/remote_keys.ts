@@ -11,7 +11,16 @@ export type RemoteKey =
   | 'nextTrack'
   | 'previousTrack'
   | 'pageUp'
-  | 'pageDown';
+  | 'pageDown'
+  | Digit;
+
+/** The remote's number keys, one per digit. */
+export type Digit = 'digit0' | 'digit1' | 'digit2' | 'digit3' | 'digit4' | 'digit5' | 'digit6' | 'digit7' | 'digit8' | 'digit9';
+
+/** The digit a number key stands for, or undefined for every other key. */
+export function digitOf(key: RemoteKey | undefined): number | undefined {
+  return key?.startsWith('digit') ? Number(key.slice(5)) : undefined;
+}
 
 const BY_KEY: Record<string, RemoteKey> = {
   ArrowUp: 'up',
@@ -36,6 +45,7 @@ const BY_KEY: Record<string, RemoteKey> = {
   ChannelUp: 'pageUp',
   ChannelDown: 'pageDown',
 };
+for (let d = 0; d <= 9; d += 1) BY_KEY[String(d)] = `digit${d}` as Digit;
 
 const BY_CODE: Record<number, RemoteKey> = {
   38: 'up',
@@ -57,6 +67,11 @@ const BY_CODE: Record<number, RemoteKey> = {
   427: 'pageUp', // Tizen ChannelUp
   428: 'pageDown', // Tizen ChannelDown
 };
+// The number keys: 48-57 on Tizen and webOS as on a keyboard, 96-105 on a keyboard's keypad.
+for (let d = 0; d <= 9; d += 1) {
+  BY_CODE[48 + d] = `digit${d}` as Digit;
+  BY_CODE[96 + d] = `digit${d}` as Digit;
+}
 
 export interface KeyLike {
   key?: string;

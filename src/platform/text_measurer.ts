@@ -3,7 +3,7 @@
 import { arabicInkPadding } from '../core/fonts';
 
 export interface TextStyle {
-  readonly family: 'ZaruArabic' | 'NunitoSans';
+  readonly family: 'ZaruArabic' | 'NunitoSans' | 'ZaruUrdu' | 'ZaruChinese';
   /** Type size in logical pixels. */
   readonly size: number;
   /** Line height as a multiple of the size. */

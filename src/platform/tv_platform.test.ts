@@ -33,8 +33,8 @@ describe('detectTvPlatform', () => {
 });
 
 describe('registerRemoteKeys', () => {
-  it('claims every media key the handler acts on, and the channel keys, on Tizen', () => {
-    const tizen = tizenWith(['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious', 'ChannelUp', 'ChannelDown', 'ColorF0Red']);
+  it('claims every media key the handler acts on, the channel keys and the number keys, on Tizen', () => {
+    const tizen = tizenWith(['MediaPlayPause', 'MediaTrackNext', 'MediaTrackPrevious', 'ChannelUp', 'ChannelDown', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'ColorF0Red']);
     expect(registerRemoteKeys(tizen.win)).toBe('tizen');
     expect(tizen.registered).toEqual([...REMOTE_KEYS]);
   });

@@ -7,13 +7,23 @@
 
 export type TvPlatform = 'tizen' | 'webos' | 'browser';
 
-/** The keys Tizen must be asked for, by their Tizen names: the media keys the remote handler acts on, and the channel keys that page long lists. */
+/** The keys Tizen must be asked for, by their Tizen names: the media keys the remote handler acts on, the channel keys that page long lists, and the number keys that type a verse number. */
 export const REMOTE_KEYS: readonly string[] = Object.freeze([
   'MediaPlayPause',
   'MediaTrackNext',
   'MediaTrackPrevious',
   'ChannelUp',
   'ChannelDown',
+  '0',
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
 ]);
 
 /** The part of Tizen's `tizen.tvinputdevice` the app uses. */

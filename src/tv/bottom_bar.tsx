@@ -1,4 +1,4 @@
-// The bottom bar: the two view buttons, and the playback status or the next prayer.
+// The bottom bar: the two view buttons, "Go to verse", and the playback status or the next prayer.
 import type { Ref } from 'preact';
 import type { BoardModel } from './board/board';
 import { Btn } from './button';
@@ -25,6 +25,8 @@ export function BottomBar({
         onPress={() => state.setState({ quranMode: false })}
       />
       <Btn label="Qur’an player" selected={state.quranMode} onPress={() => state.setState({ quranMode: true })} />
+      {/* Beside the view buttons, so a verse is a few presses away from the board as well. */}
+      <Btn label="Go to verse" onPress={() => state.goToVerse()} />
       <div class="bar-space" />
       {text && <div class="bar-status">{text}</div>}
     </nav>

@@ -56,7 +56,6 @@ describe('media keys', () => {
     'MediaStop',
     'MediaFastForward',
     'ChannelUp',
-    '5',
   ])('%s is left to the rest of the key handling', (key) => {
     expect(press(key)).toBe(false);
     expect(f.state.playRequest).toBe(0);

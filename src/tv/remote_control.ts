@@ -1,6 +1,7 @@
-// Media keys and Back in the Qur'an player view, and the "zaru.tv/remote" channel.
+// Media keys, number keys and Back in the Qur'an player view, and the "zaru.tv/remote" channel.
 import type { KeyDown } from '../platform/key_events';
-import { remoteKeyOf } from '../platform/remote_keys';
+import { digitOf, remoteKeyOf } from '../platform/remote_keys';
+import { cancelTypedVerse, openTypedVerse, typeVerseDigit } from './reader/go_to_verse';
 import type { _TvState } from './tv_state';
 
 /**
@@ -14,7 +15,19 @@ export function remoteKey(s: _TvState, event: KeyDown): boolean {
   // Holding a key down gives one action, not one per repeat.
   if (event.repeat) return false;
   if (!s.quranMode || s.dialogs.depth !== 0) return false;
-  switch (remoteKeyOf(event)) {
+  const key = remoteKeyOf(event);
+  const digit = digitOf(key);
+  if (digit !== undefined) {
+    typeVerseDigit(s, digit);
+    return true;
+  }
+  // While a number is typed, OK opens it and Back drops it; neither reaches the focused control.
+  if (s.typedVerse !== '' && (key === 'select' || key === 'back')) {
+    if (key === 'select') openTypedVerse(s);
+    else cancelTypedVerse(s);
+    return true;
+  }
+  switch (key) {
     case 'back':
       s.setState({ quranMode: false });
       s.focusBoardTab?.();

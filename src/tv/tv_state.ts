@@ -27,6 +27,8 @@ import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
+import { goToVerse } from './reader/go_to_verse';
+import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
 import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './menus/settings_menu';
@@ -71,6 +73,8 @@ export interface TvFields {
   queuePosition: number;
   sleepChoice: string;
   sleepMinutesLeft: number | null;
+  typedVerse: string;
+  translation: string;
 }
 
 export const TICK_MS = 10_000;
@@ -110,6 +114,11 @@ export class _TvState {
   sleepMinutesLeft: number | null = null;
   prayerPauseTimer: ReturnType<typeof setTimeout> | null = null;
   prayerPauseAt: Temporal.Instant | null = null;
+  /** The verse number being typed with the number keys in the reader, and its pause timer. */
+  typedVerse = '';
+  /** The code of the translation shown under the Arabic ("none" for Arabic only). */
+  translation = 'en';
+  typedVerseTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
@@ -219,6 +228,8 @@ export class _TvState {
     this.worldCity = storedWorldCity(this.settings);
     this.method = selectedCalculationMethod(this.settings);
     this.asr = asrSetting(this.settings);
+    this.translation = storedTranslation(this.settings);
+    void loadTranslation(this, this.translation);
     const position = restoredPosition(this.settings, this.surahs);
     this.surahIndex = position.surahIndex;
     this.verseIndex = position.verseIndex;
@@ -272,6 +283,8 @@ export class _TvState {
     this.playRequest += 1;
     if (this.prayerPauseTimer !== null) clearTimeout(this.prayerPauseTimer);
     this.prayerPauseTimer = null;
+    if (this.typedVerseTimer !== null) clearTimeout(this.typedVerseTimer);
+    this.typedVerseTimer = null;
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
     if (this.timer !== null) clearInterval(this.timer);
@@ -308,6 +321,19 @@ export class _TvState {
   }
   schedulePrayerPause(at: Temporal.Instant): void {
     schedulePrayerPause(this, at);
+  }
+  chooseTranslation(): Promise<void> {
+    return chooseTranslation(this);
+  }
+  /** The chosen translation's own name, for the settings row. */
+  get translationLabel(): string {
+    return translationOf(this.translation).label;
+  }
+  shownTranslation(surah: number, verse: number): string {
+    return shownTranslation(this, surah, verse);
+  }
+  goToVerse(): Promise<void> {
+    return goToVerse(this);
   }
   library(): Promise<void> {
     return library(this);

@@ -5,8 +5,9 @@ import { readTextAsset } from '../../platform/assets';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
 import { aboutCard, dimOverlay, privacyCard } from './cards';
-import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec } from './dialogs';
+import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec, VerseNumberOptions } from './dialogs';
 import { menuPanel } from './menu_panel';
+import { verseNumberView } from './verse_number';
 import './dialog_host.css';
 // The picker's own code loads when it opens; its few rules of style come with the page's.
 import './city_picker.css';
@@ -97,6 +98,14 @@ export class BrowserDialogs implements Dialogs {
       }),
     );
     return handle.result;
+  }
+
+  verseNumber(o: VerseNumberOptions): Promise<number | undefined> {
+    return this.open<number>({
+      label: o.title,
+      className: 'dialog-menu',
+      view: (h) => verseNumberView(o, (n) => h.close(n)),
+    }).result;
   }
 
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {

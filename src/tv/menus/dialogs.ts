@@ -27,6 +27,14 @@ export interface ChooseOptions<T> {
   markSelected?: boolean;
 }
 
+export interface VerseNumberOptions {
+  title: string;
+  /** The verses of the surah: the number runs from 1 to this. */
+  count: number;
+  /** The number shown first. */
+  current: number;
+}
+
 export interface CityPickerOptions {
   readonly current: City;
   readonly presets: readonly City[];
@@ -38,6 +46,8 @@ export interface Dialogs {
   menu<T = unknown>(title: string, rows: (handle: DialogHandle<T>) => MenuRowSpec[]): DialogHandle<T>;
   /** The choice dialog: a menu panel with one row per item; resolves with the chosen item or undefined. */
   choose<T>(options: ChooseOptions<T>): Promise<T | undefined>;
+  /** A verse number picked with the arrows, the page keys or digits; undefined when closed by Back. */
+  verseNumber(options: VerseNumberOptions): Promise<number | undefined>;
   /** The city picker titled "Location": the chosen city, or undefined when it closed without one. */
   cityPicker(options: CityPickerOptions): Promise<City | undefined>;
   /** The About card (with its Privacy policy card on top); completes when it closes. */
@@ -53,7 +63,7 @@ export interface Dialogs {
 }
 
 interface OpenDialog {
-  kind: 'menu' | 'choose' | 'picker' | 'about' | 'privacy' | 'dim';
+  kind: 'menu' | 'choose' | 'number' | 'picker' | 'about' | 'privacy' | 'dim';
   title: string;
   rows: MenuRowSpec[];
   handle: DialogHandle<unknown>;
@@ -114,6 +124,17 @@ export class FakeDialogs implements Dialogs {
       })),
     );
     return handle.result;
+  }
+
+  /** One row per number; `activate(String(n))` picks n. */
+  verseNumber(o: VerseNumberOptions): Promise<number | undefined> {
+    return this.open<number>('number', o.title, (h) =>
+      Array.from({ length: o.count }, (_, i) => ({
+        label: String(i + 1),
+        action: () => h.close(i + 1),
+        first: i + 1 === o.current,
+      })),
+    ).result;
   }
 
   /** The picker's first level: a row per preset and recent city, named as on screen. */

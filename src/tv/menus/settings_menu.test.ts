@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the eight rows in order, the first taking the focus and none marked', () => {
+  it('lists the nine rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
@@ -117,12 +117,13 @@ describe('the settings panel', () => {
       'Calculation method',
       'Asr timing',
       'Mosque',
+      'Translation',
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['Off', undefined, undefined]);
+    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
   });
 
   it.each([

@@ -157,6 +157,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       value: mosqueSummary(mosqueSettings(s.settings)),
       action: () => void mosquePanel(s, panel),
     },
+    {
+      label: 'Translation',
+      value: s.translationLabel,
+      action: () => void s.chooseTranslation().then(() => panel.rebuild()),
+    },
     { label: 'About Zaru', action: () => void s.about() },
     { label: 'Done', action: () => panel.close() },
   ];

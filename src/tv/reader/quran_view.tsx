@@ -3,6 +3,8 @@
 import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
+import { translationOf } from './translations';
+import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
 import { VersePanel } from './verse_panel';
 import type { _TvState } from '../tv_state';
 import './quran_view.css';
@@ -34,6 +36,7 @@ export function QuranView({ state }: { state: _TvState }) {
   ) : (
     <Play aria-hidden="true" />
   );
+  const translation = translationOf(state.translation);
   const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
   return (
     <div class="quran-view">
@@ -44,12 +47,16 @@ export function QuranView({ state }: { state: _TvState }) {
         <div class="quran-gap" style={{ height: rem(12 * scale) }} />
         {verse ? (
           <VersePanel
-            key={`${state.surahIndex}/${state.verseIndex}/${scale}`}
+            key={`${state.surahIndex}/${state.verseIndex}/${scale}/${translation.code}`}
             arabic={verse.arabic}
-            translation={verse.translation}
+            translation={state.shownTranslation(state.surahIndex, state.verseIndex)}
+            script={translation.direction === 'rtl' ? URDU_SCRIPT : translation.unspaced ? CHINESE_SCRIPT : LATIN_SCRIPT}
+            lang={translation.code === 'transliteration' ? 'ar-Latn' : translation.code}
+            unspaced={translation.unspaced}
             fontSize={baseFontSize(screenWidth) * scale}
             scale={scale}
             color="var(--zaru-ink)"
+            recitation={playing && state.resumable && !state.loading ? state.player : undefined}
           />
         ) : (
           <div class="quran-empty" />
@@ -65,8 +72,19 @@ export function QuranView({ state }: { state: _TvState }) {
             <span>{state.voice}</span>
             <ChevronDown aria-hidden="true" />
           </button>
-          <span class="quran-credit">Saheeh International</span>
+          <button
+            type="button"
+            class="quran-translation"
+            aria-label={`Translation: ${translation.label}`}
+            onClick={() => void state.chooseTranslation()}
+          >
+            <span>{translation.credit || 'Arabic only'}</span>
+            <ChevronDown aria-hidden="true" />
+          </button>
         </div>
+        {state.typedVerse !== '' && (
+          <div class="quran-typed" role="status">{`Verse ${state.typedVerse}`}</div>
+        )}
         {state.audioError && (
           // Told to a screen reader as it appears: nothing else says the recitation stopped.
           <div class="quran-audio-error" role="alert">

@@ -12,11 +12,23 @@ export const TRIAL_STEP = 2;
 /** The translation is always set at this fraction of the Arabic size. */
 export const TRANSLATION_RATIO = 0.52;
 
+/** How a translation's script is set. */
+export interface TranslationScript {
+  readonly family: TextStyle['family'];
+  readonly lineHeight: number;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+export const LATIN_SCRIPT: TranslationScript = { family: 'NunitoSans', lineHeight: 1.3, direction: 'ltr' };
+/** Urdu in a Naskh face, whose marks reach higher and lower than Latin letters. */
+export const CHINESE_SCRIPT: TranslationScript = { family: 'ZaruChinese', lineHeight: 1.5, direction: 'ltr' };
+export const URDU_SCRIPT: TranslationScript = { family: 'ZaruUrdu', lineHeight: 1.8, direction: 'rtl' };
+
 /** The style of a verse's Arabic text or its translation when the Arabic is set at `s`. */
-export function verseTextStyle(arabic: boolean, s: number): TextStyle {
+export function verseTextStyle(arabic: boolean, s: number, script: TranslationScript = LATIN_SCRIPT): TextStyle {
   return arabic
     ? { family: 'ZaruArabic', size: s, lineHeight: 1.55, direction: 'rtl' }
-    : { family: 'NunitoSans', size: TRANSLATION_RATIO * s, lineHeight: 1.3, direction: 'ltr' };
+    : { family: script.family, size: TRANSLATION_RATIO * s, lineHeight: script.lineHeight, direction: script.direction };
 }
 
 /**
@@ -34,7 +46,7 @@ export interface TextPage {
 export type VerseLayout =
   /** The whole verse, Arabic at `size`. */
   | { readonly kind: 'whole'; readonly size: number }
-  /** Pages at `size`: every Arabic page first, then every translation page; never fewer than two. */
+  /** Pages at `size`: every Arabic page first, then every translation page (if any); never fewer than two. */
   | { readonly kind: 'pages'; readonly size: number; readonly pages: readonly TextPage[] };
 
 export interface VerseLayoutInput {
@@ -47,16 +59,21 @@ export interface VerseLayoutInput {
   /** The panel's available width and height, logical pixels. */
   readonly width: number;
   readonly height: number;
+  /** The translation is written without spaces between words (Chinese): pages break anywhere. */
+  readonly unspaced?: boolean;
+  /** No translation is shown ("None"): the Arabic alone, whole or in pages. */
+  readonly arabicOnly?: boolean;
 }
 
 export function layoutVerse(input: VerseLayoutInput, measure: Measure): VerseLayout {
   const { arabic, translation, scale } = input;
+  const alone = input.arabicOnly === true;
   const w = textWidth(input.width);
   const h = input.height;
   const floor = 28 * scale;
   let s = input.fontSize;
   while (s >= floor) {
-    const needed = measure(arabic, true, s, w) + measure(translation, false, s, w) + 6 * scale;
+    const needed = alone ? measure(arabic, true, s, w) : measure(arabic, true, s, w) + measure(translation, false, s, w) + 6 * scale;
     if (h - PANEL_INSET >= needed) return { kind: 'whole', size: s };
     if (s === floor) break;
     s = Math.max(floor, s - TRIAL_STEP);
@@ -65,7 +82,7 @@ export function layoutVerse(input: VerseLayoutInput, measure: Measure): VerseLay
   const budget = h - PANEL_INSET - PAGE_NAV_HEIGHT;
   const pages = [
     ...pagesOf(arabic, true, size, w, budget, measure),
-    ...pagesOf(translation, false, size, w, budget, measure),
+    ...(alone ? [] : pagesOf(translation, false, size, w, budget, measure, input.unspaced)),
   ];
   return { kind: 'pages', size, pages };
 }
@@ -80,8 +97,17 @@ export function wordsOf(text: string): string[] {
   return text.split(/\s+/);
 }
 
-function pagesOf(text: string, arabic: boolean, size: number, width: number, budget: number, measure: Measure) {
-  const words = wordsOf(text);
+function pagesOf(
+  text: string,
+  arabic: boolean,
+  size: number,
+  width: number,
+  budget: number,
+  measure: Measure,
+  unspaced = false,
+) {
+  const words = unspaced ? Array.from(text.replace(/\s+/g, '')) : wordsOf(text);
+  const joiner = unspaced ? '' : ' ';
   const pages: TextPage[] = [];
   let i = 0;
   while (i < words.length) {
@@ -90,10 +116,10 @@ function pagesOf(text: string, arabic: boolean, size: number, width: number, bud
     let hi = words.length;
     while (lo < hi) {
       const mid = Math.floor((lo + hi + 1) / 2);
-      if (budget >= measure(words.slice(i, mid).join(' '), arabic, size, width)) lo = mid;
+      if (budget >= measure(words.slice(i, mid).join(joiner), arabic, size, width)) lo = mid;
       else hi = mid - 1;
     }
-    pages.push({ text: words.slice(i, lo).join(' '), arabic });
+    pages.push({ text: words.slice(i, lo).join(joiner), arabic });
     i = lo;
   }
   return pages;

@@ -1,6 +1,7 @@
 // The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { PlayTime } from '../../platform/audio_player';
 import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from '../../platform/text_measurer';
 import {
   layoutVerse,
@@ -8,11 +9,19 @@ import {
   PANEL_INSET,
   shownPage,
   fitFactor,
+  LATIN_SCRIPT,
   textWidth,
+  type TranslationScript,
   type VerseLayout,
   verseTextStyle,
 } from './verse_layout';
+import { pageAtTime } from './page_turning';
 import './verse_panel.css';
+
+/** The recitation of the verse while it plays: its pages turn with it. */
+export interface Recitation {
+  onTime?(listener: (time: PlayTime) => void): () => void;
+}
 
 export interface VersePanelProps {
   arabic: string;
@@ -23,6 +32,13 @@ export interface VersePanelProps {
   scale: number;
   /** The colour of both texts (CSS). */
   color: string;
+  /** Set while the verse's recitation plays. */
+  recitation?: Recitation;
+  /** How the translation is set, and its language; Latin script in English by default. */
+  script?: TranslationScript;
+  lang?: string;
+  /** The translation has no spaces between words (Chinese). */
+  unspaced?: boolean;
 }
 
 interface Box {
@@ -33,7 +49,7 @@ interface Box {
 function fontsOf(props: VersePanelProps): [string, string][] {
   return [
     [`${props.fontSize}px "ZaruArabic"`, props.arabic],
-    [`${props.fontSize}px "NunitoSans"`, props.translation],
+    [`${props.fontSize}px "${(props.script ?? LATIN_SCRIPT).family}"`, props.translation || 'a'],
   ];
 }
 
@@ -59,6 +75,8 @@ function sameBox(a: Box | null, b: Box): boolean {
 export function VersePanel(props: VersePanelProps) {
   // The page the user last moved to; only a new panel (a new verse or reading size) starts at 0.
   const [page, setPage] = useState(0);
+  // A page turned by hand stops the turning with the recitation, for this verse.
+  const [turnedByHand, setTurnedByHand] = useState(false);
   const [box, setBox] = useState<Box | null>(null);
   const [ready, setReady] = useState(() => fontsReady(props));
   // Counts the font loads that finished: measurements taken before one may be stale.
@@ -100,18 +118,21 @@ export function VersePanel(props: VersePanelProps) {
   // The layout is a function of these inputs alone, so a redraw that changes none of them
   // reuses it instead of measuring again: the page is left untouched between ticks.
   const perLogical = cssPixelsPerLogical();
-  const { arabic, translation, fontSize, scale } = props;
+  const { arabic, translation, fontSize, scale, unspaced } = props;
+  const script = props.script ?? LATIN_SCRIPT;
   const layout = useMemo((): VerseLayout | null => {
     if (!ready || !box || box.width <= PANEL_INSET || box.height <= PANEL_INSET) return null;
     const measurer = createTextMeasurer();
     try {
-      return layoutVerse({ arabic, translation, fontSize, scale, width: box.width, height: box.height }, (text, ar, s, width) =>
-        measurer.measure(text, verseTextStyle(ar, s), width),
+      return layoutVerse(
+        // Without a translation (none chosen, or its asset still loading) the Arabic stands alone.
+        { arabic, translation, fontSize, scale, width: box.width, height: box.height, unspaced, arabicOnly: translation === '' },
+        (text, ar, s, width) => measurer.measure(text, verseTextStyle(ar, s, script), width),
       );
     } finally {
       measurer.release();
     }
-  }, [ready, box, arabic, translation, fontSize, scale, perLogical, fontLoads]);
+  }, [ready, box, arabic, translation, fontSize, scale, unspaced, script, perLogical, fontLoads]);
 
   return (
     <div class="verse-panel" ref={outer} style={{ color: props.color }}>
@@ -119,7 +140,19 @@ export function VersePanel(props: VersePanelProps) {
         <WholeVerse {...props} size={layout.size} width={textWidth(box.width)} />
       )}
       {layout && box && layout.kind === 'pages' && (
-        <PagedVerse layout={layout} page={page} setPage={setPage} width={textWidth(box.width)} />
+        <PagedVerse
+          layout={layout}
+          page={page}
+          setPage={setPage}
+          turn={(to) => {
+            setTurnedByHand(true);
+            setPage(to);
+          }}
+          recitation={turnedByHand ? undefined : props.recitation}
+          script={script}
+          lang={props.lang ?? 'en'}
+          width={textWidth(box.width)}
+        />
       )}
     </div>
   );
@@ -132,10 +165,17 @@ function WholeVerse(props: VersePanelProps & { size: number; width: number }) {
         <div class="verse-panel-text" dir="rtl" lang="ar" style={textCss(verseTextStyle(true, props.size))}>
           {props.arabic}
         </div>
-        <div style={{ height: rem(6 * props.scale), flex: 'none' }} />
-        <div class="verse-panel-text" dir="ltr" lang="en" style={textCss(verseTextStyle(false, props.size))}>
-          {props.translation}
-        </div>
+        {props.translation !== '' && <div style={{ height: rem(6 * props.scale), flex: 'none' }} />}
+        {props.translation !== '' && (
+          <div
+            class="verse-panel-text"
+            dir={props.script?.direction ?? 'ltr'}
+            lang={props.lang ?? 'en'}
+            style={textCss(verseTextStyle(false, props.size, props.script))}
+          >
+            {props.translation}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -147,9 +187,14 @@ function PagedVerse(props: {
   layout: Extract<VerseLayout, { kind: 'pages' }>;
   page: number;
   setPage: (page: number) => void;
+  /** A turn by hand. */
+  turn: (page: number) => void;
+  recitation?: Recitation;
+  script: TranslationScript;
+  lang: string;
   width: number;
 }) {
-  const { layout, width } = props;
+  const { layout, width, recitation, setPage } = props;
   const count = layout.pages.length;
   const k = shownPage(props.page, count);
   const shown = layout.pages[k];
@@ -180,6 +225,14 @@ function PagedVerse(props: {
     }
   });
 
+  useEffect(() => {
+    if (!recitation?.onTime) return;
+    return recitation.onTime(({ currentTime, duration }) => {
+      const at = pageAtTime(layout.pages, currentTime, duration);
+      if (at !== null) setPage(at);
+    });
+  }, [recitation, layout, setPage]);
+
   const onFocus = (which: Which) => () => {
     focused.current = which;
   };
@@ -194,9 +247,9 @@ function PagedVerse(props: {
         <div
           ref={text}
           class="verse-panel-text verse-panel-page"
-          dir={shown.arabic ? 'rtl' : 'ltr'}
-          lang={shown.arabic ? 'ar' : 'en'}
-          style={{ ...textCss(verseTextStyle(shown.arabic, layout.size)), maxWidth: rem(width) }}
+          dir={shown.arabic ? 'rtl' : props.script.direction}
+          lang={shown.arabic ? 'ar' : props.lang}
+          style={{ ...textCss(verseTextStyle(shown.arabic, layout.size, props.script)), maxWidth: rem(width) }}
         >
           {shown.text}
         </div>
@@ -210,7 +263,7 @@ function PagedVerse(props: {
           aria-label="Previous text page"
           title="Previous text page"
           disabled={k === 0}
-          onClick={() => props.setPage(k - 1)}
+          onClick={() => props.turn(k - 1)}
           onFocus={onFocus('previous')}
           onBlur={onBlur}
         >
@@ -224,7 +277,7 @@ function PagedVerse(props: {
           aria-label="Next text page"
           title="Next text page"
           disabled={k + 1 === count}
-          onClick={() => props.setPage(k + 1)}
+          onClick={() => props.turn(k + 1)}
           onFocus={onFocus('next')}
           onBlur={onBlur}
         >
