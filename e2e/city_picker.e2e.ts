@@ -191,7 +191,7 @@ describe('the world city picker in Chromium', () => {
     await remote.press('ArrowUp');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings']);
-    await remote.press('ArrowDown', 6);
+    await remote.press('ArrowDown', 7);
     expect(await remote.focused()).toBe('About Zaru');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);
