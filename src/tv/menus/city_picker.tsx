@@ -5,8 +5,8 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
-import type { CityPickerOptions } from '../dialogs';
-import { logoMark } from '../menu_panel';
+import type { CityPickerOptions } from './dialogs';
+import { logoMark } from './menu_panel';
 import {
   DELETE,
   GRID,

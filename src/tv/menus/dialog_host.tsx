@@ -9,7 +9,7 @@ import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSp
 import { menuPanel } from './menu_panel';
 import './dialog_host.css';
 // The picker's own code loads when it opens; its few rules of style come with the page's.
-import './menus/city_picker.css';
+import './city_picker.css';
 
 interface Layer {
   readonly dialog: HTMLDialogElement;
@@ -92,7 +92,7 @@ export class BrowserDialogs implements Dialogs {
 
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
     // The picker and the city list are loaded only when the picker first opens.
-    const { cityPickerView, loadWorldCities } = await import('./menus/city_picker');
+    const { cityPickerView, loadWorldCities } = await import('./city_picker');
     const control: { back?: (event: KeyboardEvent) => void } = {};
     const handle = this.open<City>({
       label: 'Location',

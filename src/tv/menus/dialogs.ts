@@ -1,6 +1,6 @@
 // The one dialog stack of the run, as the feature modules see it. The browser implementation
 // draws native <dialog> elements; Node tests use FakeDialogs.
-import type { City } from '../services/schedule';
+import type { City } from '../../services/schedule';
 
 export interface MenuRowSpec {
   label: string;
