@@ -30,7 +30,7 @@ beforeAll(async () => {
   ]);
   // A copy of the app that streams from the local audio server and lets the first host frame it.
   outDir = mkdtempSync(join(tmpdir(), 'zaru-security-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url, VITE_REMOTE_ORIGINS: allowed.origin },
     encoding: 'utf8',
   });

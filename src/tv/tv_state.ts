@@ -26,7 +26,7 @@ import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
-import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
+import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle, lookAhead } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
@@ -254,6 +254,7 @@ export class _TvState {
       this.updateAppearance();
     } else if (state === 'paused') {
       this.playRequest += 1;
+      this.player.dropPreload?.();
       this.setState({ loading: false, wantsPlayback: false });
       this.player.pause();
     }
@@ -293,6 +294,9 @@ export class _TvState {
   }
   onProcessingState(state: ProcessingState): void {
     onProcessingState(this, state);
+  }
+  lookAhead(): void {
+    lookAhead(this);
   }
   readingSize(): Promise<void> {
     return readingSize(this);
