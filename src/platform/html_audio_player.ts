@@ -31,11 +31,15 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
     this.emitError(error);
   };
 
+  private readonly lookAhead: boolean;
+
+  /** `lookAhead` false makes preload do nothing, as in a build that measures what it saves. */
   constructor(
     private element: HTMLAudioElement = new Audio(),
-    private readonly newElement: () => HTMLAudioElement = () => new Audio(),
+    options: { lookAhead?: boolean } = {},
   ) {
     super();
+    this.lookAhead = options.lookAhead ?? true;
     element.preload = 'auto';
     this.listen(element);
   }
@@ -51,9 +55,9 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
   }
 
   preload(url: string): void {
-    if (this.released || this.spareUrl === url) return;
+    if (!this.lookAhead || this.released || this.spareUrl === url) return;
     this.dropPreload();
-    if (this.spare === null) this.spare = this.newElement();
+    if (this.spare === null) this.spare = new Audio();
     const el = this.spare;
     // Muted and never played: it only fills its buffer, and no event of it reaches the listeners.
     el.muted = true;
