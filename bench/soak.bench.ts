@@ -4,8 +4,9 @@
 // one text, under the same clock, is the baseline: what the clock machinery alone adds. Then
 // recitation in real time, verse after verse from a local audio server: the same counters after
 // the first verses against those after many more, so a per-verse leak (an element listener, a
-// held response) shows as growth between the two. Last, the views and two menus opened and
-// closed with the remote's keys, many times over.
+// held response) shows as growth between the two. Then a day with the reader open: the counters
+// after its first hour against those after 24 hours with 200 verses recited in between. Last,
+// the views and two menus opened and closed with the remote's keys, many times over.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,8 @@ const WARM_VERSES = 10;
 const VERSES = 60;
 const BROWSE_WARM = 3;
 const BROWSE_ROUNDS = 30;
+const HOUR_MS = 3_600_000;
+const DAY_VERSES = 200;
 
 interface Sample {
   heap: number;
@@ -128,6 +131,43 @@ async function recite(browser: Browser, url: string, verses: () => number): Prom
   }
 }
 
+/**
+ * A day with the reader open: an hour of ticks, then 200 verses recited in real time from the
+ * local server (the page's clock held still meanwhile), then the other 23 hours of ticks. The
+ * counters after the first hour against those at the end of the day.
+ */
+async function readingDay(browser: Browser, url: string, verses: () => number): Promise<Sample[]> {
+  const context = await appContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: START });
+    await page.goto(url);
+    await shown(page, '.board-cell');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await shown(page, '.verse-panel-text');
+    await page.clock.pauseAt(new Date(START.getTime() + 30_000));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.clock.runFor(HOUR_MS);
+    const samples = [await sample(cdp)];
+    const before = verses();
+    await page.keyboard.press('MediaPlayPause');
+    const deadline = Date.now() + 900_000;
+    // One more than the verses played: the verse after the last is fetched ahead while it plays.
+    while (verses() < before + DAY_VERSES + 1) {
+      if (Date.now() > deadline) throw new Error(`recitation stalled after ${verses() - before} verses`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    await page.keyboard.press('MediaPlayPause');
+    await page.clock.runFor(DAY_MS - HOUR_MS);
+    samples.push(await sample(cdp));
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 function report(name: string, s: Sample[]): string[] {
@@ -176,6 +216,7 @@ export default async function soakMemory(): Promise<string[]> {
     // A copy of the app that streams from the local server instead of the real one.
     const reciting = mkdtempSync(join(tmpdir(), 'zaru-recite-'));
     let played: Sample[];
+    let day: Sample[];
     try {
       const build = spawnSync('npx', ['vite', 'build', '--outDir', reciting, '--logLevel', 'error'], {
         env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
@@ -185,6 +226,8 @@ export default async function soakMemory(): Promise<string[]> {
       const server = await startStaticServer(reciting);
       try {
         played = await recite(browser, server.url, () => new Set(audio.requests).size);
+        audio.reset();
+        day = await readingDay(browser, server.url, () => new Set(audio.requests).size);
       } finally {
         await server.close();
       }
@@ -193,6 +236,7 @@ export default async function soakMemory(): Promise<string[]> {
       rmSync(reciting, { recursive: true, force: true });
     }
     const [idle, warm, long] = played;
+    const [hour, end] = day;
     return [
       `${DAYS} simulated days of 10-second ticks from ${START.toISOString()}, Haringey, London`,
       ...report('blank page with a 10 s timer (baseline)', blank),
@@ -200,6 +244,8 @@ export default async function soakMemory(): Promise<string[]> {
       ...report('Qur’an player view', player),
       `recitation in real time: heap ${kb(idle.heap)} before play, ${kb(warm.heap)} after ${WARM_VERSES} verses, ${kb(long.heap)} after ${VERSES}`,
       `  ${VERSES} verses against ${WARM_VERSES}: heap ratio ${(long.heap / warm.heap).toFixed(3)}, DOM nodes ratio ${(long.nodes / warm.nodes).toFixed(3)}, listeners ${warm.listeners} then ${long.listeners}`,
+      `a day with the Qur’an player open and ${DAY_VERSES} verses recited: heap ${kb(hour.heap)} after the first hour, ${kb(end.heap)} after 24 hours,` +
+        ` ratio ${(end.heap / hour.heap).toFixed(3)}; DOM nodes ratio ${(end.nodes / hour.nodes).toFixed(3)}; listeners ${hour.listeners} then ${end.listeners} (goal: within 5 %)`,
       `views and menus, ${rounds} rounds against ${BROWSE_WARM}: heap ratio ${(browsed[1].heap / browsed[0].heap).toFixed(3)}, DOM nodes ratio ${(browsed[1].nodes / browsed[0].nodes).toFixed(3)}, listeners ${browsed[0].listeners} then ${browsed[1].listeners}`,
     ];
   } finally {

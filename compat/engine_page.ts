@@ -15,8 +15,9 @@ const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
 
 /**
  * A script run before any of the page's own: Date starts at `epochMs` and runs on in real time
- * (as Playwright's installed clock does), and the one audio element the app makes is kept as
- * window.zaruAudio. Plain ES5 text, so that it runs unchanged on every engine.
+ * (as Playwright's installed clock does), and the audio element that is heard (not the muted one
+ * that fetches the next verse ahead) is window.zaruAudio. Plain ES5 text, so that it runs
+ * unchanged on every engine.
  */
 export function startScript(epochMs: number): string {
   return `(function () {
@@ -34,13 +35,17 @@ export function startScript(epochMs: number): string {
   FakeDate.parse = RealDate.parse;
   window.Date = FakeDate;
   var NativeAudio = window.Audio;
+  var all = [];
   var Recorded = function (src) {
     var element = new NativeAudio(src);
-    window.zaruAudio = element;
+    all.push(element);
     return element;
   };
   Recorded.prototype = NativeAudio.prototype;
   window.Audio = Recorded;
+  Object.defineProperty(window, 'zaruAudio', {
+    get: function () { return all.filter(function (a) { return !a.muted; })[0]; }
+  });
 })();`;
 }
 

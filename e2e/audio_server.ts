@@ -22,6 +22,8 @@ export interface AudioServer {
   /** What a path answers; unset paths answer `fallback`. */
   readonly behaviour: Map<string, Behaviour>;
   fallback: Behaviour;
+  /** A wait before each answer, in ms, drawn evenly from [least, most], as a distant server's; none when null. */
+  firstByteDelay: readonly [number, number] | null;
   /** Answers the held requests of a path with its fixture (or all held ones). */
   release(path?: string): void;
   /** How many requests are being held back now. */
@@ -65,6 +67,11 @@ export function startAudioServer(): Promise<AudioServer> {
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
+    const delay = api.firstByteDelay;
+    if (delay === null) answer(req, res);
+    else setTimeout(() => answer(req, res), delay[0] + Math.random() * (delay[1] - delay[0]));
+  });
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     requests.push(path);
     if (!VERSE_PATH.test(path)) {
@@ -97,7 +104,7 @@ export function startAudioServer(): Promise<AudioServer> {
       default:
         send(req, res, FIXTURES[what]);
     }
-  });
+  };
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -108,6 +115,7 @@ export function startAudioServer(): Promise<AudioServer> {
     requests,
     behaviour,
     fallback: 'short',
+    firstByteDelay: null,
     release(path?: string) {
       const now = held.filter((h) => path === undefined || h.path === path);
       held = held.filter((h) => !now.includes(h));
@@ -120,6 +128,7 @@ export function startAudioServer(): Promise<AudioServer> {
       requests.length = 0;
       behaviour.clear();
       api.fallback = 'short';
+      api.firstByteDelay = null;
       for (const h of held) h.req.socket.destroy();
       held = [];
     },

@@ -60,13 +60,17 @@ async function openOn2282(): Promise<Page> {
   );
   await context.addInitScript(() => {
     const w = window as unknown as { zaruAudio?: HTMLAudioElement; zaruTurns: Turn[] };
+    // The player keeps a second, muted element that fetches the next verse ahead: the one heard
+    // is the unmuted one.
     const Native = window.Audio;
+    const all: HTMLAudioElement[] = [];
     const Recorded = function (this: unknown, src?: string) {
       const element = new Native(src);
-      w.zaruAudio = element;
+      all.push(element);
       return element;
     } as unknown as typeof Audio;
     Recorded.prototype = Native.prototype;
+    Object.defineProperty(w, 'zaruAudio', { get: () => all.find((a) => !a.muted) });
     window.Audio = Recorded;
     w.zaruTurns = [];
     let last = '';

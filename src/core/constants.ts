@@ -49,6 +49,9 @@ export const CATALOGUE_URL: string = catalogueUrlOf(env);
 
 export const AUDIO_BASE_URL: string = audioBaseUrlOf(env);
 
+/** The next verse is fetched ahead unless a build turns it off (VITE_LOOK_AHEAD=off) to measure what it saves. */
+export const LOOK_AHEAD: boolean = env.VITE_LOOK_AHEAD !== 'off';
+
 /** The origins of the pages that may frame the app and send it remote commands; none by default. */
 export const REMOTE_ORIGINS: readonly string[] = (() => {
   try {

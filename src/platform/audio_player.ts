@@ -26,6 +26,14 @@ export interface AudioPlayer {
    * Returns the unsubscribe. Optional: a player that cannot tell reports nothing.
    */
   onTime?(listener: (time: PlayTime) => void): () => void;
+  /**
+   * Starts fetching the file of `url` ahead, without playing it, so that a later setUrl of the
+   * same address can start at once. One at a time: a new address replaces the one before.
+   * Optional: a player without it loads every source when it is set.
+   */
+  preload?(url: string): void;
+  /** Abandons the file fetched ahead, unless it is the one of `keep`. */
+  dropPreload?(keep?: string): void;
   release(): void;
 }
 

@@ -21,6 +21,10 @@ export class FakeAudioPlayer extends PlayerNotifications implements AudioPlayer 
   src: string | null = null;
   playing = false;
   released = false;
+  /** The address being fetched ahead, if any. */
+  ahead: string | null = null;
+  /** Every address passed to preload, in order. */
+  readonly preloads: string[] = [];
   private pending: PendingLoad | null = null;
 
   /** Addresses passed to setUrl, in order. */
@@ -112,8 +116,19 @@ export class FakeAudioPlayer extends PlayerNotifications implements AudioPlayer 
     this.emitError(new Error(`lost ${this.src}`));
   }
 
+  preload(url: string): void {
+    if (this.ahead === url) return;
+    this.ahead = url;
+    this.preloads.push(url);
+  }
+
+  dropPreload(keep?: string): void {
+    if (this.ahead !== keep) this.ahead = null;
+  }
+
   release(): void {
     this.calls.push('release');
+    this.ahead = null;
     this.interrupt();
     this.dropListeners();
     this.released = true;

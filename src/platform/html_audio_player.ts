@@ -1,4 +1,4 @@
-// The audio player on one HTMLAudioElement.
+// The audio player on an HTMLAudioElement, with a second, muted one that fetches the next file ahead.
 import { type AudioPlayer, PlayerNotifications, type PlayTime, type ProcessingState } from './audio_player';
 
 const STATE_OF_EVENT: Record<string, ProcessingState> = {
@@ -18,7 +18,16 @@ interface PendingLoad {
 export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer {
   private pending: PendingLoad | null = null;
   private released = false;
+  /** The muted element that fetches ahead; it trades places with `element` when its file is set. */
+  private spare: HTMLAudioElement | null = null;
+  private spareUrl: string | null = null;
   private readonly onMediaEvent = (event: Event) => this.emit(STATE_OF_EVENT[event.type]);
+  // Times come from whichever element is heard: they follow it when the two trade places.
+  private readonly timeListeners = new Set<(time: PlayTime) => void>();
+  private readonly onTimeUpdate = () => {
+    const { currentTime, duration } = this.element;
+    for (const listener of this.timeListeners) listener({ currentTime, duration });
+  };
   // A load in progress reports its own failure through setUrl; only a loaded source's is ours.
   private readonly onMediaError = () => {
     const el = this.element;
@@ -28,11 +37,71 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
     this.emitError(error);
   };
 
-  constructor(private readonly element: HTMLAudioElement = new Audio()) {
+  private readonly lookAhead: boolean;
+
+  /** `lookAhead` false makes preload do nothing, as in a build that measures what it saves. */
+  constructor(
+    private element: HTMLAudioElement = new Audio(),
+    options: { lookAhead?: boolean } = {},
+  ) {
     super();
+    this.lookAhead = options.lookAhead ?? true;
     element.preload = 'auto';
-    for (const type of Object.keys(STATE_OF_EVENT)) element.addEventListener(type, this.onMediaEvent);
-    element.addEventListener('error', this.onMediaError);
+    this.listen(element);
+  }
+
+  private listen(el: HTMLAudioElement): void {
+    for (const type of Object.keys(STATE_OF_EVENT)) el.addEventListener(type, this.onMediaEvent);
+    el.addEventListener('error', this.onMediaError);
+    el.addEventListener('timeupdate', this.onTimeUpdate);
+  }
+
+  private unlisten(el: HTMLAudioElement): void {
+    for (const type of Object.keys(STATE_OF_EVENT)) el.removeEventListener(type, this.onMediaEvent);
+    el.removeEventListener('error', this.onMediaError);
+    el.removeEventListener('timeupdate', this.onTimeUpdate);
+  }
+
+  preload(url: string): void {
+    if (!this.lookAhead || this.released || this.spareUrl === url) return;
+    this.dropPreload();
+    if (this.spare === null) this.spare = new Audio();
+    const el = this.spare;
+    // Muted and never played: it only fills its buffer, and no event of it reaches the listeners.
+    el.muted = true;
+    el.preload = 'auto';
+    this.spareUrl = url;
+    el.src = url;
+  }
+
+  dropPreload(keep?: string): void {
+    if (this.spareUrl === null || this.spareUrl === keep) return;
+    this.spareUrl = null;
+    const el = this.spare;
+    if (el === null) return;
+    // Emptying the element aborts its request.
+    el.removeAttribute('src');
+    el.load();
+  }
+
+  /** The file fetched ahead for `url`, if it is there and has not failed. */
+  private takeSpare(url: string): HTMLAudioElement | null {
+    const el = this.spare;
+    if (el === null || this.spareUrl !== url) return null;
+    this.spareUrl = null;
+    if (el.error !== null || el.networkState === el.NETWORK_NO_SOURCE) return null;
+    // The elements trade places: the one that played becomes the muted spare.
+    const old = this.element;
+    this.unlisten(old);
+    old.pause();
+    old.muted = true;
+    old.removeAttribute('src');
+    old.load();
+    this.spare = old;
+    el.muted = false;
+    this.element = el;
+    this.listen(el);
+    return el;
   }
 
   /** A newer stop or source ends the wait of the load before it. */
@@ -66,9 +135,18 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
   async setUrl(url: string): Promise<void> {
     this.interrupt();
     if (this.released) throw new Error('the audio player has been released');
+    const ahead = this.takeSpare(url);
+    if (ahead === null) this.dropPreload();
+    else {
+      this.emit('loading');
+      if (ahead.readyState >= ahead.HAVE_FUTURE_DATA) {
+        this.emit('ready');
+        return;
+      }
+    }
     const el = this.element;
     // Events of a previous source must not reach this load's wait: let it go first.
-    if (el.networkState !== el.NETWORK_EMPTY || el.hasAttribute('src')) {
+    if (ahead === null && (el.networkState !== el.NETWORK_EMPTY || el.hasAttribute('src'))) {
       const marker: PendingLoad = { reject: () => {} };
       this.pending = marker;
       await this.empty();
@@ -100,7 +178,7 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
       el.addEventListener('canplay', onReady);
       el.addEventListener('canplaythrough', onReady);
       el.addEventListener('error', onError);
-      el.src = url;
+      if (ahead === null) el.src = url;
     });
   }
 
@@ -114,10 +192,8 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
   }
 
   onTime(listener: (time: PlayTime) => void): () => void {
-    const el = this.element;
-    const report = () => listener({ currentTime: el.currentTime, duration: el.duration });
-    el.addEventListener('timeupdate', report);
-    return () => el.removeEventListener('timeupdate', report);
+    this.timeListeners.add(listener);
+    return () => this.timeListeners.delete(listener);
   }
 
   release(): void {
@@ -125,9 +201,10 @@ export class HtmlAudioPlayer extends PlayerNotifications implements AudioPlayer 
     this.released = true;
     this.interrupt();
     this.dropListeners();
+    this.dropPreload();
+    this.spare = null;
     const el = this.element;
-    for (const type of Object.keys(STATE_OF_EVENT)) el.removeEventListener(type, this.onMediaEvent);
-    el.removeEventListener('error', this.onMediaError);
+    this.unlisten(el);
     el.pause();
     el.removeAttribute('src');
     el.load();

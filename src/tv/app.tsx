@@ -1,6 +1,7 @@
 // The application shell: the main screen `Tv`, created once, under a theme that fades between
 // the two looks whenever the appearance notifier changes.
 import { render } from 'preact';
+import { LOOK_AHEAD } from '../core/constants';
 import { AppTheme, ThemeFader, tvTheme } from '../core/theme';
 import { readTextAsset } from '../platform/assets';
 import { BrowserRemoteChannel } from '../platform/browser_remote_channel';
@@ -47,7 +48,7 @@ export function startShell(root: HTMLElement, inputs: ShellInputs): _TvState {
     settings: inputs.settings,
     surahs: inputs.surahs,
     appearance: inputs.appearance,
-    player: new HtmlAudioPlayer(),
+    player: new HtmlAudioPlayer(undefined, { lookAhead: LOOK_AHEAD }),
     channel: new BrowserRemoteChannel(),
     keys: new WindowKeyEvents(),
     lifecycle: new PageLifecycle(),

@@ -29,7 +29,7 @@ import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
 import { goToVerse } from './reader/go_to_verse';
 import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
-import { changeReciter, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
+import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
@@ -271,6 +271,7 @@ export class _TvState {
       this.updateAppearance();
     } else if (state === 'paused') {
       this.playRequest += 1;
+      this.player.dropPreload?.();
       this.setState({ loading: false, wantsPlayback: false });
       this.player.pause();
     }
@@ -312,6 +313,9 @@ export class _TvState {
   }
   onProcessingState(state: ProcessingState): void {
     onProcessingState(this, state);
+  }
+  lookAhead(): void {
+    lookAhead(this);
   }
   readingSize(): Promise<void> {
     return readingSize(this);

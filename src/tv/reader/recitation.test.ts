@@ -520,3 +520,83 @@ describe('going to the background', () => {
     expect(f.player.calls).not.toContain('play');
   });
 });
+
+describe('the verse fetched ahead', () => {
+  it.each([
+    { name: 'inside a surah: the next verse', queue: [], at: [0, 1], ahead: url(0, 2) },
+    { name: 'at a surah end: the next surah', queue: [], at: [0, 2], ahead: url(1, 0) },
+    { name: 'at the end of the text: nothing', queue: [], at: [2, 3], ahead: null },
+    { name: 'in a collection: its next entry', queue: [[2, 1], [0, 0]], at: [2, 1], ahead: url(0, 0) },
+    { name: 'at the last entry of a collection: nothing', queue: [[2, 1]], at: [2, 1], ahead: null },
+    { name: '"End of surah" at the surah end: nothing', sleep: 'End of surah', queue: [], at: [0, 2], ahead: null },
+    { name: '"End of surah" inside a surah: the next verse', sleep: 'End of surah', queue: [], at: [0, 0], ahead: url(0, 1) },
+  ])('$name', async ({ queue, at, ahead, sleep }) => {
+    const f = start();
+    f.state.setState({ collectionQueue: queue as [number, number][], queuePosition: 0 });
+    if (sleep) f.state.sleepChoice = sleep;
+    await playing(f, at[0], at[1]);
+    expect(f.player.ahead).toBe(ahead);
+  });
+
+  it('is fetched only once the verse plays, and is the next load when the verse ends', async () => {
+    const f = start();
+    f.player.holdLoads = true;
+    void f.state.selectVerse(0, 0, true);
+    await settle();
+    expect(f.player.ahead).toBeNull();
+    f.player.ready();
+    await settle();
+    expect(f.player.ahead).toBe(url(0, 1));
+    f.player.complete();
+    await settle();
+    expect(f.player.urls.at(-1)).toBe(url(0, 1));
+  });
+
+  it.each([
+    ['a step back', (f: Fixture) => f.state.step(-1, true)],
+    ['a selection without play', (f: Fixture) => void f.state.selectVerse(0, 2, false)],
+    ['going to the background', (f: Fixture) => f.lifecycle.emit('paused')],
+    ['a new collection', (f: Fixture) => {
+      f.state.setState({ collectionQueue: [[2, 0], [2, 1]], queuePosition: 0 });
+      void f.state.selectVerse(2, 0, true);
+    }],
+  ])('is dropped on %s', async (_name, act) => {
+    const f = start();
+    await playing(f, 0, 1);
+    expect(f.player.ahead).toBe(url(0, 2));
+    act(f);
+    expect(f.player.ahead).not.toBe(url(0, 2));
+  });
+
+  it('is dropped when the sleep choice becomes "End of surah" on the last verse, and by a new reciter', async () => {
+    const f = start();
+    await playing(f, 0, 2);
+    expect(f.player.ahead).toBe(url(1, 0));
+    const sleep = f.state.chooseSleepTimer();
+    f.dialogs.activate('End of surah');
+    await sleep;
+    expect(f.player.ahead).toBeNull();
+
+    await playing(f, 1, 0);
+    expect(f.player.ahead).toBe(url(1, 1));
+    const reciter = f.state.changeReciter();
+    f.dialogs.activate(RECITERS[3].name);
+    await reciter;
+    expect(f.player.ahead).not.toBe(url(1, 1));
+    await settle();
+    expect(f.player.ahead).toBe(url(1, 1, RECITERS[3].folder));
+  });
+
+  it('a pause keeps it; the abandon of a load drops it', async () => {
+    const f = start();
+    await playing(f, 0, 0);
+    f.state.toggle();
+    expect(f.player.ahead).toBe(url(0, 1));
+    f.player.holdLoads = true;
+    f.state.step(1, true);
+    await settle();
+    expect(f.player.ahead).toBe(url(0, 1));
+    f.state.toggle();
+    expect(f.player.ahead).toBeNull();
+  });
+});

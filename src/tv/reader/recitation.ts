@@ -2,7 +2,7 @@
 import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
 import type { ProcessingState } from '../../platform/audio_player';
 import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../../services/stored_settings';
-import { endOfSurahStops } from './sleep_timer';
+import { END_OF_SURAH, endOfSurahStops, surahEndsHere } from './sleep_timer';
 import type { _TvState } from '../tv_state';
 
 export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
@@ -64,6 +64,10 @@ function writeQuietly(write: () => Promise<boolean>): Promise<void> {
 export async function selectVerse(s: _TvState, surah: number, verse: number, play: boolean): Promise<void> {
   s.playRequest += 1;
   const request = s.playRequest;
+  const url = verseAudioUrl(folderOf(s.voice), surah, verse);
+  // A file fetched ahead for any other verse or voice is no longer wanted.
+  if (play) s.player.dropPreload?.(url);
+  else s.player.dropPreload?.();
   s.setState({
     surahIndex: surah,
     verseIndex: verse,
@@ -78,11 +82,12 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
   try {
     await s.player.stop();
     if (s.playRequest !== request || !play) return;
-    await readyInTime(s.player.setUrl(verseAudioUrl(folderOf(s.voice), surah, verse)));
+    await readyInTime(s.player.setUrl(url));
     if (s.playRequest !== request || !s.mounted) return;
     s.setState({ resumable: true, loading: false });
     playing = true;
     await s.player.play();
+    if (s.playRequest === request && s.mounted) lookAhead(s);
   } catch (error) {
     // A pause pressed while play() was starting interrupts it; the verse is loaded, not broken.
     if (playing && !s.wantsPlayback) return;
@@ -98,6 +103,7 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
 export function toggle(s: _TvState): void {
   if (s.loading) {
     s.playRequest += 1;
+    s.player.dropPreload?.();
     s.setState({ loading: false, wantsPlayback: false });
     s.player.pause();
   } else if (s.wantsPlayback) {
@@ -149,6 +155,28 @@ export function step(s: _TvState, delta: number, play: boolean): void {
     verse = s.surahs[surah].ayat.length - 1;
   }
   void selectVerse(s, surah, verse, play);
+}
+
+/** The verse that the end of the current one moves on to, or null where playback stops there. */
+function nextInSequence(s: _TvState): [number, number] | null {
+  if (s.sleepChoice === END_OF_SURAH && surahEndsHere(s)) return null;
+  const queue = s.collectionQueue;
+  if (queue.length > 0) {
+    const entry = queue[s.queuePosition + 1];
+    return entry ? [entry[0], entry[1]] : null;
+  }
+  if (s.verseIndex + 1 < s.surahs[s.surahIndex].ayat.length) return [s.surahIndex, s.verseIndex + 1];
+  return s.surahIndex + 1 < s.surahs.length ? [s.surahIndex + 1, 0] : null;
+}
+
+/**
+ * While a verse plays, fetches the one that follows it, so that it starts at once when this one
+ * ends; anything else fetched ahead is dropped. The player never plays it by itself.
+ */
+export function lookAhead(s: _TvState): void {
+  const next = s.wantsPlayback && s.resumable ? nextInSequence(s) : null;
+  if (next === null) s.player.dropPreload?.();
+  else s.player.preload?.(verseAudioUrl(folderOf(s.voice), next[0], next[1]));
 }
 
 /** The player's processing state: the end of a verse moves on, unless the sleep choice ends here. */

@@ -34,6 +34,8 @@ export async function chooseSleepTimer(s: _TvState): Promise<void> {
   cancelSleepTimer(s);
   const minutes = countdownMinutes(chosen);
   s.setState({ sleepChoice: chosen, sleepMinutesLeft: minutes });
+  // "End of surah" may have made the verse fetched ahead one that will never play.
+  s.lookAhead();
   if (minutes === null) return;
   // Counting firings rather than reading the clock: M minutes end at the M-th firing.
   let firings = 0;
@@ -52,16 +54,21 @@ export async function chooseSleepTimer(s: _TvState): Promise<void> {
   s.sleepTimer = timer;
 }
 
+/** Whether the current verse is the last of its surah, or the collection leaves the surah after it. */
+export function surahEndsHere(s: _TvState): boolean {
+  const lastVerse = s.verseIndex + 1 === s.surahs[s.surahIndex].ayat.length;
+  const queue = s.collectionQueue;
+  const next = s.queuePosition + 1;
+  const collectionEnds = queue.length > 0 && (next === queue.length || queue[next]?.[0] !== s.surahIndex);
+  return lastVerse || collectionEnds;
+}
+
 /**
  * "End of surah" at the end of a verse: true when the surah (or the collection's run of it) has
  * ended, in which case playback has been stopped on the verse that just ended.
  */
 export function endOfSurahStops(s: _TvState): boolean {
-  const lastVerse = s.verseIndex + 1 === s.surahs[s.surahIndex].ayat.length;
-  const queue = s.collectionQueue;
-  const next = s.queuePosition + 1;
-  const collectionEnds = queue.length > 0 && (next === queue.length || queue[next]?.[0] !== s.surahIndex);
-  if (!lastVerse && !collectionEnds) return false;
+  if (!surahEndsHere(s)) return false;
   s.setState({ sleepChoice: 'Off' });
   void s.selectVerse(s.surahIndex, s.verseIndex, false);
   return true;

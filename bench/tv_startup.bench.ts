@@ -1,0 +1,177 @@
+// Start-up and idle on a television-class CPU: the built app in Chromium with the CPU throttled
+// 1× and 6× (DevTools' Emulation.setCPUThrottlingRate), each figure against a blank page served
+// the same way under the same throttling in the same run. Start-up: the splash, the first board,
+// the longest main-thread task up to the first board (from a trace), the JS heap after it. Idle:
+// main-thread time per minute of real time on the board (Performance.getMetrics TaskDuration),
+// against a blank page whose own 10-second timer rewrites one text. This machine's load slows
+// the app and the blank page alike; the ratios are what to compare, the milliseconds less so.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { appContext } from '../e2e/board_page';
+import { CHROMIUM_ARGS } from '../e2e/harness';
+import { findChromium } from '../scripts/chromium';
+import { startStaticServer } from '../scripts/static_server';
+
+const RATES = [1, 6];
+const RUNS = 5;
+const IDLE_MS = 30_000;
+/** The top-level task of a thread, under its older and its newer name. */
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+interface Start {
+  splash: number;
+  board: number;
+  longestTask: number;
+  heap: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The longest task of the renderer's main thread that parsed or ran the page, in ms. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const pageThreads = new Set(
+    events
+      .filter((e) => (e.name === 'ParseHTML' || e.name === 'FunctionCall') && mains.has(`${e.pid}:${e.tid}`))
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (TASKS.has(e.name) && e.ph === 'X' && pageThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur ?? 0);
+  }
+  return longest / 1000;
+}
+
+async function throttled(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function heapOf(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function start(browser: Browser, url: string, app: boolean, rate: number): Promise<Start> {
+  const context = await appContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await throttled(page, rate);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.goto(url);
+    if (app) await page.locator('.board-cell').first().waitFor({ timeout: 60_000 });
+    else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const trace = await browser.stopTracing();
+    // No named helpers inside: tsx would wrap them in a function the page does not have.
+    const [splash, board, paint] = await page.evaluate(() =>
+      ['zaru:splash-drawn', 'zaru:board-shown', 'first-contentful-paint'].map(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
+      ),
+    );
+    return {
+      splash: app ? splash : paint,
+      board: app ? board : paint,
+      longestTask: longestTask(trace),
+      heap: await heapOf(cdp),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Main-thread time per minute of an idle page, in ms, over IDLE_MS of real time. */
+async function idle(browser: Browser, url: string, ready: string, rate: number): Promise<number> {
+  const context = await appContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await throttled(page, rate);
+    await page.goto(url);
+    await page.locator(ready).first().waitFor({ timeout: 60_000 });
+    // Let start-up's own work (the offline copy, fonts) settle before measuring.
+    await page.waitForTimeout(5_000);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const before = await taskSeconds();
+    await page.waitForTimeout(IDLE_MS);
+    const after = await taskSeconds();
+    return ((after - before) * 1000 * 60_000) / IDLE_MS;
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function tvStartup(): Promise<string[]> {
+  const dist = 'dist';
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
+  const blankDir = mkdtempSync(join(tmpdir(), 'zaru-tv-blank-'));
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><body><p id="t">.</p></body></html>');
+  writeFileSync(
+    join(blankDir, 'tick.html'),
+    '<!doctype html><html><body><p id="t">.</p><script>' +
+      'setInterval(() => { document.getElementById("t").textContent = new Date().toISOString().slice(0, 16); }, 10000);' +
+      '</script></body></html>',
+  );
+  const [appServer, blankServer] = await Promise.all([startStaticServer(dist), startStaticServer(blankDir)]);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const lines: string[] = [];
+  try {
+    for (const rate of RATES) {
+      const apps: Start[] = [];
+      const blanks: Start[] = [];
+      // One warm-up of each, then alternate so both see the same machine load.
+      await start(browser, blankServer.url, false, rate);
+      await start(browser, appServer.url, true, rate);
+      for (let i = 0; i < RUNS; i++) {
+        blanks.push(await start(browser, blankServer.url, false, rate));
+        apps.push(await start(browser, appServer.url, true, rate));
+      }
+      // Side by side, so both minutes see the same load.
+      const [board, ticking] = await Promise.all([
+        idle(browser, appServer.url, '.board-cell', rate),
+        idle(browser, `${blankServer.url}/tick.html`, '#t', rate),
+      ]);
+      const m = (xs: Start[], key: keyof Start) => median(xs.map((x) => x[key]));
+      const paint = m(blanks, 'board');
+      const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const share = (msPerMinute: number) => `${((msPerMinute / 60_000) * 100).toFixed(3)} % of a core`;
+      lines.push(
+        `CPU throttled ${rate}× (medians of ${RUNS} runs; blank page served the same way is the baseline):`,
+        `  blank page first paint: ${paint.toFixed(0)} ms`,
+        `  splash drawn: ${m(apps, 'splash').toFixed(0)} ms, ratio ${ratio(m(apps, 'splash'), paint)} to the blank page`,
+        `  first board: ${m(apps, 'board').toFixed(0)} ms, ratio ${ratio(m(apps, 'board'), paint)} to the blank page${rate === 6 ? ' (goal: at most 4)' : ''}`,
+        `  longest main-thread task up to the first board: ${m(apps, 'longestTask').toFixed(0)} ms, ratio ${ratio(m(apps, 'longestTask'), m(blanks, 'longestTask'))} to the blank page's ${m(blanks, 'longestTask').toFixed(0)} ms${rate === 6 ? ' (goal: at most 200 ms)' : ''}`,
+        `  JS heap after start-up: ${kb(m(apps, 'heap'))}, ratio ${ratio(m(apps, 'heap'), m(blanks, 'heap'))} to the blank page's ${kb(m(blanks, 'heap'))}`,
+        `  idle board: ${board.toFixed(0)} ms of main thread per minute, ${share(board)}, ratio ${ratio(board, ticking)} to a blank page with a 10 s timer (${ticking.toFixed(0)} ms, ${share(ticking)})${rate === 6 ? ' (goal: under 0.2 %)' : ''}`,
+      );
+    }
+    lines.push('  the machine is shared and loaded: absolute times vary from run to run, the ratios less');
+    return lines;
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), blankServer.close()]);
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
