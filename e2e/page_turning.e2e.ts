@@ -1,12 +1,10 @@
 // The pages of a long verse turning with its recitation in Chromium: the real audio element
 // playing a local file of known length, the app built against that audio server.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { buildAppCopy } from './app_copy';
 import { type AudioServer, startAudioServer } from './audio_server';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, storeSettings } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
@@ -18,12 +16,7 @@ let outDir: string;
 
 beforeAll(async () => {
   [browser, audio] = await Promise.all([launchBrowser(), startAudioServer()]);
-  outDir = mkdtempSync(join(tmpdir(), 'zaru-turning-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
-    env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+  outDir = buildAppCopy('turning', { VITE_AUDIO_BASE_URL: audio.url });
   app = await startStaticServer(outDir);
   audio.fallback = 'long'; // four seconds
 }, 180_000);

@@ -1,13 +1,11 @@
 // The app built against a local audio server, opened in the Qur'an player view, and the probes
 // the recitation browser tests read it with.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Temporal } from 'temporal-polyfill/full';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { buildAppCopy } from './app_copy';
 import { type AudioServer, startAudioServer } from './audio_server';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
@@ -40,12 +38,7 @@ export function useRecitation(): Recitation {
   beforeAll(async () => {
     [browser, audio] = await Promise.all([launchBrowser(), startAudioServer()]);
     // A copy of the app that streams from the local server instead of the real one.
-    outDir = mkdtempSync(join(tmpdir(), 'zaru-recitation-'));
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
-      env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
-      encoding: 'utf8',
-    });
-    if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+    outDir = buildAppCopy('recitation', { VITE_AUDIO_BASE_URL: audio.url });
     app = await startStaticServer(outDir);
   }, 180_000);
 
