@@ -4,7 +4,10 @@ import { CalculationMethod } from '../domain/calculation_method';
 import {
   appearanceSetting,
   asrSetting,
+  dateSetting,
+  displaySetting,
   fastingModeSetting,
+  hideControlsSetting,
   readingMode,
   readingScale,
   restoredPosition,
@@ -34,6 +37,9 @@ describe('stored settings', () => {
       reading: readingMode(empty),
       voice: voiceSetting(empty),
       position: restoredPosition(empty, [{ ayat: [1, 2] }]),
+      display: displaySetting(empty),
+      date: dateSetting(empty),
+      hideControls: hideControlsSetting(empty),
     }).toEqual({
       appearance: 'auto',
       fasting: 'auto',
@@ -43,6 +49,9 @@ describe('stored settings', () => {
       reading: 'Large',
       voice: 'Mishary Rashid Alafasy',
       position: { surahIndex: 0, verseIndex: 0 },
+      display: 'home',
+      date: false,
+      hideControls: false,
     });
   });
 
@@ -72,6 +81,15 @@ describe('stored settings', () => {
     [{ readingSizeV2: '' }, readingMode, ''],
     [{ voice: 'Saad Al-Ghamdi' }, voiceSetting, 'Saad Al-Ghamdi'],
     [{ voice: 'Ghamadi_40kbps' }, voiceSetting, 'Mishary Rashid Alafasy'],
+    [{ display: 'hall' }, displaySetting, 'hall'],
+    [{ display: 'Hall' }, displaySetting, 'home'],
+    [{ date: 'on' }, dateSetting, true],
+    [{ date: 'yes' }, dateSetting, false],
+    // Absent, the controls follow the layout; a stored choice wins either way.
+    [{ display: 'hall' }, hideControlsSetting, true],
+    [{ display: 'hall', hideControls: 'off' }, hideControlsSetting, false],
+    [{ hideControls: 'on' }, hideControlsSetting, true],
+    [{ display: 'hall', hideControls: 'maybe' }, hideControlsSetting, true],
   ];
   it.each(cases)('case %# (%j)', (values, reader, expected) => {
     expect(reader(stored(values))).toBe(expected);

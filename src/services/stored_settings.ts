@@ -16,6 +16,12 @@ export const LEGACY_READING_SIZE_KEY = 'readingSize';
 export const VOICE_KEY = 'voice';
 export const SURAH_KEY = 'surah';
 export const VERSE_KEY = 'verse';
+/** Text: "hall" for the layout read from across a prayer hall; anything else is the home board. */
+export const DISPLAY_KEY = 'display';
+/** Text: "on" adds the Gregorian date to the board. */
+export const DATE_KEY = 'date';
+/** Text: "on" or "off"; absent, the controls hide in the hall layout only. */
+export const HIDE_CONTROLS_KEY = 'hideControls';
 // The catalogue cache keys belong to the timetable store, which alone reads and writes them.
 export { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './remote_timetables';
 
@@ -33,6 +39,24 @@ export type AppearanceSetting = 'auto' | 'light' | 'dark';
 export function appearanceSetting(store: SettingsReader): AppearanceSetting {
   const stored = store.readText(APPEARANCE_KEY);
   return stored === 'light' || stored === 'dark' ? stored : 'auto';
+}
+
+export type DisplaySetting = 'home' | 'hall';
+
+export function displaySetting(store: SettingsReader): DisplaySetting {
+  return store.readText(DISPLAY_KEY) === 'hall' ? 'hall' : 'home';
+}
+
+export function dateSetting(store: SettingsReader): boolean {
+  return store.readText(DATE_KEY) === 'on';
+}
+
+/** A stored "on" or "off" wins; otherwise the controls step aside only in the hall layout. */
+export function hideControlsSetting(store: SettingsReader): boolean {
+  const stored = store.readText(HIDE_CONTROLS_KEY);
+  if (stored === 'on') return true;
+  if (stored === 'off') return false;
+  return displaySetting(store) === 'hall';
 }
 
 /** The stored text as it is ("auto" when absent): the countdown treats unknown values as "auto". */
