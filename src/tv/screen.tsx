@@ -6,10 +6,12 @@ import { Header } from './header';
 import { QuranView } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
+import './idle_controls.css';
 
 export function Tv({ state }: { state: _TvState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const first = useRef<HTMLButtonElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.subscribe(() => redraw(0)), [state]);
   useLayoutEffect(() => {
     first.current?.focus({ preventScroll: true });
@@ -20,9 +22,16 @@ export function Tv({ state }: { state: _TvState }) {
       state.focusBoardTab = null;
     };
   }, [state]);
+  useLayoutEffect(() => {
+    // The focus coming back from a panel that closed (Back, or a key that woke the night standby).
+    const el = screen.current;
+    const back = () => state.wakeControls();
+    el?.addEventListener('focusin', back);
+    return () => el?.removeEventListener('focusin', back);
+  }, [state]);
   const model = state.model;
   return (
-    <div class="screen">
+    <div ref={screen} class={state.controlsHidden ? 'screen screen-idle' : 'screen'}>
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
         <Header state={state} model={model} />

@@ -31,6 +31,7 @@ import { goToVerse } from './reader/go_to_verse';
 import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
+import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
 import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
@@ -75,6 +76,7 @@ export interface TvFields {
   sleepMinutesLeft: number | null;
   typedVerse: string;
   translation: string;
+  controlsHidden: boolean;
 }
 
 export const TICK_MS = 10_000;
@@ -119,6 +121,9 @@ export class _TvState {
   /** The code of the translation shown under the Arabic ("none" for Arabic only). */
   translation = 'en';
   typedVerseTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The buttons and the focus ring have stepped aside on the idle board. */
+  controlsHidden = false;
+  readonly idle: IdleState = newIdleState();
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
@@ -132,7 +137,7 @@ export class _TvState {
   private redrawQueued = false;
   private readonly keyHandler = (event: KeyDown) => {
     this.standby.lastKeyAt = this.now();
-    return this.remoteKey(event);
+    return idleKey(this, event) || this.remoteKey(event);
   };
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
 
@@ -222,6 +227,7 @@ export class _TvState {
     this.lifecycle.add(this.lifecycleObserver);
     this.channel.setHandler((method, argument) => onChannelCall(this, method, argument));
     this.keys.add(this.keyHandler);
+    restartIdle(this);
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
@@ -286,6 +292,7 @@ export class _TvState {
     this.prayerPauseTimer = null;
     if (this.typedVerseTimer !== null) clearTimeout(this.typedVerseTimer);
     this.typedVerseTimer = null;
+    stopIdle(this);
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
     if (this.timer !== null) clearInterval(this.timer);
@@ -350,6 +357,10 @@ export class _TvState {
   }
   dimScreen(): Promise<void> {
     return this.dialogs.dim();
+  }
+  /** The focus came back to the main screen (a panel closed): the controls show and wait again. */
+  wakeControls(): void {
+    wakeControls(this);
   }
   remoteKey(event: KeyDown): boolean {
     return remoteKey(this, event);

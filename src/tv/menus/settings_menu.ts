@@ -17,6 +17,7 @@ import {
 import { mosqueSettings } from '../../services/mosque_settings';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { mosquePanel, mosqueSummary } from './mosque_menu';
+import { hideControlsRow } from './hide_controls_menu';
 import type { _TvState } from '../tv_state';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
@@ -144,6 +145,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
+    hideControlsRow(s, panel),
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
     { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     {
