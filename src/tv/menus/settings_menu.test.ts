@@ -107,11 +107,12 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the nine rows in order, the first taking the focus and none marked', () => {
+  it('lists the ten rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
       'Appearance',
+      'Hide controls when idle',
       'Fasting mode',
       'Location',
       'Calculation method',
@@ -121,24 +122,27 @@ describe('the settings panel', () => {
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false, false]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(6).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
   });
 
   it.each([
-    ['an empty store', {}, ['Auto', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
+    ['an empty store', {}, ['Auto', 'Off', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
     [
       'stored choices',
-      { appearance: 'light', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
-      ['Light', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
+      { appearance: 'light', hideControls: 'on', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
+      ['Light', 'On', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
     ],
     [
       'unexpected stored values',
-      { appearance: 'Light', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
-      ['Auto', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
+      { appearance: 'Light', hideControls: 'yes', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
+      ['Auto', 'Off', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
     ],
-    ['dark and off', { appearance: 'dark', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Off']],
+    ['dark and off', { appearance: 'dark', hideControls: 'off', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Off', 'Off']],
+    // The hall layout hides them unless told otherwise; a stored choice wins.
+    ['the hall layout', { display: 'hall' }, ['Auto', 'On']],
+    ['the hall layout, told not to', { display: 'hall', hideControls: 'off' }, ['Auto', 'Off']],
   ])('shows the values of %s', (_name, stored, expected) => {
     const { panel } = open(stored);
     expect(panel.rows.slice(0, expected.length).map((r) => r.value)).toEqual(expected);
@@ -185,6 +189,8 @@ describe('the choice lists', () => {
     ['Calculation method', {}, methodLabels, 'App recommended'],
     ['Calculation method', { method: 'portugal' }, methodLabels, CalculationMethod.portugal.label],
     ['Asr timing', { asr: 'hanafi' }, ['Standard', 'Hanafi'], 'Hanafi'],
+    ['Hide controls when idle', {}, ['On', 'Off'], 'Off'],
+    ['Hide controls when idle', { display: 'hall' }, ['On', 'Off'], 'On'],
   ])('%s with %o lists its items with the current one focused and marked', (row, stored, labels, current) => {
     const { dialogs } = open(stored);
     dialogs.activate(row);
@@ -204,7 +210,7 @@ describe('the choice lists', () => {
     expect(dialogs.top!.rows[0]).toMatchObject({ label: 'App recommended', first: true, selected: true });
   });
 
-  it.each(['Appearance', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
+  it.each(['Appearance', 'Hide controls when idle', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
     'back in %s changes nothing and returns to the panel',
     async (row) => {
       const { s, dialogs, panel, settings, appearance } = open({ city: 'Makkah' });
@@ -312,6 +318,21 @@ describe('a choice', () => {
     await flush();
     expect(settings.writes.at(-1)).toEqual(['appearance', 'auto']);
     expect(value('Appearance')).toBe('Auto');
+  });
+
+  it.each([
+    [{}, 'On', 'on'],
+    [{ display: 'hall' }, 'Off', 'off'],
+    // Choosing what the layout gives already still stores it, so a later layout change keeps it.
+    [{ display: 'hall' }, 'On', 'on'],
+  ])('of hiding the controls with %o: "%s" writes %s and the row shows it', async (stored, item, id) => {
+    const { dialogs, panel, settings, value } = open(stored);
+    dialogs.activate('Hide controls when idle');
+    dialogs.activate(item);
+    await flush();
+    expect(settings.writes).toEqual([['hideControls', id]]);
+    expect(dialogs.top).toBe(panel);
+    expect(value('Hide controls when idle')).toBe(item);
   });
 
   it('of a fasting mode writes the id, then redraws the board and the row', async () => {
