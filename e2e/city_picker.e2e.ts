@@ -42,7 +42,7 @@ class Remote {
     expect(await this.focused()).toBe('Settings');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings']);
-    await this.press('ArrowDown', 2);
+    await this.press('ArrowDown', 3);
     expect(await this.focused()).toBe('Location');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings', 'Location']);
@@ -191,7 +191,7 @@ describe('the world city picker in Chromium', () => {
     await remote.press('ArrowUp');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings']);
-    await remote.press('ArrowDown', 7);
+    await remote.press('ArrowDown', 8);
     expect(await remote.focused()).toBe('About Zaru');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);
@@ -205,7 +205,7 @@ describe('the world city picker in Chromium', () => {
     const remote = new Remote(page);
     await remote.press('ArrowUp');
     await remote.press('Enter');
-    await remote.press('ArrowDown', 2);
+    await remote.press('ArrowDown', 3);
     // The letter goes in as soon as the dialog is in the page, before any frame is drawn.
     const typed = await page.evaluate(
       () =>
