@@ -1,7 +1,7 @@
 // Controls that step aside on the idle board, driven by the keyboard alone, with the page's clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type BoardOpen, openBoard } from './board_page';
+import { type BoardOpen, openBoard, timesOf } from './board_page';
 import { useBrowserAndApp } from './harness';
 
 const NOON = '2026-06-10T11:00:00Z';
@@ -173,6 +173,21 @@ describe('controls that step aside', () => {
     expect(await looks(page)).toEqual(SHOWN);
     await page.clock.runFor(1_000);
     expect(await looks(page)).toEqual(HIDDEN);
+    await context.close();
+  });
+
+  it('come back with the key that lifts the night standby, which goes no further', async () => {
+    const isha = timesOf('2026-06-10').isha.toInstant();
+    const stored = { hideControls: 'on', standbyAfterIsha: 60, standbyBeforeFajr: 30 };
+    const { context, page, errors } = await idleBoard({ time: isha.add({ minutes: 45 }), stored });
+    await page.clock.runFor(WAIT);
+    expect(await looks(page)).toEqual(HIDDEN);
+    await page.clock.pauseAt(new Date(Number(isha.add({ minutes: 61 }).epochMilliseconds)));
+    await expect.poll(() => openDialogs(page)).toEqual(['Night standby']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => openDialogs(page)).toEqual([]);
+    expect([await looks(page), await focused(page), await page.$$('.quran-view')]).toEqual([SHOWN, 'Prayer board', []]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

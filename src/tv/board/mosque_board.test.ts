@@ -214,4 +214,19 @@ describe('the night standby', () => {
     expect(f.player.calls.filter((c) => c.startsWith('play'))).toEqual([]);
     f.state.dispose();
   });
+
+  it('stays lifted when a build comes between its closing and its result', () => {
+    // In the browser the waking key goes no further than the standby, and the focus coming
+    // back to the screen redraws before the closed standby's result is handled.
+    const f = startedState();
+    for (const [k, v] of Object.entries(standby)) f.settings.values.set(k, v);
+    const now = jan10.isha.toInstant().add({ minutes: 61 });
+    (f.state.deps as { now?: () => Temporal.Instant }).now = () => now;
+    f.state.build();
+    expect(f.dialogs.top?.title).toBe('standby');
+    f.dialogs.back();
+    f.state.build();
+    expect(f.dialogs.depth).toBe(0);
+    f.state.dispose();
+  });
 });

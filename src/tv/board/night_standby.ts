@@ -18,7 +18,12 @@ export function newStandbyState(): StandbyState {
 /** Called on every build with whether the standby window holds now. */
 export function keepStandby(s: _TvState, wanted: boolean, now: Temporal.Instant): void {
   const st = s.standby;
-  if (st.dimmed && !st.dimmed.isOpen) st.dimmed = null;
+  if (st.dimmed && !st.dimmed.isOpen) {
+    // Closed, and a build came before its result did (the focus coming back redraws at once):
+    // it was woken or lifted all the same.
+    st.dimmed = null;
+    st.lastKeyAt = now;
+  }
   if (!wanted) {
     st.dimmed?.close();
     st.dimmed = null;
