@@ -107,11 +107,13 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the nine rows in order, the first taking the focus and none marked', () => {
+  it('lists the eleven rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
       'Appearance',
+      'Display',
+      'Date',
       'Fasting mode',
       'Location',
       'Calculation method',
@@ -121,24 +123,24 @@ describe('the settings panel', () => {
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(10).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(7).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
   });
 
   it.each([
-    ['an empty store', {}, ['Auto', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
+    ['an empty store', {}, ['Auto', 'Home', 'Off', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
     [
       'stored choices',
-      { appearance: 'light', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
-      ['Light', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
+      { appearance: 'light', display: 'hall', date: 'on', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
+      ['Light', 'Hall', 'On', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
     ],
     [
       'unexpected stored values',
-      { appearance: 'Light', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
-      ['Auto', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
+      { appearance: 'Light', display: 'Hall', date: 'yes', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
+      ['Auto', 'Home', 'Off', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
     ],
-    ['dark and off', { appearance: 'dark', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Off']],
+    ['dark and off', { appearance: 'dark', display: 'home', date: 'off', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Home', 'Off', 'Off']],
   ])('shows the values of %s', (_name, stored, expected) => {
     const { panel } = open(stored);
     expect(panel.rows.slice(0, expected.length).map((r) => r.value)).toEqual(expected);
@@ -174,6 +176,10 @@ describe('the choice lists', () => {
   it.each([
     ['Appearance', {}, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Auto \u00b7 Sunrise to Maghrib'],
     ['Appearance', { appearance: 'dark' }, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Dark'],
+    ['Display', {}, ['Home', 'Hall'], 'Home'],
+    ['Display', { display: 'hall' }, ['Home', 'Hall'], 'Hall'],
+    ['Date', {}, ['On', 'Off'], 'Off'],
+    ['Date', { date: 'on' }, ['On', 'Off'], 'On'],
     ['Fasting mode', {}, ['Auto during Ramadan', 'Always on', 'Off'], 'Auto during Ramadan'],
     ['Fasting mode', { fastingMode: 'off' }, ['Auto during Ramadan', 'Always on', 'Off'], 'Off'],
     [
@@ -204,7 +210,7 @@ describe('the choice lists', () => {
     expect(dialogs.top!.rows[0]).toMatchObject({ label: 'App recommended', first: true, selected: true });
   });
 
-  it.each(['Appearance', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
+  it.each(['Appearance', 'Display', 'Date', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
     'back in %s changes nothing and returns to the panel',
     async (row) => {
       const { s, dialogs, panel, settings, appearance } = open({ city: 'Makkah' });
@@ -314,19 +320,24 @@ describe('a choice', () => {
     expect(value('Appearance')).toBe('Auto');
   });
 
-  it('of a fasting mode writes the id, then redraws the board and the row', async () => {
+  it.each([
+    ['Fasting mode', 'Always on', 'fastingMode', 'on', (s: _TvState) => s.model?.fasting?.label, 'Iftar at Maghrib'],
+    ['Display', 'Hall', 'display', 'hall', (s: _TvState) => s.model?.layout, 'hall'],
+    ['Date', 'On', 'date', 'on', (s: _TvState) => s.model?.date?.replace(/,/g, ''), expect.stringMatching(/^Sun .*\b1\b.* 2026$/)],
+  ])('of %s "%s" writes %s=%s, then redraws the board and the row', async (row, item, key, id, shown, expected) => {
     const { s, dialogs, settings, value } = open();
     const redraws = vi.fn();
     s.subscribe(redraws);
-    dialogs.activate('Fasting mode');
-    dialogs.activate('Always on');
+    dialogs.activate(row);
+    dialogs.activate(item);
     await flush();
-    expect(settings.writes).toEqual([['fastingMode', 'on']]);
+    expect(settings.writes).toEqual([[key, id]]);
     expect(redraws).toHaveBeenCalledTimes(1);
-    expect(value('Fasting mode')).toBe('Always on');
+    expect(shown(s)).toEqual(expected);
+    expect(value(row)).toBe(item);
   });
 
-  it.each(['Appearance', 'Fasting mode'])(
+  it.each(['Appearance', 'Display', 'Date', 'Fasting mode'])(
     'of %s that completes after the panel was closed touches neither the look nor the board',
     async (row) => {
       const { s, dialogs, settings, appearance } = open();
