@@ -42,7 +42,7 @@ class Remote {
     expect(await this.focused()).toBe('Settings');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings']);
-    await this.press('ArrowDown', 2);
+    await this.press('ArrowDown', 4);
     expect(await this.focused()).toBe('Location');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings', 'Location']);
@@ -191,7 +191,7 @@ describe('the world city picker in Chromium', () => {
     await remote.press('ArrowUp');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings']);
-    await remote.press('ArrowDown', 7);
+    await remote.press('ArrowDown', 9);
     expect(await remote.focused()).toBe('About Zaru');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);
@@ -205,7 +205,7 @@ describe('the world city picker in Chromium', () => {
     const remote = new Remote(page);
     await remote.press('ArrowUp');
     await remote.press('Enter');
-    await remote.press('ArrowDown', 2);
+    await remote.press('ArrowDown', 4);
     // The letter goes in as soon as the dialog is in the page, before any frame is drawn.
     const typed = await page.evaluate(
       () =>
@@ -263,33 +263,34 @@ describe('the world city picker in Chromium', () => {
   });
 
   // Each route from the board: letters picked on the grid (or typed), the rows walked down to.
+  // The counts include the way in: up to the gear, into Settings, four rows down to Location.
   const table: [string, string, { grid?: string; typed?: string; country?: [string, string] }, number][] = [
-    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 20],
-    ['Jakarta', 'Indonesia', { grid: 'j' }, 20],
-    ['Istanbul', 'Türkiye', { grid: 'i' }, 20],
-    ['Cairo', 'Egypt', { grid: 'c' }, 20],
-    ['Lagos', 'Nigeria', { grid: 'l' }, 20],
-    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 20],
-    ['Melbourne', 'Australia', { grid: 'me' }, 20],
-    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 20],
-    ['Dhaka', 'Bangladesh', { grid: 'd' }, 20],
-    ['Casablanca', 'Morocco', { grid: 'ca' }, 20],
-    ['Paris', 'France', { grid: 'p' }, 20],
-    ['Leicester', 'United Kingdom', { grid: 'le' }, 20],
-    ['Karachi', 'Pakistan', { typed: 'kar' }, 12],
-    ['Jakarta', 'Indonesia', { typed: 'jak' }, 12],
-    ['Istanbul', 'Türkiye', { typed: 'ist' }, 12],
-    ['Cairo', 'Egypt', { typed: 'cai' }, 12],
-    ['Lagos', 'Nigeria', { typed: 'lag' }, 12],
-    ['Toronto', 'Canada', { typed: 'tor' }, 12],
-    ['Melbourne', 'Australia', { typed: 'mel' }, 12],
-    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 12],
-    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 12],
-    ['Casablanca', 'Morocco', { typed: 'cas' }, 12],
-    ['Paris', 'France', { typed: 'par' }, 12],
-    ['Leicester', 'United Kingdom', { typed: 'lei' }, 12],
+    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 22],
+    ['Jakarta', 'Indonesia', { grid: 'j' }, 22],
+    ['Istanbul', 'Türkiye', { grid: 'i' }, 22],
+    ['Cairo', 'Egypt', { grid: 'c' }, 22],
+    ['Lagos', 'Nigeria', { grid: 'l' }, 22],
+    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 22],
+    ['Melbourne', 'Australia', { grid: 'me' }, 22],
+    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 22],
+    ['Dhaka', 'Bangladesh', { grid: 'd' }, 22],
+    ['Casablanca', 'Morocco', { grid: 'ca' }, 22],
+    ['Paris', 'France', { grid: 'p' }, 22],
+    ['Leicester', 'United Kingdom', { grid: 'le' }, 22],
+    ['Karachi', 'Pakistan', { typed: 'kar' }, 14],
+    ['Jakarta', 'Indonesia', { typed: 'jak' }, 14],
+    ['Istanbul', 'Türkiye', { typed: 'ist' }, 14],
+    ['Cairo', 'Egypt', { typed: 'cai' }, 14],
+    ['Lagos', 'Nigeria', { typed: 'lag' }, 14],
+    ['Toronto', 'Canada', { typed: 'tor' }, 14],
+    ['Melbourne', 'Australia', { typed: 'mel' }, 14],
+    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 14],
+    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 14],
+    ['Casablanca', 'Morocco', { typed: 'cas' }, 14],
+    ['Paris', 'France', { typed: 'par' }, 14],
+    ['Leicester', 'United Kingdom', { typed: 'lei' }, 14],
     // A slip of the keyboard taken back with Backspace.
-    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 12],
+    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 14],
   ];
 
   it('reaches every city of the table within its count of presses', async () => {
