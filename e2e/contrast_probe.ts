@@ -39,7 +39,9 @@ export interface Probe {
  * With `least`, every text must reach that ratio whatever its size; without, 4.5:1 below 24
  * logical pixels and 3:1 from there up.
  */
-export function probeContrast(least?: number | void): Probe {
+export function probeContrast(): Probe;
+export function probeContrast(least: number): Probe;
+export function probeContrast(least?: number): Probe {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba => {
     const m = /rgba?\(([^)]+)\)/.exec(css);
