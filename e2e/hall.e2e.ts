@@ -1,7 +1,8 @@
-// The hall layout and the date lines in Chromium: sizes as shares of the screen, contrast and
-// layout at both sizes in both looks with everything on, the date in the device's language, the
+// The hall layout and the date lines in Chromium: sizes as shares of the screen, contrast, layout
+// and axe at both sizes in both looks with everything on, the date in the device's language, the
 // choices made with the remote and kept over a reload, and a fresh device left as it was.
 import { mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openBoard, readBoard } from './board_page';
@@ -143,6 +144,9 @@ describe('the hall layout', () => {
     expect(probe.texts).toBeGreaterThan(30);
     expect(probe.unmeasured).toEqual([]);
     expect(probe.textFaults).toEqual([]);
+    // And what axe finds to say about the page, of any impact.
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/hall-${moment.replace(' ', '-').toLowerCase()}-${look}-${width}.png` });
     expect(errors).toEqual([]);
