@@ -26,10 +26,11 @@ const EVERYTHING = {
   hijriDate: 'on',
 };
 
-// The longest texts: a Friday morning, Jumu'ah next with two times under it; and a Wednesday
-// night in September, tomorrow's Fajr next ("NEXT PRAYER · TOMORROW", "Fasting begins at Fajr").
+// The longest texts: a Friday after the Dhuhr adhan, held for Jumu'ah ("Jumu'ah in 1h 5m") with
+// two times under it; and a Wednesday night in September, tomorrow's Fajr next ("NEXT PRAYER ·
+// TOMORROW", "Fasting begins at Fajr").
 const MOMENTS = [
-  ['Friday morning', '2026-12-18T10:05:00Z'],
+  ['Friday midday', '2026-12-18T12:10:00Z'],
   ['Wednesday night', '2026-09-30T20:40:00Z'],
 ] as const;
 
@@ -80,6 +81,7 @@ function measure(page: Page): Promise<Measure> {
         hijri: text('.hall-hijri'),
         caption: text('.board-caption'),
         next: text('.board-next-label'),
+        countdown: text('.hall-next .board-countdown'),
         fasting: text('.board-fasting-label'),
         dhuhr: text('[data-slot="dhuhr"] .board-cell-label'),
         dhuhrLine: text('[data-slot="dhuhr"] .board-cell-iqamah'),
@@ -117,12 +119,13 @@ describe('the hall layout', () => {
     for (const large of ['nextLabel', 'nextTime', 'countdown', 'date', 'hijri']) {
       expect(m.shares[large], large).toBeGreaterThanOrEqual(0.04);
     }
-    if (moment === 'Friday morning') {
+    if (moment === 'Friday midday') {
       expect(m.texts).toMatchObject({
-        clock: '10:05 AM',
+        clock: '12:10 PM',
         date: 'Friday, December 18, 2026',
         hijri: '9 Rajab 1448',
         next: "Jumu'ah",
+        countdown: "Jumu'ah in 1h 5m",
         dhuhr: "Jumu'ah",
         dhuhrLine: '1:15 PM · 2:00 PM',
         fasting: 'Iftar at Maghrib',
