@@ -61,7 +61,7 @@ async function shoot(dist: string, out: string): Promise<void> {
         await page.keyboard.press('Enter');
         await snap('choices');
         await page.keyboard.press('Escape');
-        for (let i = 0; i < 8 && (await focusedLabel(page)) !== 'About Zaru'; i++) await page.keyboard.press('ArrowDown');
+        for (let i = 0; i < 12 && (await focusedLabel(page)) !== 'About Zaru'; i++) await page.keyboard.press('ArrowDown');
         await page.keyboard.press('Enter');
         await snap('about');
         await page.keyboard.press('ArrowLeft');

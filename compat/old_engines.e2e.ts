@@ -166,6 +166,62 @@ for (const major of CHOSEN) {
       expect(page.errors).toEqual([]);
     });
 
+    it('draws the hall layout, chosen by keys: its sizes as shares of the screen, nothing overlapping', async () => {
+      // Still 1 March 2026 at 13:00: the fasting block and the Hijri date are on the board too.
+      await page.moveTo('Settings', 'ArrowUp', 1);
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      await page.moveTo('Display', 'ArrowDown');
+      await page.press('Enter');
+      await page.waitForLayers(['Settings', 'Display']);
+      await page.moveTo('Hall', 'ArrowDown');
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      await page.press('Escape');
+      await page.waitFor(`document.querySelector('.hall .hall-clock')`, 'the hall layout');
+      await page.evaluate('document.fonts.ready.then(function () { return true; })');
+      const hall = await page.evaluate<Record<string, unknown>>(`(function () {
+        var share = function (s) { return parseFloat(getComputedStyle(document.querySelector(s)).fontSize) / innerHeight; };
+        var text = function (s) { var el = document.querySelector(s); return el ? el.textContent : ''; };
+        var boxes = [].slice.call(document.querySelectorAll('.hall-now, .hall-next, .hall-mark, .board-fasting, .board-cell, .board-source, .bar button'));
+        var overlaps = [];
+        boxes.forEach(function (a, i) {
+          boxes.slice(i + 1).forEach(function (b) {
+            var p = a.getBoundingClientRect(), q = b.getBoundingClientRect();
+            if (p.left < q.right - 0.5 && q.left < p.right - 0.5 && p.top < q.bottom - 0.5 && q.top < p.bottom - 0.5) overlaps.push(a.className + ' / ' + b.className);
+          });
+        });
+        var cells = [].map.call(document.querySelectorAll('.board-cell'), function (c) { return c.getBoundingClientRect(); });
+        var row = cells.every(function (r, i) { return Math.abs(r.top - cells[0].top) < 1 && (i === 0 || r.left > cells[i - 1].right); });
+        return { clock: share('.hall-clock') >= 0.12, cellTime: share('.board-cell-time') >= 0.07, cellLabel: share('.board-cell-label') >= 0.04,
+          row: row && cells[5].right <= innerWidth, overlaps: overlaps, date: text('.hall-date').replace(/,/g, ''), hijri: text('.hall-hijri'),
+          fasting: text('.board-fasting-label') };
+      })()`);
+      expect(hall).toEqual({
+        clock: true,
+        cellTime: true,
+        cellLabel: true,
+        row: true,
+        overlaps: [],
+        date: 'Sunday March 1 2026',
+        hijri: '12 Ramadan 1447',
+        fasting: 'Iftar at Maghrib',
+      });
+      await page.screenshot(join(SHOTS, `hall-chromium-${major}.png`));
+      // Back to the home board for what follows.
+      await page.moveTo('Settings', 'ArrowUp', 3);
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      await page.moveTo('Display', 'ArrowDown');
+      await page.press('Enter');
+      await page.moveTo('Home', 'ArrowUp');
+      await page.press('Enter');
+      await page.waitForLayers(['Settings']);
+      await page.press('Escape');
+      await page.waitFor(`!document.querySelector('.hall')`, 'the home board');
+      expect(page.errors).toEqual([]);
+    });
+
     it("shows 2:282 in pages in the Qur'an view and plays a verse from the audio server", async () => {
       await page.resize(1280, 720);
       await page.goto(app.url);

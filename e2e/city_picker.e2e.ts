@@ -42,7 +42,7 @@ class Remote {
     expect(await this.focused()).toBe('Settings');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings']);
-    await this.press('ArrowDown', 3);
+    await this.press('ArrowDown', 5);
     expect(await this.focused()).toBe('Location');
     await this.press('Enter');
     await expect.poll(() => this.stack()).toEqual(['Settings', 'Location']);
@@ -191,7 +191,7 @@ describe('the world city picker in Chromium', () => {
     await remote.press('ArrowUp');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings']);
-    await remote.press('ArrowDown', 8);
+    await remote.press('ArrowDown', 10);
     expect(await remote.focused()).toBe('About Zaru');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);
@@ -205,7 +205,7 @@ describe('the world city picker in Chromium', () => {
     const remote = new Remote(page);
     await remote.press('ArrowUp');
     await remote.press('Enter');
-    await remote.press('ArrowDown', 3);
+    await remote.press('ArrowDown', 5);
     // The letter goes in as soon as the dialog is in the page, before any frame is drawn.
     const typed = await page.evaluate(
       () =>
@@ -263,33 +263,34 @@ describe('the world city picker in Chromium', () => {
   });
 
   // Each route from the board: letters picked on the grid (or typed), the rows walked down to.
+  // The counts include the way in: up to the gear, into Settings, five rows down to Location.
   const table: [string, string, { grid?: string; typed?: string; country?: [string, string] }, number][] = [
-    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 20],
-    ['Jakarta', 'Indonesia', { grid: 'j' }, 20],
-    ['Istanbul', 'Türkiye', { grid: 'i' }, 20],
-    ['Cairo', 'Egypt', { grid: 'c' }, 20],
-    ['Lagos', 'Nigeria', { grid: 'l' }, 20],
-    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 20],
-    ['Melbourne', 'Australia', { grid: 'me' }, 20],
-    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 20],
-    ['Dhaka', 'Bangladesh', { grid: 'd' }, 20],
-    ['Casablanca', 'Morocco', { grid: 'ca' }, 20],
-    ['Paris', 'France', { grid: 'p' }, 20],
-    ['Leicester', 'United Kingdom', { grid: 'le' }, 20],
-    ['Karachi', 'Pakistan', { typed: 'kar' }, 12],
-    ['Jakarta', 'Indonesia', { typed: 'jak' }, 12],
-    ['Istanbul', 'Türkiye', { typed: 'ist' }, 12],
-    ['Cairo', 'Egypt', { typed: 'cai' }, 12],
-    ['Lagos', 'Nigeria', { typed: 'lag' }, 12],
-    ['Toronto', 'Canada', { typed: 'tor' }, 12],
-    ['Melbourne', 'Australia', { typed: 'mel' }, 12],
-    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 12],
-    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 12],
-    ['Casablanca', 'Morocco', { typed: 'cas' }, 12],
-    ['Paris', 'France', { typed: 'par' }, 12],
-    ['Leicester', 'United Kingdom', { typed: 'lei' }, 12],
+    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 23],
+    ['Jakarta', 'Indonesia', { grid: 'j' }, 23],
+    ['Istanbul', 'Türkiye', { grid: 'i' }, 23],
+    ['Cairo', 'Egypt', { grid: 'c' }, 23],
+    ['Lagos', 'Nigeria', { grid: 'l' }, 23],
+    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 23],
+    ['Melbourne', 'Australia', { grid: 'me' }, 23],
+    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 23],
+    ['Dhaka', 'Bangladesh', { grid: 'd' }, 23],
+    ['Casablanca', 'Morocco', { grid: 'ca' }, 23],
+    ['Paris', 'France', { grid: 'p' }, 23],
+    ['Leicester', 'United Kingdom', { grid: 'le' }, 23],
+    ['Karachi', 'Pakistan', { typed: 'kar' }, 15],
+    ['Jakarta', 'Indonesia', { typed: 'jak' }, 15],
+    ['Istanbul', 'Türkiye', { typed: 'ist' }, 15],
+    ['Cairo', 'Egypt', { typed: 'cai' }, 15],
+    ['Lagos', 'Nigeria', { typed: 'lag' }, 15],
+    ['Toronto', 'Canada', { typed: 'tor' }, 15],
+    ['Melbourne', 'Australia', { typed: 'mel' }, 15],
+    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 15],
+    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 15],
+    ['Casablanca', 'Morocco', { typed: 'cas' }, 15],
+    ['Paris', 'France', { typed: 'par' }, 15],
+    ['Leicester', 'United Kingdom', { typed: 'lei' }, 15],
     // A slip of the keyboard taken back with Backspace.
-    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 12],
+    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 15],
   ];
 
   it('reaches every city of the table within its count of presses', async () => {

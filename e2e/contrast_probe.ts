@@ -35,7 +35,13 @@ export interface Probe {
   ringedUnfocused: string[];
 }
 
-export function probeContrast(): Probe {
+/**
+ * With `least`, every text must reach that ratio whatever its size; without, 4.5:1 below 24
+ * logical pixels and 3:1 from there up.
+ */
+export function probeContrast(): Probe;
+export function probeContrast(least: number): Probe;
+export function probeContrast(least?: number): Probe {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba => {
     const m = /rgba?\(([^)]+)\)/.exec(css);
@@ -146,7 +152,7 @@ export function probeContrast(): Probe {
     const bg = behind(el, box);
     const fg = over(withAlpha(parse(s.color), opacityOf(el)), bg);
     const size = logical(Number.parseFloat(s.fontSize));
-    const needed = size >= 24 ? 3 : 4.5;
+    const needed = least ?? (size >= 24 ? 3 : 4.5);
     const r = ratio(fg, bg);
     if (r < needed) {
       textFaults.push({ text: t.textContent.trim().slice(0, 40), size, fg: hex(fg), bg: hex(bg), ratio: r, needed });

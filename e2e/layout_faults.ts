@@ -7,7 +7,7 @@ export function layoutFaults(page: Page) {
     const faults: string[] = [];
     const name = (el: Element) => `${el.className || el.tagName}: ${(el.textContent ?? '').slice(0, 30)}`;
     const texts = document.querySelectorAll(
-      '.header-title, .header-city, .board-caption, .board-next-label, .board-next-time, .board-countdown, .board-fasting-label, .board-fasting-time, .board-cell-label, .board-cell-time, .board-cell-iqamah, .header-hijri, .board-source, .bar-status, .btn',
+      '.header-title, .header-city, .header-date, .hall-clock, .hall-date, .hall-hijri, .board-caption, .board-next-label, .board-next-time, .board-countdown, .board-fasting-label, .board-fasting-time, .board-cell-label, .board-cell-time, .board-cell-iqamah, .header-hijri, .board-source, .bar-status, .btn',
     );
     const screen = { w: innerWidth, h: innerHeight };
     for (const el of texts) {
@@ -20,7 +20,11 @@ export function layoutFaults(page: Page) {
       }
       if (r.left < 0 || r.top < 0 || r.right > screen.w || r.bottom > screen.h) faults.push(`off screen ${name(el)}`);
     }
-    const boxes = [...document.querySelectorAll('button, .board-cell, .board-next, .board-fasting, .header-city, .header-hijri, .bar-status')];
+    const boxes = [
+      ...document.querySelectorAll(
+        'button, .board-cell, .board-next, .board-fasting, .header-city, .header-date, .header-hijri, .bar-status, .hall-clock, .hall-date, .hall-hijri, .hall-mark',
+      ),
+    ];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i].getBoundingClientRect();

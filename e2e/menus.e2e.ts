@@ -381,7 +381,7 @@ describe('the settings panel', () => {
         return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
       }),
     );
-    expect(gaps).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(gaps).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 });
 

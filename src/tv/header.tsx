@@ -1,4 +1,5 @@
-// The header: icon, title, city and clock, the Qur'an view's buttons and the settings gear.
+// The header: icon, title, city and clock (with the date lines under it), the Qur'an view's
+// buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
@@ -10,14 +11,7 @@ export function Header({ state, model }: { state: _TvState; model: BoardModel | 
     <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
       <div class="header-title">Zaru</div>
-      {model?.hijri ? (
-        <div class="header-place">
-          <div class="header-city">{model.cityLine}</div>
-          <div class="header-hijri">{model.hijri}</div>
-        </div>
-      ) : (
-        <div class="header-city">{model?.cityLine ?? state.city}</div>
-      )}
+      <Place state={state} model={model} />
       {state.quranMode && (
         <div class="header-tools">
           <Btn label="Reading size" onPress={() => state.readingSize()} />
@@ -31,5 +25,22 @@ export function Header({ state, model }: { state: _TvState; model: BoardModel | 
         <Settings aria-hidden="true" />
       </IconBtn>
     </header>
+  );
+}
+
+/**
+ * The city and clock, with the short date and the Hijri date under it when shown. The hall
+ * layout draws its own large clock and dates, so the header there names the city alone.
+ */
+function Place({ state, model }: { state: _TvState; model: BoardModel | null }) {
+  if (!model) return <div class="header-city">{state.city}</div>;
+  if (model.layout === 'hall' && !state.quranMode) return <div class="header-city">{model.cityName}</div>;
+  if (!model.hijri && !model.date) return <div class="header-city">{model.cityLine}</div>;
+  return (
+    <div class="header-place">
+      <div class="header-city">{model.cityLine}</div>
+      {model.layout === 'home' && model.date && <div class="header-date">{model.date}</div>}
+      {model.hijri && <div class="header-hijri">{model.hijri}</div>}
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 // The main screen `Tv`: the watermark, then header, view and bottom bar, drawn from the state.
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { BoardView } from './board/board_view';
+import { HallView } from './board/hall_view';
 import { BottomBar } from './bottom_bar';
 import { Header } from './header';
 import { QuranView } from './reader/quran_view';
@@ -30,13 +31,14 @@ export function Tv({ state }: { state: _TvState }) {
     return () => el?.removeEventListener('focusin', back);
   }, [state]);
   const model = state.model;
+  const hall = model?.layout === 'hall';
   return (
-    <div ref={screen} class={state.controlsHidden ? 'screen screen-idle' : 'screen'}>
+    <div ref={screen} class={`screen${hall ? ' screen-hall' : ''}${state.controlsHidden ? ' screen-idle' : ''}`}>
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
         <Header state={state} model={model} />
         <main class="screen-view">
-          {state.quranMode ? <QuranView state={state} /> : model && <BoardView model={model} />}
+          {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
         <BottomBar state={state} model={model} firstRef={first} />
       </div>

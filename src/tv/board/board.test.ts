@@ -113,6 +113,30 @@ describe('buildBoard: the city and its zone', () => {
   });
 });
 
+describe('buildBoard: the layout and the date line', () => {
+  // 03:30 UTC on 21 December is still the evening of the 20th in New York.
+  const at = Temporal.Instant.from('2026-12-21T03:30:00Z');
+  const dated = (stored: Record<string, string>, city = 'New York') =>
+    buildBoard(state({ city, stored }), at, { hour24: true, locale: 'en-GB' });
+  it.each([
+    ['a fresh device', {}, 'home', null],
+    ['"Date" on', { date: 'on' }, 'home', 'Sun 20 Dec 2026'],
+    ['"Date" set to anything else', { date: 'On' }, 'home', null],
+    ['the hall layout', { display: 'hall' }, 'hall', 'Sunday 20 December 2026'],
+    ['the hall layout with "Date" off', { display: 'hall', date: 'off' }, 'hall', 'Sunday 20 December 2026'],
+    ['an unknown layout', { display: 'Hall', date: 'on' }, 'home', 'Sun 20 Dec 2026'],
+  ])("with %s: %s, dated in the city's own day", (_name, stored, layout, date) => {
+    const b = dated(stored);
+    expect(b.layout).toBe(layout);
+    expect(b.date?.replace(/,/g, '') ?? null).toBe(date);
+    expect(b.cityName).toBe('New York');
+  });
+
+  it('moves to the next day in a city already past midnight', () => {
+    expect(dated({ date: 'on' }, 'Makkah').date?.replace(/,/g, '')).toBe('Mon 21 Dec 2026');
+  });
+});
+
 describe('buildBoard: source line and status text', () => {
   it('names the method for calculated times', () => {
     const at = Temporal.Instant.from('2026-06-10T11:00:00Z');

@@ -6,9 +6,10 @@ import { cityNamed, schedule } from '../../services/schedule';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
-import { fastingModeSetting } from '../../services/stored_settings';
+import { type DisplaySetting, dateSetting, displaySetting, fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
+import { gregorianDateText } from './date_line';
 import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, mosqueDay, standbyNow } from './mosque_board';
 import type { _TvState } from '../tv_state';
 
@@ -45,6 +46,9 @@ export interface Countdown {
 export interface BoardModel {
   /** The instant the prayer pause is armed for: the next prayer of the shown times. */
   readonly nextPrayerAt: Temporal.Instant;
+  /** The home board or the hall layout, as stored. */
+  readonly layout: DisplaySetting;
+  readonly cityName: string;
   /** The city name, the separator and the clock. */
   readonly cityLine: string;
   readonly clock: string;
@@ -60,6 +64,8 @@ export interface BoardModel {
   readonly nextPrayerLine: string;
   /** What a screen reader is told: changes only when the next prayer or its minute count does. */
   readonly announcement: string;
+  /** The Gregorian date: in full in the hall layout, short on the home board with "Date" on, else null. */
+  readonly date: string | null;
   /** The Hijri date under the clock, when shown. */
   readonly hijri: string | null;
   /** True while the night standby should dim the screen. */
@@ -76,6 +82,8 @@ const DAY_NS = 86_400_000_000_000n;
 export interface BoardOptions {
   hour24?: boolean;
   fastingMode?: string;
+  /** The language of the date line; the device's when absent. */
+  locale?: string;
 }
 
 /** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
@@ -129,8 +137,14 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
   const surah = s.surahs[s.surahIndex];
+  const layout = displaySetting(s.settings);
+  // The hall layout always carries the date; the home board only when asked to.
+  const dateStyle = layout === 'hall' ? 'long' : dateSetting(s.settings) ? 'short' : null;
+  const date = dateStyle && gregorianDateText(now.toPlainDate(), dateStyle, options.locale);
   return {
     nextPrayerAt: upcoming[1].toInstant(),
+    layout,
+    cityName: cityLabel(city),
     cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
     clock,
     afterIsha,
@@ -157,6 +171,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     announcement: held
       ? `${nextLabel}: ${held.word.toLowerCase()} at ${nextTimeText}, in ${nextCountdown}`
       : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
+    date,
     hijri: hijriLine(mosque, now),
     standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
   };

@@ -107,11 +107,13 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the ten rows in order, the first taking the focus and none marked', () => {
+  it('lists the twelve rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
       'Appearance',
+      'Display',
+      'Date',
       'Hide controls when idle',
       'Fasting mode',
       'Location',
@@ -122,27 +124,49 @@ describe('the settings panel', () => {
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false, false]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(11).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(6).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(8).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
   });
 
   it.each([
-    ['an empty store', {}, ['Auto', 'Off', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
+    ['an empty store', {}, ['Auto', 'Home', 'Off', 'Off', 'Auto during Ramadan', 'Haringey, London', 'App recommended', 'Standard']],
     [
       'stored choices',
-      { appearance: 'light', hideControls: 'on', fastingMode: 'on', city: 'Makkah', method: 'ummAlQura', asr: 'hanafi' },
-      ['Light', 'On', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
+      {
+        appearance: 'light',
+        display: 'hall',
+        date: 'on',
+        hideControls: 'on',
+        fastingMode: 'on',
+        city: 'Makkah',
+        method: 'ummAlQura',
+        asr: 'hanafi',
+      },
+      ['Light', 'Hall', 'On', 'On', 'Always on', 'Makkah', 'Umm al-Qura, Makkah', 'Hanafi'],
     ],
     [
       'unexpected stored values',
-      { appearance: 'Light', hideControls: 'yes', fastingMode: 'sometimes', city: 'Paris', method: 'nonsense', asr: 'Hanafi' },
-      ['Auto', 'Off', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
+      {
+        appearance: 'Light',
+        display: 'Hall',
+        date: 'yes',
+        hideControls: 'yes',
+        fastingMode: 'sometimes',
+        city: 'Paris',
+        method: 'nonsense',
+        asr: 'Hanafi',
+      },
+      ['Auto', 'Home', 'Off', 'Off', 'Auto during Ramadan', 'Haringey, London', 'Muslim World League', 'Standard'],
     ],
-    ['dark and off', { appearance: 'dark', hideControls: 'off', fastingMode: 'off', method: 'appRecommended' }, ['Dark', 'Off', 'Off']],
+    [
+      'dark and off',
+      { appearance: 'dark', display: 'home', date: 'off', hideControls: 'off', fastingMode: 'off', method: 'appRecommended' },
+      ['Dark', 'Home', 'Off', 'Off', 'Off'],
+    ],
     // The hall layout hides them unless told otherwise; a stored choice wins.
-    ['the hall layout', { display: 'hall' }, ['Auto', 'On']],
-    ['the hall layout, told not to', { display: 'hall', hideControls: 'off' }, ['Auto', 'Off']],
+    ['the hall layout', { display: 'hall' }, ['Auto', 'Hall', 'Off', 'On']],
+    ['the hall layout, told not to', { display: 'hall', hideControls: 'off' }, ['Auto', 'Hall', 'Off', 'Off']],
   ])('shows the values of %s', (_name, stored, expected) => {
     const { panel } = open(stored);
     expect(panel.rows.slice(0, expected.length).map((r) => r.value)).toEqual(expected);
@@ -178,6 +202,10 @@ describe('the choice lists', () => {
   it.each([
     ['Appearance', {}, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Auto \u00b7 Sunrise to Maghrib'],
     ['Appearance', { appearance: 'dark' }, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Dark'],
+    ['Display', {}, ['Home', 'Hall'], 'Home'],
+    ['Display', { display: 'hall' }, ['Home', 'Hall'], 'Hall'],
+    ['Date', {}, ['On', 'Off'], 'Off'],
+    ['Date', { date: 'on' }, ['On', 'Off'], 'On'],
     ['Fasting mode', {}, ['Auto during Ramadan', 'Always on', 'Off'], 'Auto during Ramadan'],
     ['Fasting mode', { fastingMode: 'off' }, ['Auto during Ramadan', 'Always on', 'Off'], 'Off'],
     [
@@ -210,7 +238,7 @@ describe('the choice lists', () => {
     expect(dialogs.top!.rows[0]).toMatchObject({ label: 'App recommended', first: true, selected: true });
   });
 
-  it.each(['Appearance', 'Hide controls when idle', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
+  it.each(['Appearance', 'Display', 'Date', 'Hide controls when idle', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'])(
     'back in %s changes nothing and returns to the panel',
     async (row) => {
       const { s, dialogs, panel, settings, appearance } = open({ city: 'Makkah' });
@@ -335,19 +363,24 @@ describe('a choice', () => {
     expect(value('Hide controls when idle')).toBe(item);
   });
 
-  it('of a fasting mode writes the id, then redraws the board and the row', async () => {
+  it.each([
+    ['Fasting mode', 'Always on', 'fastingMode', 'on', (s: _TvState) => s.model?.fasting?.label, 'Iftar at Maghrib'],
+    ['Display', 'Hall', 'display', 'hall', (s: _TvState) => s.model?.layout, 'hall'],
+    ['Date', 'On', 'date', 'on', (s: _TvState) => s.model?.date?.replace(/,/g, ''), expect.stringMatching(/^Sun .*\b1\b.* 2026$/)],
+  ])('of %s "%s" writes %s=%s, then redraws the board and the row', async (row, item, key, id, shown, expected) => {
     const { s, dialogs, settings, value } = open();
     const redraws = vi.fn();
     s.subscribe(redraws);
-    dialogs.activate('Fasting mode');
-    dialogs.activate('Always on');
+    dialogs.activate(row);
+    dialogs.activate(item);
     await flush();
-    expect(settings.writes).toEqual([['fastingMode', 'on']]);
+    expect(settings.writes).toEqual([[key, id]]);
     expect(redraws).toHaveBeenCalledTimes(1);
-    expect(value('Fasting mode')).toBe('Always on');
+    expect(shown(s)).toEqual(expected);
+    expect(value(row)).toBe(item);
   });
 
-  it.each(['Appearance', 'Fasting mode'])(
+  it.each(['Appearance', 'Display', 'Date', 'Fasting mode'])(
     'of %s that completes after the panel was closed touches neither the look nor the board',
     async (row) => {
       const { s, dialogs, settings, appearance } = open();

@@ -1,4 +1,4 @@
-// The settings panel and its five choices. Each choice takes effect on the running screen at
+// The settings panel and its choices. Each choice takes effect on the running screen at
 // once and is stored by its identifier, never by the label the user saw.
 import { AsrMethod } from '../../domain/asr_method';
 import { CalculationMethod } from '../../domain/calculation_method';
@@ -10,6 +10,10 @@ import {
   ASR_KEY,
   appearanceSetting,
   CITY_KEY,
+  DATE_KEY,
+  DISPLAY_KEY,
+  dateSetting,
+  displaySetting,
   FASTING_MODE_KEY,
   fastingModeSetting,
   METHOD_KEY,
@@ -29,6 +33,10 @@ const APPEARANCE_CHOICE: Record<string, string> = {
   light: 'Light',
   dark: 'Dark',
 };
+const DISPLAYS: readonly string[] = ['home', 'hall'];
+const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall' };
+const DATES: readonly string[] = ['on', 'off'];
+const DATE_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
 const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on: 'Always on', off: 'Off' };
 const APP_RECOMMENDED_LABEL = 'App recommended';
 
@@ -67,20 +75,52 @@ async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
   panel.rebuild();
 }
 
-async function chooseFastingMode(s: _TvState, panel: Panel): Promise<void> {
+/** A choice the board reads from the store on every build: stored, then drawn at once. */
+async function chooseBoardText(
+  s: _TvState,
+  panel: Panel,
+  choice: { title: string; key: string; items: readonly string[]; current: string; labels: Record<string, string> },
+): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Fasting mode',
-    items: FASTING_MODES,
-    current: fastingMode(s),
-    labelOf: (id) => FASTING_LABEL[id],
+    title: choice.title,
+    items: choice.items,
+    current: choice.current,
+    labelOf: (id) => choice.labels[id],
   });
   if (chosen === undefined) return;
-  await write(s, FASTING_MODE_KEY, chosen);
+  await write(s, choice.key, chosen);
   if (!panel.isOpen) return;
-  // The fasting countdown reads the stored mode on every build.
   s.setState({});
   panel.rebuild();
 }
+
+const chooseDisplay = (s: _TvState, panel: Panel) =>
+  chooseBoardText(s, panel, {
+    title: 'Display',
+    key: DISPLAY_KEY,
+    items: DISPLAYS,
+    current: displaySetting(s.settings),
+    labels: DISPLAY_LABEL,
+  });
+
+const chooseDate = (s: _TvState, panel: Panel) =>
+  chooseBoardText(s, panel, {
+    title: 'Date',
+    key: DATE_KEY,
+    items: DATES,
+    current: dateSetting(s.settings) ? 'on' : 'off',
+    labels: DATE_LABEL,
+  });
+
+// The fasting countdown reads the stored mode on every build too.
+const chooseFastingMode = (s: _TvState, panel: Panel) =>
+  chooseBoardText(s, panel, {
+    title: 'Fasting mode',
+    key: FASTING_MODE_KEY,
+    items: FASTING_MODES,
+    current: fastingMode(s),
+    labels: FASTING_LABEL,
+  });
 
 /** After a change of place or convention: automatic light and dark follow sunrise and Maghrib there. */
 async function storeAndReresolve(s: _TvState, key: string, value: string): Promise<void> {
@@ -145,6 +185,8 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
+    { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
+    { label: 'Date', value: dateSetting(s.settings) ? 'On' : 'Off', action: () => void chooseDate(s, panel) },
     hideControlsRow(s, panel),
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
     { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },

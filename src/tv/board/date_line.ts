@@ -1,0 +1,39 @@
+// The Gregorian date of the city's day in the device's language: in full for the hall layout,
+// short for the line under the home board's clock.
+import type { Temporal } from 'temporal-polyfill/full';
+
+export type DateStyle = 'long' | 'short';
+
+const OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
+  long: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' },
+  short: { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' },
+};
+
+// A board is built every ten seconds; the formatter of a language and style is made once.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The locale with the Gregorian calendar asked for: a device set to Arabic (Saudi Arabia) would
+ * otherwise write the Umm al-Qura date. The extension form, not the `calendar` option, because
+ * older TV engines ignore that option.
+ */
+function gregorian(locale: string | undefined): string {
+  const resolved = locale ?? new Intl.DateTimeFormat().resolvedOptions().locale;
+  return `${resolved.split('-u-')[0]}-u-ca-gregory`;
+}
+
+/**
+ * "Sunday, 20 December 2026" (en-GB, long) or "Sun, Dec 20, 2026" (en-US, short): the civil date
+ * as given, whatever the device's own zone. Without a locale, the device's language.
+ */
+export function gregorianDateText(date: Temporal.PlainDate, style: DateStyle, locale?: string): string {
+  const tag = gregorian(locale);
+  const key = `${tag} ${style}`;
+  let format = formatters.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, OPTIONS[style]);
+    formatters.set(key, format);
+  }
+  // Noon UTC of the civil date, formatted in UTC: the same day in every zone.
+  return format.format(new Date(Date.UTC(date.year, date.month - 1, date.day, 12)));
+}

@@ -1,0 +1,80 @@
+// The hall layout of the prayer board, read from the back of a prayer hall: a large clock with
+// the dates, the next prayer and its countdown, the six times across the width, the source.
+import type { BoardModel } from './board';
+import './board_view.css';
+import './hall_view.css';
+
+/** A time of day with its "AM" or "PM" set smaller, so the digits take the room; the text is unchanged. */
+function Time({ class: cls, text }: { class: string; text: string }) {
+  const split = /^(.*?)( [AP]M)$/.exec(text);
+  if (!split) return <div class={cls}>{text}</div>;
+  return (
+    <div class={cls}>
+      {split[1]}
+      <span class="hall-meridiem">{split[2]}</span>
+    </div>
+  );
+}
+
+/**
+ * A line that may wrap between its words but never inside a time ("6:39 AM" stays whole); the
+ * text itself is unchanged.
+ */
+function Wrapping({ class: cls, text }: { class: string; text: string }) {
+  const words = text.split(/ (?![AP]M\b)/);
+  // The spaces stay outside the unbreakable spans: they are where the line may wrap.
+  const parts = words.flatMap((word, i) => [i > 0 ? ' ' : '', <span class="hall-word">{word}</span>]);
+  return <div class={cls}>{parts}</div>;
+}
+
+export function HallView({ model }: { model: BoardModel }) {
+  const { next, fasting } = model;
+  return (
+    <div class="board hall">
+      <div class="hall-top">
+        <div class="hall-now">
+          <Time class="hall-clock" text={model.clock} />
+          <div class="hall-dates">
+            <span class="hall-date">{model.date}</span>
+            {model.hijri && <span class="hall-hijri">{model.hijri}</span>}
+          </div>
+        </div>
+        <div class="board-next hall-next">
+          <div class="board-caption">{model.caption}</div>
+          <div class="board-next-label">{next.label}</div>
+          <div class="hall-next-line">
+            <Time class="board-next-time" text={next.time} />
+            <div class="board-countdown">{`${next.lead ?? 'In'} ${next.countdown}`}</div>
+          </div>
+        </div>
+        {/* The logo mark in a place of its own, so it never lies behind a text. */}
+        <div class="hall-mark" aria-hidden="true" />
+      </div>
+      {fasting && (
+        <div class="board-fasting hall-fasting">
+          <div class="board-fasting-label">{fasting.label}</div>
+          <Time class="board-fasting-time" text={fasting.time} />
+          <div class="board-countdown">{`In ${fasting.countdown}`}</div>
+        </div>
+      )}
+      <div class="board-cells">
+        {model.cells.map((cell) => (
+          <div
+            key={cell.slot}
+            class={cell.next ? 'board-cell board-cell-next' : 'board-cell'}
+            data-slot={cell.slot}
+            aria-current={cell.next ? 'time' : undefined}
+          >
+            <div class="board-cell-label">{cell.label}</div>
+            <Time class="board-cell-time" text={cell.time} />
+            {cell.iqamah && <Wrapping class="board-cell-iqamah" text={cell.iqamah} />}
+          </div>
+        ))}
+      </div>
+      <div class="board-source">{model.sourceLine}</div>
+      <p class="board-announcement" role="status" aria-live="polite" aria-atomic="true">
+        {model.announcement}
+      </p>
+    </div>
+  );
+}
