@@ -329,11 +329,11 @@ describe('the Display and Date choices', () => {
     await context.close();
   });
 
-  it.each(SIZES)('keep the eleven settings rows on screen at %ix%i, the focused one always fully in view', async (width, height) => {
+  it.each(SIZES)('keep every settings row on screen at %ix%i, the focused one always fully in view', async (width, height) => {
     const { context, page } = await openBoard(env.browser, env.app.url, { time: '2026-12-20T11:00:00Z', width, height });
     await openSettings(page);
     const labels: string[] = [];
-    for (let i = 0; i < 11; i++) {
+    for (let i = 0; i < 20 && labels.at(-1) !== 'Done'; i++) {
       const view = await page.evaluate(() => {
         const list = document.querySelector('dialog[open] .menu-rows')!.getBoundingClientRect();
         const row = document.activeElement!.getBoundingClientRect();
@@ -344,9 +344,9 @@ describe('the Display and Date choices', () => {
       });
       expect(view.inside, view.label).toBe(true);
       labels.push(view.label);
-      await page.keyboard.press('ArrowDown');
+      if (view.label !== 'Done') await page.keyboard.press('ArrowDown');
     }
-    expect(labels.slice(0, 4)).toEqual(['Appearance', 'Display', 'Date', 'Fasting mode']);
+    expect(labels.slice(0, 5)).toEqual(['Appearance', 'Display', 'Date', 'Hide controls when idle', 'Fasting mode']);
     expect(labels.at(-1)).toBe('Done');
     await context.close();
   });

@@ -207,8 +207,7 @@ describe('controls that step aside', () => {
     await keysTo(page, 'Settings', 'ArrowUp');
     await page.keyboard.press('Enter');
     await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
-    await page.keyboard.press('ArrowDown');
-    expect(await focused(page)).toBe('Hide controls when idle');
+    await keysTo(page, 'Hide controls when idle', 'ArrowDown');
     const value = () => page.locator('dialog[open] .menu-row', { hasText: 'Hide controls when idle' }).locator('.menu-row-value').innerText();
     expect(await value()).toBe('Off');
     await page.keyboard.press('Enter');
