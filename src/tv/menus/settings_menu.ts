@@ -15,6 +15,8 @@ import {
   METHOD_KEY,
 } from '../../services/stored_settings';
 import { mosqueSettings } from '../../services/mosque_settings';
+import { prayerAdjustments } from '../../services/prayer_adjustments';
+import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { mosquePanel, mosqueSummary } from './mosque_menu';
 import type { _TvState } from '../tv_state';
@@ -152,6 +154,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseMethod(s, panel),
     },
     { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    {
+      label: 'Prayer adjustments',
+      value: adjustmentsSummary(prayerAdjustments(s.settings)),
+      action: () => void adjustmentsPanel(s, panel),
+    },
     {
       label: 'Mosque',
       value: mosqueSummary(mosqueSettings(s.settings)),
