@@ -60,7 +60,7 @@ export function parseAdjustmentList(text: string): PrayerOffsetSettings {
   const ids = PrayerSlot.values.map((s) => s.id).join(', ');
   for (const part of text.split(',')) {
     const entry = part.trim();
-    const match = /^([a-z]+)=([+-]?)(\d+)$/.exec(entry);
+    const match = /^([a-z]+)\s*=\s*([+-]?)(\d+)$/.exec(entry);
     if (!match) {
       const equals = entry.indexOf('=');
       if (equals < 0 || PrayerSlot.tryFromId(entry.slice(0, equals).trim()) === undefined) {

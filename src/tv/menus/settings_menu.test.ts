@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the nine rows in order, the first taking the focus and none marked', () => {
+  it('lists the ten rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
@@ -116,14 +116,15 @@ describe('the settings panel', () => {
       'Location',
       'Calculation method',
       'Asr timing',
+      'Prayer adjustments',
       'Mosque',
       'Translation',
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, false, false, false, false, false, false, false, false, false]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(5).map((r) => r.value)).toEqual(['None', 'Off', 'English', undefined, undefined]);
   });
 
   it.each([
