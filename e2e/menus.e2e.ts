@@ -381,7 +381,9 @@ describe('the settings panel', () => {
         return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
       }),
     );
-    expect(gaps).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    // One gap per valued row (eight of them, "Appearance" to "Translation"), each of them 0.
+    expect(gaps.length).toBeGreaterThanOrEqual(8);
+    expect(gaps.filter((gap) => gap !== 0)).toEqual([]);
   });
 });
 

@@ -41,7 +41,7 @@ describe('the text forms', () => {
       [PrayerSlot.fajr, 2],
       [PrayerSlot.asr, 0],
     ]);
-    expect(adjustmentsSummary(offsets)).toBe('Fajr +2, Isha \u22123');
+    expect(adjustmentsSummary(offsets)).toBe('Fajr\u00a0+2, Isha\u00a0\u22123');
   });
 });
 
@@ -89,7 +89,7 @@ describe('the Prayer adjustments panel', () => {
     expect(f.state.model!.sourceLine).toMatch(/ · adjusted$/);
     await pick(f, 'Done');
     expect(f.dialogs.top?.title).toBe('Settings');
-    expect(f.dialogs.top?.rows.find((r) => r.label === 'Prayer adjustments')?.value).toBe('Fajr +2, Isha \u22123');
+    expect(f.dialogs.top?.rows.find((r) => r.label === 'Prayer adjustments')?.value).toBe('Fajr\u00a0+2, Isha\u00a0\u22123');
     f.state.dispose();
   });
 
@@ -99,6 +99,17 @@ describe('the Prayer adjustments panel', () => {
     await pick(f, 'Dhuhr', '0 min');
     expect(f.settings.values.has('adjustDhuhr')).toBe(false);
     expect(f.state.model!.sourceLine).not.toMatch(/adjusted/);
+    f.state.dispose();
+  });
+
+  it('moves the prayer pause of the recitation with the next prayer', async () => {
+    const f = await adjustments();
+    const next = f.state.model!.next;
+    const before = f.state.prayerPauseAt!;
+    expect(before.equals(f.state.model!.nextPrayerAt)).toBe(true);
+    await pick(f, next.label, '+5 min');
+    expect(f.state.model!.next.slot).toBe(next.slot);
+    expect(f.state.prayerPauseAt!.since(before).total('minutes')).toBe(5);
     f.state.dispose();
   });
 

@@ -22,12 +22,15 @@ export function adjustmentLabel(minutes: number): string {
   return `${signed(minutes)} min`;
 }
 
-/** The settings row's value: "None", or the adjusted times in day order, "Fajr +2, Isha −3". */
+/**
+ * The settings row's value: "None", or the adjusted times in day order, "Fajr +2, Isha −3"; a
+ * long one wraps between the pairs, never inside one.
+ */
 export function adjustmentsSummary(offsets: PrayerOffsetSettings): string {
   if (!offsets.hasAny) return 'None';
   return PrayerSlot.values
     .filter((slot) => offsets.forPrayer(slot) !== 0)
-    .map((slot) => `${SLOT_LABELS[slot.id]} ${signed(offsets.forPrayer(slot))}`)
+    .map((slot) => `${SLOT_LABELS[slot.id]}\u00a0${signed(offsets.forPrayer(slot))}`)
     .join(', ');
 }
 
