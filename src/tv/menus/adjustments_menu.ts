@@ -3,12 +3,19 @@
 import type { PrayerOffsetSettings } from '../../domain/prayer_offset_settings';
 import { PrayerSlot } from '../../domain/prayer_slot';
 import { adjustmentKey, MAX_ADJUSTMENT, prayerAdjustments } from '../../services/prayer_adjustments';
-import { SLOT_LABELS } from '../board/board';
 import type { _TvState } from '../tv_state';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
 type Panel = DialogHandle<void>;
 
+const SLOT_LABELS: Readonly<Record<string, string>> = {
+  fajr: 'Fajr',
+  sunrise: 'Sunrise',
+  dhuhr: 'Dhuhr',
+  asr: 'Asr',
+  maghrib: 'Maghrib',
+  isha: 'Isha',
+};
 const MINUS = '\u2212';
 /** −30 … +30, earliest first. */
 const CHOICES = Array.from({ length: 2 * MAX_ADJUSTMENT + 1 }, (_, i) => i - MAX_ADJUSTMENT);
