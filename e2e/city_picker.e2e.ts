@@ -191,7 +191,8 @@ describe('the world city picker in Chromium', () => {
     await remote.press('ArrowUp');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings']);
-    await remote.press('ArrowDown', 10);
+    // Down the settings rows, however many stand before it.
+    for (let i = 0; i < 20 && (await remote.focused()) !== 'About Zaru'; i++) await remote.press('ArrowDown');
     expect(await remote.focused()).toBe('About Zaru');
     await remote.press('Enter');
     await expect.poll(() => remote.stack()).toEqual(['Settings', 'About Zaru']);

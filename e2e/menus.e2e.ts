@@ -381,7 +381,8 @@ describe('the settings panel', () => {
         return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
       }),
     );
-    expect(gaps).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    // One gap per valued row, "Appearance" to "Translation", each of them 0.
+    expect(gaps).toEqual(Array(11).fill(0));
   });
 });
 

@@ -212,3 +212,68 @@ describe('times with a mosque: --iqamah, --jumuah, --hijri-adjust', () => {
     expect(err.join('\n')).toMatch(message);
   });
 });
+
+describe('times --adjust', () => {
+  const day = ['--city', 'Haringey, London', '--date', '2026-06-10'];
+  const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+  const clocks = (line: string) => [...line.matchAll(/(\w+) (\d\d:\d\d)/g)].map(([, , hhmm]) => minutes(hhmm));
+
+  it('moves the calculated times and shows the offsets in the calculation block', () => {
+    // The calculation block comes as one entry of several lines.
+    const lines = (o: string[]) => o.flatMap((entry) => entry.split('\n'));
+    const plain = { out: lines(run(...day).out) };
+    const adjusted = run(...day, '--adjust', 'fajr=+2,isha=-3');
+    expect([adjusted.status, adjusted.err]).toEqual([0, []]);
+    const out = lines(adjusted.out);
+    const times = (lines: string[]) => clocks(lines.find((l) => l.startsWith('  times      : '))!);
+    expect(times(out).map((m, i) => m - times(plain.out)[i])).toEqual([2, 0, 0, 0, 0, -3]);
+    expect(out).toContain('  offsets    : {fajr: 2, isha: -3}');
+    expect(plain.out).toContain('  offsets    : none');
+    expect(out.find((l) => l.startsWith('  raw times  : '))).toBe(plain.out.find((l) => l.startsWith('  raw times  : ')));
+    expect(out.at(-1)).toBe('  adjusted   : {fajr: 2, isha: -3}');
+    // The lines of a run without --adjust are all still there, in their order.
+    expect(plain.out.filter((l) => !out.includes(l))).toEqual([
+      plain.out.find((l) => l.startsWith('  offsets')),
+      plain.out.find((l) => l.startsWith('  final')),
+      plain.out.find((l) => l.startsWith('  times')),
+    ]);
+  });
+
+  it('adds the offsets to the JSON, and nothing without --adjust', () => {
+    const plain = JSON.parse(run(...day, '--json').out[0]);
+    const adjusted = JSON.parse(run(...day, '--json', '--adjust=sunrise=-30,maghrib=+30').out[0]);
+    expect(Object.keys(plain)).toEqual(KEYS);
+    expect(adjusted.offsets).toEqual({ sunrise: -30, maghrib: 30 });
+    const moved = (slot: string) => (Date.parse(adjusted[slot]) - Date.parse(plain[slot])) / 60_000;
+    expect(['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'].map(moved)).toEqual([0, -30, 0, 0, 30, 0]);
+    expect(adjusted.sourceLabel).toBe(plain.sourceLabel);
+  });
+
+  it("says a timetable's times are not adjusted, and leaves them as published", () => {
+    const args = ['--city', 'Haringey, London', '--date', '2026-03-01', '--days', '3', '--catalogue', catalogueFile];
+    const { status, out } = run(...args, '--adjust', 'fajr=+2');
+    expect(status).toBe(0);
+    expect(out.filter((l) => l.startsWith('  adjusted'))).toEqual([
+      '  adjusted   : not applied: an official timetable is shown as published',
+      '  adjusted   : not applied: an official timetable is shown as published',
+      '  adjusted   : {fajr: 2}',
+    ]);
+    expect(out).toContain('  times      : fajr 05:07, sunrise 06:41, dhuhr 12:19, asr 15:32, maghrib 17:58, isha 19:21');
+    const json = run(...args, '--json', '--adjust', 'fajr=+2').out.map((line) => JSON.parse(line));
+    expect(json.map((d) => d.offsets)).toEqual([{}, {}, { fajr: 2 }]);
+    expect(json[0].fajr).toBe('2026-03-01T05:07:00+00:00');
+  });
+
+  it.each([
+    ['fajr=+31', /--adjust: "fajr=\+31": \+31 minutes is outside -30 to \+30/],
+    ['isha=-31', /-31 minutes is outside/],
+    ['fajr=1.5', /--adjust: "fajr=1.5": the minutes must be a whole number from -30 to \+30/],
+    ['midnight=5', /--adjust: "midnight" is not one of fajr, sunrise, dhuhr, asr, maghrib, isha/],
+    ['fajr=2,fajr=3', /--adjust: fajr is given twice/],
+    ['fajr+2', /--adjust: "fajr\+2" is not SLOT=MINUTES/],
+  ])('refuses %j with one line and status 1', (value, message) => {
+    const { status, out, err } = run(...day, '--adjust', value);
+    expect([status, out, err.length]).toEqual([1, [], 1]);
+    expect(err[0]).toMatch(message);
+  });
+});

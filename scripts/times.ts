@@ -1,15 +1,18 @@
 // npm run --silent times -- (--city NAME | --lat DEG --lng DEG --zone IANA) --date YYYY-MM-DD
 //   [--days N] [--method ID|appRecommended] [--asr standard|hanafi] [--catalogue FILE] [--json]
 //   [--iqamah fajr=+20,dhuhr=13:30,…] [--jumuah 13:15,14:00] [--hijri-adjust N]
+//   [--adjust fajr=+2,isha=-3]
 // The times `schedule` gives for each day, as the screen would show them, with a mosque's
-// iqamah and Jumu'ah times and the Hijri date when asked for.
+// iqamah and Jumu'ah times, the Hijri date and per-prayer adjustments when asked for.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../src/domain/asr_method';
 import { CalculationMethod } from '../src/domain/calculation_method';
 import { civilDateText } from '../src/domain/civil_date';
+import type { PrayerOffsetSettings } from '../src/domain/prayer_offset_settings';
 import type { PrayerTimes } from '../src/domain/prayer_times';
+import { AdjustmentListError, parseAdjustmentList } from '../src/services/prayer_adjustments';
 import { PrayerDebug } from '../src/services/prayer_debug';
 import { type City, PRESET_CITIES, schedule } from '../src/services/schedule';
 import { cityLabel } from '../src/services/stored_city';
@@ -37,11 +40,12 @@ const VALUED = [
   '--iqamah',
   '--jumuah',
   '--hijri-adjust',
+  '--adjust',
 ];
 const USAGE =
   'usage: times (--city NAME | --lat DEG --lng DEG --zone IANA) --date YYYY-MM-DD [--days N] ' +
   '[--method ID|appRecommended] [--asr standard|hanafi] [--catalogue FILE] [--json] ' +
-  '[--iqamah fajr=+20,dhuhr=13:30,...] [--jumuah 13:15,14:00] [--hijri-adjust N]';
+  '[--iqamah fajr=+20,dhuhr=13:30,...] [--jumuah 13:15,14:00] [--hijri-adjust N] [--adjust fajr=+2,isha=-3]';
 
 class ArgumentError extends Error {}
 
@@ -54,6 +58,8 @@ interface Request {
   catalogue: RemoteTimetableCatalogue | undefined;
   json: boolean;
   mosque: MosqueRequest;
+  /** The minutes added to calculated times; undefined without --adjust. */
+  adjust: PrayerOffsetSettings | undefined;
 }
 
 function options(args: readonly string[]): Map<string, string> {
@@ -174,14 +180,24 @@ function request(args: readonly string[]): Request {
   const file = given.get('--catalogue');
   const catalogue = file === undefined ? undefined : readCatalogue(file);
   const mosque = mosqueRequest(given.get('--iqamah'), given.get('--jumuah'), given.get('--hijri-adjust'));
-  return { city, start, days, method, asr, catalogue, json: given.has('--json'), mosque };
+  const adjustText = given.get('--adjust');
+  let adjust: PrayerOffsetSettings | undefined;
+  if (adjustText !== undefined) {
+    try {
+      adjust = parseAdjustmentList(adjustText);
+    } catch (error) {
+      if (!(error instanceof AdjustmentListError)) throw error;
+      throw new ArgumentError(`--adjust: ${error.message}`);
+    }
+  }
+  return { city, start, days, method, asr, catalogue, json: given.has('--json'), mosque, adjust };
 }
 
 function iso(time: Temporal.ZonedDateTime): string {
   return time.toString({ timeZoneName: 'never' });
 }
 
-function jsonLine(date: string, times: PrayerTimes, mosque: MosqueRequest): string {
+function jsonLine(date: string, times: PrayerTimes, asked: Request): string {
   return JSON.stringify({
     date,
     fajr: iso(times.fajr),
@@ -193,14 +209,24 @@ function jsonLine(date: string, times: PrayerTimes, mosque: MosqueRequest): stri
     midnight: times.midnight === null ? null : iso(times.midnight),
     method: times.method === null ? null : times.method.id,
     sourceLabel: times.sourceLabel,
-    ...mosqueJson(times, mosque),
+    // The minutes actually added: none for a timetable's times.
+    ...(asked.adjust ? { offsets: times.offsets.toJson() } : {}),
+    ...mosqueJson(times, asked.mosque),
   });
 }
 
-function textLines(times: PrayerTimes): string[] {
+function textLines(times: PrayerTimes, adjust: PrayerOffsetSettings | undefined): string[] {
   const clock = [...times.debugMap].map(([slot, hhmm]) => `${slot} ${hhmm}`).join(', ');
   const midnight = times.midnight === null ? '' : `, midnight ${iso(times.midnight)}`;
-  return [`  times      : ${clock}${midnight}`, `  source     : ${times.sourceLabel}`];
+  const lines = [`  times      : ${clock}${midnight}`, `  source     : ${times.sourceLabel}`];
+  if (adjust) lines.push(`  adjusted   : ${adjustedText(times, adjust)}`);
+  return lines;
+}
+
+/** What became of the adjustments asked for: the offsets added, or why none were. */
+function adjustedText(times: PrayerTimes, adjust: PrayerOffsetSettings): string {
+  if (times.method !== null) return times.offsets.toString();
+  return adjust.hasAny ? 'not applied: an official timetable is shown as published' : 'none';
 }
 
 /** Runs the tool; returns the exit status. */
@@ -224,9 +250,9 @@ export function runTimes(args: readonly string[], output: Output): number {
       const dateText = civilDateText(date);
       if (!asked.json) output.out(`${dateText}  ${cityLabel(asked.city)} (${asked.city.timezoneId})`);
       try {
-        const times = schedule(date, asked.city, asked.method, asked.asr);
-        if (asked.json) output.out(jsonLine(dateText, times, asked.mosque));
-        else for (const line of [...textLines(times), ...mosqueLines(times, asked.mosque)]) output.out(line);
+        const times = schedule(date, asked.city, asked.method, asked.asr, asked.adjust);
+        if (asked.json) output.out(jsonLine(dateText, times, asked));
+        else for (const line of [...textLines(times, asked.adjust), ...mosqueLines(times, asked.mosque)]) output.out(line);
       } catch (error) {
         failed = true;
         const message = error instanceof Error ? error.message : String(error);

@@ -166,6 +166,10 @@ describe('PrayerCalculationInput', () => {
     expect(copy.method).toBe(CalculationMethod.gulf);
     expect({ ...copy, method: null }).toEqual({ ...input, method: null });
     expect(input.method).toBe(CalculationMethod.ummAlQura);
+    const offsets = new PrayerOffsetSettings([[PrayerSlot.fajr, 2]]);
+    const adjusted = input.copyWith({ offsets });
+    expect([adjusted.offsets, adjusted.method]).toEqual([offsets, input.method]);
+    expect(adjusted.copyWith({ method: CalculationMethod.gulf }).offsets).toBe(offsets);
   });
 
   it.each([

@@ -249,7 +249,11 @@ export class PrayerCalculationInput {
     return civilDateOf(this.date);
   }
 
-  copyWith(change: { method?: CalculationMethod }): PrayerCalculationInput {
-    return new PrayerCalculationInput({ ...this, method: change.method ?? this.method });
+  copyWith(change: { method?: CalculationMethod; offsets?: PrayerOffsetSettings }): PrayerCalculationInput {
+    return new PrayerCalculationInput({
+      ...this,
+      method: change.method ?? this.method,
+      offsets: change.offsets ?? this.offsets,
+    });
   }
 }

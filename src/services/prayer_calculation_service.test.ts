@@ -496,17 +496,20 @@ describe('the result', () => {
     expect(times.isha.toString()).toBe('2026-07-01T22:10:00-04:00[America/New_York]');
   });
 
-  it('adds the offsets of the input as exact minutes and reports none', () => {
+  it('adds the offsets of the input to each slot as exact minutes and records them', () => {
     const plain = service.calculate(inputFor(PLACES[1], '2026-03-29', CalculationMethod.muslimWorldLeague));
-    const offsets = new PrayerOffsetSettings([
-      [PrayerSlot.fajr, 2],
-      [PrayerSlot.isha, -3],
-    ]);
+    const minutes = [2, -30, 1, 30, 4, -3];
+    const offsets = new PrayerOffsetSettings(PrayerSlot.values.map((slot, i) => [slot, minutes[i]] as const));
     const shifted = service.calculate(inputFor(PLACES[1], '2026-03-29', CalculationMethod.muslimWorldLeague, AsrMethod.standard, offsets));
-    expect(shifted.fajr.since(plain.fajr).total('minutes')).toBe(2);
-    expect(shifted.isha.since(plain.isha).total('minutes')).toBe(-3);
-    expect(shifted.dhuhr.equals(plain.dhuhr)).toBe(true);
-    expect(shifted.offsets).toBe(PrayerOffsetSettings.empty);
+    expect(shifted.ordered.map(([slot, t]) => t.since(plain.timeOf(slot)!).total('minutes'))).toEqual(minutes);
+    expect(shifted.ordered.map(([, t]) => t.timeZoneId)).toEqual(Array(6).fill(plain.timezoneId));
+    expect(shifted.offsets).toBe(offsets);
+    expect(shifted.sourceLabel).toBe(plain.sourceLabel);
+    // Offsets that are all 0 are none at all.
+    const zero = service.calculate(
+      inputFor(PLACES[1], '2026-03-29', CalculationMethod.muslimWorldLeague, AsrMethod.standard, new PrayerOffsetSettings([[PrayerSlot.asr, 0]])),
+    );
+    expect(zero.offsets).toBe(PrayerOffsetSettings.empty);
   });
 
   it('is the same whatever time of the civil day the input instant carries', () => {

@@ -353,7 +353,8 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
       method: input.method,
       sourceLabel: `Calculated: ${input.method.label}`,
       timezoneId: input.timezoneId,
-      offsets: PrayerOffsetSettings.empty,
+      // What was added, so that whoever shows the times can say they are adjusted.
+      offsets: offsets.hasAny ? offsets : PrayerOffsetSettings.empty,
       midnight: null,
     });
 

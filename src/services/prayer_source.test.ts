@@ -159,16 +159,17 @@ describe('TimetablePrayerSource.coversLocation', () => {
   });
 });
 
+const dayOf = (extra: Record<string, string> = {}) => ({
+  fajr: '05:07',
+  sunrise: '06:41',
+  dhuhr: '12:19',
+  asr: '15:32',
+  maghrib: '17:58',
+  isha: '19:21',
+  ...extra,
+});
+
 describe("a record without the parser's guarantees", () => {
-  const dayOf = (extra: Record<string, string> = {}) => ({
-    fajr: '05:07',
-    sunrise: '06:41',
-    dhuhr: '12:19',
-    asr: '15:32',
-    maghrib: '17:58',
-    isha: '19:21',
-    ...extra,
-  });
 
   it('keyed by month and day answers every year, in UTC when it names no zone, with the default label', () => {
     const source = new TimetablePrayerSource({ days: { '03-01': dayOf() } });
@@ -285,6 +286,35 @@ describe('PrayerSourceResolver', () => {
     const [good] = parsed({});
     const resolver = new PrayerSourceResolver(calculated, [broken, good]);
     expect(() => resolver.resolve(input(), PrayerSourceType.localTimetable)).toThrow(/timetable "Broken"/);
+  });
+
+  it('asks the timetables without the offsets, and calculates with them', () => {
+    const offsets = new PrayerOffsetSettings([
+      [PrayerSlot.fajr, 2],
+      [PrayerSlot.sunrise, -4],
+      [PrayerSlot.isha, -3],
+    ]);
+    // A table that leaves sunrise to the calculation: the filled slot is the timetable's too.
+    const day: Record<string, string> = dayOf();
+    delete day.sunrise;
+    const partial = new TimetablePrayerSource({ timezone: 'Europe/London', name: 'Partial', days: { '03-01': day } });
+    const plain = resolve([partial], { date: '2026-03-01' }, PrayerSourceType.appRecommended);
+    const asked = resolve([partial], { date: '2026-03-01', offsets }, PrayerSourceType.appRecommended);
+    expect(asked.sourceLabel).toBe('Partial');
+    expect(asked.ordered.map(([, t]) => clockOf(t))).toEqual(plain.ordered.map(([, t]) => clockOf(t)));
+    expect(asked.offsets).toBe(PrayerOffsetSettings.empty);
+
+    for (const type of [PrayerSourceType.appRecommended, PrayerSourceType.localTimetable]) {
+      // A day the table does not hold.
+      const options = { date: '2026-03-02', method: CalculationMethod.isna };
+      const calculated = resolve([partial], { ...options, offsets }, type);
+      const unmoved = resolve([partial], options, type);
+      expect(calculated.method, type.id).not.toBeNull();
+      expect(calculated.offsets).toBe(offsets);
+      expect(calculated.ordered.map(([slot, t]) => (t.epochMilliseconds - unmoved.timeOf(slot).epochMilliseconds) / 60_000)).toEqual([
+        2, -4, 0, 0, 0, -3,
+      ]);
+    }
   });
 
   it('keeps the input itself when the recommendation does not change the method', () => {

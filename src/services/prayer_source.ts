@@ -282,10 +282,14 @@ export class PrayerSourceResolver {
     throw new TypeError(`Not a prayer source type: ${String(sourceType)}`);
   }
 
-  /** The answer of the first timetable that applies, or null. A timetable's failure ends the search. */
+  /**
+   * The answer of the first timetable that applies, or null. A timetable's failure ends the search.
+   * Timetables are asked without the input's offsets: an official table is shown as published.
+   */
   _firstTimetable(input: PrayerCalculationInput): PrayerTimes | null {
+    const asked = input.offsets.hasAny ? input.copyWith({ offsets: PrayerOffsetSettings.empty }) : input;
     for (const timetable of this.timetables) {
-      const answer = timetable.buildMerged(input);
+      const answer = timetable.buildMerged(asked);
       if (answer !== null) return answer;
     }
     return null;

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AsrMethod } from '../domain/asr_method';
 import { CalculationMethod } from '../domain/calculation_method';
 import { civilDateInstant } from '../domain/civil_date';
+import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
+import { PrayerSlot } from '../domain/prayer_slot';
+import { mapText } from '../domain/text_forms';
 import { PrayerDebug } from './prayer_debug';
 import { cityNamed, PRESET_CITIES, schedule } from './schedule';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
@@ -110,5 +113,77 @@ describe('schedule', () => {
     expect(() => schedule(civilDateInstant('2024-06-21'), tromso, null, AsrMethod.standard)).toThrow(
       'Prayer times unavailable for 69.65, 18.96 on 2024-6-21',
     );
+  });
+});
+
+describe('schedule with adjustments', () => {
+  const day = civilDateInstant('2026-01-15');
+  const moved = (times: ReturnType<typeof schedule>, plain: ReturnType<typeof schedule>) =>
+    times.ordered.map(([slot, time]) => minutesBetween(plain.timeOf(slot) as Temporal.ZonedDateTime, time));
+
+  it.each(PrayerSlot.values.map((slot) => [slot.id, slot] as const))('moves calculated %s by its minutes and nothing else', (_id, slot) => {
+    for (const minutes of [-30, 7, 30]) {
+      const offsets = new PrayerOffsetSettings([[slot, minutes]]);
+      for (const [city, method] of [
+        [haringey, null],
+        [makkah, null],
+        [haringey, CalculationMethod.isna],
+      ] as const) {
+        const times = schedule(day, city, method, AsrMethod.standard, offsets);
+        const expected = PrayerSlot.values.map((s) => (s === slot ? minutes : 0));
+        expect(moved(times, schedule(day, city, method, AsrMethod.standard)), `${city.name} ${minutes}`).toEqual(expected);
+        expect(times.offsets).toBe(offsets);
+      }
+    }
+  });
+
+  it('keeps the label and prints the offsets in the calculation block', () => {
+    const blocks: string[] = [];
+    PrayerDebug.sink = (entry) => blocks.push(entry);
+    const offsets = new PrayerOffsetSettings([
+      [PrayerSlot.fajr, 2],
+      [PrayerSlot.isha, -3],
+    ]);
+    const plain = schedule(day, haringey, null, AsrMethod.standard);
+    const times = schedule(day, haringey, null, AsrMethod.standard, offsets);
+    expect(times.sourceLabel).toBe(plain.sourceLabel);
+    const [before, after] = blocks.map((block) => block.split('\n'));
+    expect([before[8], after[8]]).toEqual(['  offsets    : none', '  offsets    : {fajr: 2, isha: -3}']);
+    // Raw times come before the offsets: the same in both blocks.
+    expect(after[7]).toBe(before[7]);
+    expect(after[10]).toBe(`  final      : ${mapText(times.debugMap)}`);
+    expect(after[10]).not.toBe(before[10]);
+  });
+
+  it("never moves an official timetable's times", () => {
+    const offsets = new PrayerOffsetSettings(PrayerSlot.values.map((slot) => [slot, 5] as const));
+    const catalogue = RemoteTimetableCatalogue.parse(
+      catalogueText([
+        timetableJson({ name: 'Haringey Mosque', validFrom: '2026-01-15', dayCount: 1 }),
+        timetableJson({
+          id: 'makkah',
+          name: 'Makkah table',
+          timezone: 'Asia/Riyadh',
+          appliesToMethod: 'ummAlQura',
+          region: { minLat: 21, maxLat: 22, minLng: 39.5, maxLng: 40.5 },
+          validFrom: '2026-01-15',
+          dayCount: 1,
+        }),
+      ]),
+    );
+    publishTimetableStore({ catalogue });
+    // The first pass (London) and the pass with the recommended method (Makkah) alike.
+    for (const city of [haringey, makkah]) {
+      const plain = schedule(day, city, null, AsrMethod.standard);
+      const times = schedule(day, city, null, AsrMethod.standard, offsets);
+      expect(times.method).toBeNull();
+      expect(moved(times, plain)).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(times.offsets).toBe(PrayerOffsetSettings.empty);
+    }
+    // The day after is calculated again, and moved.
+    const tomorrow = day.add({ hours: 24 });
+    expect(moved(schedule(tomorrow, haringey, null, AsrMethod.standard, offsets), schedule(tomorrow, haringey, null, AsrMethod.standard))).toEqual([
+      5, 5, 5, 5, 5, 5,
+    ]);
   });
 });

@@ -43,13 +43,15 @@ export function cityNamed(name: string | null | undefined): City {
 
 /**
  * The times of one civil day (the instant of 00:00 UTC of it) at a city: `method` null means
- * App recommended. Failures of the calculation or of a timetable pass on.
+ * App recommended. `offsets` are the user's adjustments, added to calculated times only.
+ * Failures of the calculation or of a timetable pass on.
  */
 export function schedule(
   date: Temporal.Instant,
   city: City,
   method: CalculationMethod | null,
   asrMethod: AsrMethod,
+  offsets: PrayerOffsetSettings = PrayerOffsetSettings.empty,
 ): PrayerTimes {
   const input = new PrayerCalculationInput({
     latitude: city.latitude,
@@ -59,7 +61,7 @@ export function schedule(
     method: method ?? CalculationMethod.moonsightingCommittee,
     asrMethod,
     highLatitudeRule: HighLatitudeRule.forLatitude(city.latitude),
-    offsets: PrayerOffsetSettings.empty,
+    offsets,
   });
   const timetables = timetableStore()?.catalogue?.timetables ?? [];
   const resolver = new PrayerSourceResolver(CalculatedPrayerSource.standard, timetables);

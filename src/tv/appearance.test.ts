@@ -12,15 +12,19 @@ import { AppearanceNotifier, resolveAppearance } from './appearance';
 
 vi.mock('../services/schedule', { spy: true });
 
-function store(values: Record<string, string>) {
+function store(values: Record<string, string | number>) {
   const read: string[] = [];
   return {
     read,
     readText: (key: string) => {
       read.push(key);
-      return values[key];
+      const value = values[key];
+      return typeof value === 'string' ? value : undefined;
     },
-    readInteger: () => undefined,
+    readInteger: (key: string) => {
+      const value = values[key];
+      return typeof value === 'number' ? value : undefined;
+    },
   };
 }
 
@@ -88,6 +92,14 @@ describe('resolveAppearance', () => {
     expect(date.equals(civilDateInstant('2026-06-10'))).toBe(true);
     expect(m).toBe(method);
     expect(asr).toBe('asr' in values ? AsrMethod.hanafi : AsrMethod.standard);
+  });
+
+  it('follows the adjusted sunrise and Maghrib', () => {
+    const adjusted = store({ adjustSunrise: 3, adjustMaghrib: -5 });
+    expect(resolveAppearance(adjusted, sunrise.add({ minutes: 2 }))).toBe('dark');
+    expect(resolveAppearance(adjusted, sunrise.add({ minutes: 3 }))).toBe('light');
+    expect(resolveAppearance(adjusted, maghrib.subtract({ minutes: 5, nanoseconds: 1 }))).toBe('light');
+    expect(resolveAppearance(adjusted, maghrib.subtract({ minutes: 5 }))).toBe('dark');
   });
 
   it('follows an official timetable in force', () => {

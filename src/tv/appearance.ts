@@ -1,6 +1,7 @@
 // The light/dark rule and the appearance notifier: one observable cell of light or dark.
 import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../domain/civil_date';
+import { prayerAdjustments } from '../services/prayer_adjustments';
 import { schedule } from '../services/schedule';
 import { storedCity } from '../services/stored_city';
 import {
@@ -35,15 +36,15 @@ export class AppearanceNotifier {
 
 /**
  * A fixed "light" or "dark" wins; otherwise light from sunrise (inclusive) to Maghrib
- * (exclusive) of the stored city's local day, by absolute instants. A failure of the schedule
- * reaches the caller.
+ * (exclusive) of the stored city's local day, by absolute instants, the user's adjustments
+ * included. A failure of the schedule reaches the caller.
  */
 export function resolveAppearance(settings: SettingsReader, instant: Temporal.Instant): Appearance {
   const fixed = appearanceSetting(settings);
   if (fixed !== 'auto') return fixed;
   const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
-  const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings));
+  const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings), prayerAdjustments(settings));
   if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';
   if (Temporal.Instant.compare(instant, times.maghrib.toInstant()) < 0) return 'light';
   return 'dark';

@@ -19,7 +19,7 @@ interface Fields {
   loading?: boolean;
   resumable?: boolean;
   wantsPlayback?: boolean;
-  stored?: Record<string, string>;
+  stored?: Record<string, string | number>;
 }
 
 function state(f: Fields = {}): _TvState {
@@ -34,7 +34,10 @@ function state(f: Fields = {}): _TvState {
     surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }, { arabic: 'b', translation: 'u' }] }],
     surahIndex: 0,
     verseIndex: 1,
-    settings: { readText: (k: string) => stored[k], readInteger: () => undefined },
+    settings: {
+      readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
+      readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
+    },
   } as unknown as _TvState;
 }
 
@@ -195,5 +198,64 @@ describe('buildBoard: the fasting block', () => {
       time: tomorrow.fajr.toString().slice(11, 16),
       countdown: expect.stringMatching(/^\d+h \d+m$/),
     });
+  });
+});
+
+describe('buildBoard: with per-prayer adjustments', () => {
+  const ADJUST = { adjustFajr: 5, adjustSunrise: -2, adjustDhuhr: 1, adjustAsr: 3, adjustMaghrib: 4, adjustIsha: -6 };
+  const MINUTES = [5, -2, 1, 3, 4, -6];
+  const hhmm = (z: Temporal.ZonedDateTime) => z.toString().slice(11, 16);
+  const shifted = (times: ReturnType<typeof day>) => times.ordered.map(([, t], n) => hhmm(t.add({ minutes: MINUTES[n] })));
+  const today = day('2026-06-10');
+  const tomorrow = day('2026-06-11');
+
+  it('moves every calculated cell, the next prayer and its countdown, and says so in the source line', () => {
+    const at = today.dhuhr.toInstant().subtract({ minutes: 10 });
+    const b = board(at, { stored: ADJUST });
+    expect(b.cells.map((c) => c.time)).toEqual(shifted(today));
+    expect(b.sourceLine).toBe('Calculated · Moonsighting · adjusted');
+    expect([b.next.slot, b.next.time, b.next.countdown]).toEqual(['dhuhr', hhmm(today.dhuhr.add({ minutes: 1 })), '11 min']);
+    expect(b.nextPrayerAt.equals(today.dhuhr.toInstant().add({ minutes: 1 }))).toBe(true);
+    expect(board(at, { stored: ADJUST, method: CalculationMethod.isna }).sourceLine).toBe('Calculated · ISNA · adjusted');
+  });
+
+  it('keeps the board of a fresh device when every adjustment is 0 or unreadable', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const at = today.asr.toInstant().subtract({ minutes: 1 });
+    const fresh = board(at);
+    const unmoved: Record<string, string | number>[] = [
+      { adjustFajr: 0, adjustIsha: 0 },
+      { adjustFajr: 31, adjustAsr: '+3', adjustIsha: 2.5 },
+    ];
+    for (const stored of unmoved) {
+      expect(board(at, { stored })).toEqual(fresh);
+    }
+    expect(fresh.sourceLine).toBe('Calculated · Moonsighting');
+  });
+
+  it('holds the next prayer until its adjusted time, and turns to tomorrow at the adjusted Isha', () => {
+    // Two minutes after the calculated Maghrib, four before the adjusted one.
+    const b = board(today.maghrib.toInstant().add({ minutes: 2 }), { stored: { ...ADJUST, fastingMode: 'on' } });
+    expect([b.next.slot, b.next.countdown]).toEqual(['maghrib', '2 min']);
+    expect(b.fasting).toEqual({ label: 'Iftar at Maghrib', time: hhmm(today.maghrib.add({ minutes: 4 })), countdown: '2 min' });
+    // Three minutes before the calculated Isha, three after the adjusted one.
+    const late = board(today.isha.toInstant().subtract({ minutes: 3 }), { stored: { ...ADJUST, fastingMode: 'on' } });
+    expect(late.afterIsha).toBe(true);
+    expect(late.cells.map((c) => c.time)).toEqual(shifted(tomorrow));
+    expect([late.next.slot, late.next.time]).toEqual(['fajr', hhmm(tomorrow.fajr.add({ minutes: 5 }))]);
+    expect(late.fasting?.time).toBe(hhmm(tomorrow.fajr.add({ minutes: 5 })));
+  });
+
+  it('puts the iqamah after the adjusted adhan', () => {
+    const b = board(today.dhuhr.toInstant(), { stored: { ...ADJUST, iqamahAsr: '+10' } });
+    expect(b.cells.find((c) => c.slot === 'asr')?.iqamah).toBe(`Iqamah ${hhmm(today.asr.add({ minutes: 13 }))}`);
+  });
+
+  it("never moves an official timetable's times", () => {
+    publishTimetableStore({ catalogue: RemoteTimetableCatalogue.parse(catalogueText(3, [LONDON_TABLE])) });
+    const b = board(Temporal.Instant.from('2026-03-31T11:00:00Z'), { stored: ADJUST });
+    expect(b.sourceLine).toBe('Timetable · Haringey Central Mosque');
+    expect(b.cells.map((c) => c.time)).toEqual(['04:50', '06:40', '12:20', '15:25', '17:55', '19:30']);
+    expect([b.next.slot, b.next.time]).toEqual(['dhuhr', '12:20']);
   });
 });

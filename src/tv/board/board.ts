@@ -6,6 +6,7 @@ import { cityNamed, schedule } from '../../services/schedule';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
+import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { type DisplaySetting, dateSetting, displaySetting, fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
@@ -72,9 +73,13 @@ export interface BoardModel {
   readonly standby: boolean;
 }
 
+/** Said after a calculated source when the user's adjustments moved its times. */
+export const ADJUSTED_SUFFIX = ' · adjusted';
+
 /** Where the times came from: the method's short label, or the timetable's own label. */
 export function prayerSourceLabel(times: PrayerTimes): string {
-  return times.method ? `Calculated · ${times.method.shortLabel}` : `Timetable · ${shownTimetableName(times.sourceLabel)}`;
+  if (!times.method) return `Timetable · ${shownTimetableName(times.sourceLabel)}`;
+  return `Calculated · ${times.method.shortLabel}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
 }
 
 const DAY_NS = 86_400_000_000_000n;
@@ -92,10 +97,17 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateInstant(now.toPlainDate());
-  const todays = schedule(today, city, s.method, s.asr);
+  const offsets = prayerAdjustments(s.settings);
+  const todays = schedule(today, city, s.method, s.asr, offsets);
   let following: PrayerTimes | undefined;
   const tomorrow = (): PrayerTimes => {
-    following ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS), city, s.method, s.asr);
+    following ??= schedule(
+      Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS),
+      city,
+      s.method,
+      s.asr,
+      offsets,
+    );
     return following;
   };
   const adhanAfterIsha = Temporal.Instant.compare(todays.isha.toInstant(), nowInstant) <= 0;
@@ -107,7 +119,13 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const mosque = mosqueSettings(s.settings);
   let yesterday: PrayerTimes | undefined;
   const yesterdays = (): PrayerTimes => {
-    yesterday ??= schedule(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS), city, s.method, s.asr);
+    yesterday ??= schedule(
+      Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS),
+      city,
+      s.method,
+      s.asr,
+      offsets,
+    );
     return yesterday;
   };
   // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.

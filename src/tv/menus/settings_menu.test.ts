@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the twelve rows in order, the first taking the focus and none marked', () => {
+  it('lists the thirteen rows in order, the first taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
@@ -119,14 +119,15 @@ describe('the settings panel', () => {
       'Location',
       'Calculation method',
       'Asr timing',
+      'Prayer adjustments',
       'Mosque',
       'Translation',
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(11).fill(false)]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(12).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(8).map((r) => r.value)).toEqual(['Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(8).map((r) => r.value)).toEqual(['None', 'Off', 'English', undefined, undefined]);
   });
 
   it.each([

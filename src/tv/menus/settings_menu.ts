@@ -19,6 +19,8 @@ import {
   METHOD_KEY,
 } from '../../services/stored_settings';
 import { mosqueSettings } from '../../services/mosque_settings';
+import { prayerAdjustments } from '../../services/prayer_adjustments';
+import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { mosquePanel, mosqueSummary } from './mosque_menu';
 import { hideControlsRow } from './hide_controls_menu';
@@ -196,6 +198,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseMethod(s, panel),
     },
     { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    {
+      label: 'Prayer adjustments',
+      value: adjustmentsSummary(prayerAdjustments(s.settings)),
+      action: () => void adjustmentsPanel(s, panel),
+    },
     {
       label: 'Mosque',
       value: mosqueSummary(mosqueSettings(s.settings)),

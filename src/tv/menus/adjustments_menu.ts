@@ -1,0 +1,85 @@
+// The "Prayer adjustments" panel of the settings: minutes added to each calculated time, so a
+// mosque can match its printed timetable. Each choice is stored at once and the board redrawn.
+import type { PrayerOffsetSettings } from '../../domain/prayer_offset_settings';
+import { PrayerSlot } from '../../domain/prayer_slot';
+import { adjustmentKey, MAX_ADJUSTMENT, prayerAdjustments } from '../../services/prayer_adjustments';
+import type { _TvState } from '../tv_state';
+import type { DialogHandle, MenuRowSpec } from './dialogs';
+
+type Panel = DialogHandle<void>;
+
+const SLOT_LABELS: Readonly<Record<string, string>> = {
+  fajr: 'Fajr',
+  sunrise: 'Sunrise',
+  dhuhr: 'Dhuhr',
+  asr: 'Asr',
+  maghrib: 'Maghrib',
+  isha: 'Isha',
+};
+const MINUS = '\u2212';
+/** −30 … +30, earliest first. */
+const CHOICES = Array.from({ length: 2 * MAX_ADJUSTMENT + 1 }, (_, i) => i - MAX_ADJUSTMENT);
+
+function signed(minutes: number): string {
+  return minutes > 0 ? `+${minutes}` : minutes < 0 ? `${MINUS}${-minutes}` : '0';
+}
+
+/** "+2 min", "−3 min", "0 min". */
+export function adjustmentLabel(minutes: number): string {
+  return `${signed(minutes)} min`;
+}
+
+/**
+ * The settings row's value: "None", or the adjusted times in day order, "Fajr +2, Isha −3"; a
+ * long one wraps between the pairs, never inside one.
+ */
+export function adjustmentsSummary(offsets: PrayerOffsetSettings): string {
+  if (!offsets.hasAny) return 'None';
+  return PrayerSlot.values
+    .filter((slot) => offsets.forPrayer(slot) !== 0)
+    .map((slot) => `${SLOT_LABELS[slot.id]}\u00a0${signed(offsets.forPrayer(slot))}`)
+    .join(', ');
+}
+
+async function chooseAdjustment(s: _TvState, panel: Panel, slot: PrayerSlot): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: `${SLOT_LABELS[slot.id]} adjustment`,
+    items: CHOICES,
+    current: prayerAdjustments(s.settings).forPrayer(slot),
+    labelOf: adjustmentLabel,
+  });
+  if (chosen === undefined) return;
+  const key = adjustmentKey(slot);
+  try {
+    // 0 leaves the key absent, as on a fresh device.
+    if (chosen === 0) await s.settings.removeKey(key);
+    else await s.settings.writeInteger(key, chosen);
+  } catch (error) {
+    console.error(`settings: writing "${key}" failed`, error);
+  }
+  if (!s.mounted) return;
+  s.setState({});
+  // Sunrise and Maghrib may have moved, and with them automatic light and dark.
+  s.updateAppearance();
+  if (panel.isOpen) panel.rebuild();
+}
+
+function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+  const offsets = prayerAdjustments(s.settings);
+  return [
+    ...PrayerSlot.values.map((slot, i) => ({
+      label: SLOT_LABELS[slot.id],
+      value: adjustmentLabel(offsets.forPrayer(slot)),
+      first: i === 0,
+      action: () => void chooseAdjustment(s, panel, slot),
+    })),
+    { label: 'Done', action: () => panel.close() },
+  ];
+}
+
+/** Opens the panel over the settings; the settings row shows the new summary after. */
+export async function adjustmentsPanel(s: _TvState, settingsPanel: Panel): Promise<void> {
+  const panel = s.dialogs.menu<void>('Prayer adjustments', (handle) => rows(s, handle));
+  await panel.result;
+  if (settingsPanel.isOpen) settingsPanel.rebuild();
+}
