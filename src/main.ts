@@ -2,7 +2,6 @@
 import './platform/legacy_shims';
 import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
-import './core/fonts_chinese.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
 import { assetUrl, readTextAsset } from './platform/assets';
@@ -63,6 +62,14 @@ async function builtInCatalogue(): Promise<string | null> {
   }
 }
 
+/** The faces the board is set in. Their first load sets up the engine's font machinery, which is slow on a TV. */
+const BOARD_FACES = ['400 1em NunitoSans', '600 1em NunitoSans', '700 1em NunitoSans', '800 1em NunitoSans', '1em ZaruSerif'];
+
+/** Completes in a task of its own, so that the work on either side of it is two tasks, not one long one. */
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
@@ -79,10 +86,15 @@ async function main(root: HTMLElement): Promise<void> {
     await nextFrameDrawn();
     performance.mark('zaru:splash-drawn');
     step = 'quran';
-    const surahs = surahsFrom(await readTextAsset('assets/quran_full.json'));
+    const text = readTextAsset('assets/quran_full.json');
+    // While the text arrives; the fonts' set-up then runs in its own task, not in the board's.
+    if (document.fonts) for (const face of BOARD_FACES) document.fonts.load(face).catch(() => {});
+    const surahs = surahsFrom(await text);
+    await nextTask();
     step = 'shell';
     startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');
+    void nextFrameDrawn().then(() => performance.mark('zaru:board-drawn'));
     // After the board, so the offline copy's download never delays the first screen.
     if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {
