@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../domain/civil_date';
 import { schedule } from '../services/schedule';
 import { storedCity } from '../services/stored_city';
+import type { Schedule } from '../services/tick_schedules';
 import {
   appearanceSetting,
   asrSetting,
@@ -38,12 +39,16 @@ export class AppearanceNotifier {
  * (exclusive) of the stored city's local day, by absolute instants. A failure of the schedule
  * reaches the caller.
  */
-export function resolveAppearance(settings: SettingsReader, instant: Temporal.Instant): Appearance {
+export function resolveAppearance(
+  settings: SettingsReader,
+  instant: Temporal.Instant,
+  days: Schedule = schedule,
+): Appearance {
   const fixed = appearanceSetting(settings);
   if (fixed !== 'auto') return fixed;
   const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
-  const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings));
+  const times = days(today, city, selectedCalculationMethod(settings), asrSetting(settings));
   if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';
   if (Temporal.Instant.compare(instant, times.maghrib.toInstant()) < 0) return 'light';
   return 'dark';

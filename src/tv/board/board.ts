@@ -2,7 +2,8 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
-import { cityNamed, schedule } from '../../services/schedule';
+import { cityNamed } from '../../services/schedule';
+import { type Schedule, tickSchedules } from '../../services/tick_schedules';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
@@ -76,6 +77,8 @@ const DAY_NS = 86_400_000_000_000n;
 export interface BoardOptions {
   hour24?: boolean;
   fastingMode?: string;
+  /** The schedule of this build's tick, shared with the appearance; a fresh one by default. */
+  schedule?: Schedule;
 }
 
 /** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
@@ -84,6 +87,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateInstant(now.toPlainDate());
+  const schedule = options.schedule ?? tickSchedules();
   const todays = schedule(today, city, s.method, s.asr);
   let following: PrayerTimes | undefined;
   const tomorrow = (): PrayerTimes => {
