@@ -17,19 +17,20 @@ import { startStaticServer } from '../scripts/static_server';
 const RATES = [1, 6];
 const RUNS = 5;
 const IDLE_MS = 30_000;
-/** The top-level task of a thread, under its older and its newer name. */
-const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
+const SETTLE_MS = 30_000;
 interface Start {
   splash: number;
   board: number;
+  drawn: number;
   longestTask: number;
   heap: number;
 }
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
+  ts: number;
   pid: number;
   tid: number;
   dur?: number;
@@ -41,7 +42,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The longest task of the renderer's main thread that parsed or ran the page, in ms. */
+/**
+ * The longest task of the renderer's main thread that parsed or ran the page, in ms: the longest
+ * top-level event of that thread, whatever its name. A task is not always a RunTask: the microtask
+ * checkpoint that follows a resolved fetch is an event of its own at the top level, and missing it
+ * would miss the work that a resolved promise starts (reading the text, drawing the board).
+ */
 function longestTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(
@@ -52,9 +58,17 @@ function longestTask(trace: Buffer): number {
       .filter((e) => (e.name === 'ParseHTML' || e.name === 'FunctionCall') && mains.has(`${e.pid}:${e.tid}`))
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const tops = events
+    .filter((e) => e.ph === 'X' && (e.cat ?? '').split(',').includes('toplevel') && pageThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let longest = 0;
-  for (const e of events) {
-    if (TASKS.has(e.name) && e.ph === 'X' && pageThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur ?? 0);
+  const outerEnd = new Map<string, number>();
+  for (const e of tops) {
+    const thread = `${e.pid}:${e.tid}`;
+    // Nested top-level events (a mojo message inside a RunTask) belong to the task around them.
+    if (e.ts < (outerEnd.get(thread) ?? -1)) continue;
+    outerEnd.set(thread, e.ts + (e.dur ?? 0));
+    longest = Math.max(longest, e.dur ?? 0);
   }
   return longest / 1000;
 }
@@ -78,18 +92,19 @@ async function start(browser: Browser, url: string, app: boolean, rate: number):
     const cdp = await throttled(page, rate);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await page.goto(url);
-    if (app) await page.locator('.board-cell').first().waitFor({ timeout: 60_000 });
+    if (app) await page.waitForFunction(() => performance.getEntriesByName('zaru:board-drawn').length > 0, null, { timeout: 60_000 });
     else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const trace = await browser.stopTracing();
     // No named helpers inside: tsx would wrap them in a function the page does not have.
-    const [splash, board, paint] = await page.evaluate(() =>
-      ['zaru:splash-drawn', 'zaru:board-shown', 'first-contentful-paint'].map(
+    const [splash, board, drawn, paint] = await page.evaluate(() =>
+      ['zaru:splash-drawn', 'zaru:board-shown', 'zaru:board-drawn', 'first-contentful-paint'].map(
         (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
       ),
     );
     return {
       splash: app ? splash : paint,
       board: app ? board : paint,
+      drawn: app ? drawn : paint,
       longestTask: longestTask(trace),
       heap: await heapOf(cdp),
     };
@@ -106,8 +121,10 @@ async function idle(browser: Browser, url: string, ready: string, rate: number):
     const cdp = await throttled(page, rate);
     await page.goto(url);
     await page.locator(ready).first().waitFor({ timeout: 60_000 });
-    // Let start-up's own work (the offline copy, fonts) settle before measuring.
-    await page.waitForTimeout(5_000);
+    // Let start-up's own work settle before measuring: the offline copy, the fonts, and the
+    // engine's full collections of start-up's garbage (the Qur'an text's 2.4 MB is read as one
+    // string), which a trace shows in the first half minute after the board and not in the next.
+    await page.waitForTimeout(SETTLE_MS);
     await cdp.send('Performance.enable');
     const taskSeconds = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -162,6 +179,7 @@ export default async function tvStartup(): Promise<string[]> {
         `  blank page first paint: ${paint.toFixed(0)} ms`,
         `  splash drawn: ${m(apps, 'splash').toFixed(0)} ms, ratio ${ratio(m(apps, 'splash'), paint)} to the blank page`,
         `  first board: ${m(apps, 'board').toFixed(0)} ms, ratio ${ratio(m(apps, 'board'), paint)} to the blank page${rate === 6 ? ' (goal: at most 4)' : ''}`,
+        `  first board drawn (the frame after it): ${m(apps, 'drawn').toFixed(0)} ms, ratio ${ratio(m(apps, 'drawn'), paint)} to the blank page`,
         `  longest main-thread task up to the first board: ${m(apps, 'longestTask').toFixed(0)} ms, ratio ${ratio(m(apps, 'longestTask'), m(blanks, 'longestTask'))} to the blank page's ${m(blanks, 'longestTask').toFixed(0)} ms${rate === 6 ? ' (goal: at most 200 ms)' : ''}`,
         `  JS heap after start-up: ${kb(m(apps, 'heap'))}, ratio ${ratio(m(apps, 'heap'), m(blanks, 'heap'))} to the blank page's ${kb(m(blanks, 'heap'))}`,
         `  idle board: ${board.toFixed(0)} ms of main thread per minute, ${share(board)}, ratio ${ratio(board, ticking)} to a blank page with a 10 s timer (${ticking.toFixed(0)} ms, ${share(ticking)})${rate === 6 ? ' (goal: under 0.2 %)' : ''}`,

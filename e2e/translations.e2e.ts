@@ -138,6 +138,36 @@ describe('choosing a translation by remote', () => {
   });
 });
 
+describe('the Chinese faces', () => {
+  /** The ZaruChinese faces the document knows, and how many of them have loaded. */
+  const chineseFaces = (page: Page) =>
+    page.evaluate(() => {
+      let declared = 0;
+      let loaded = 0;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') !== 'ZaruChinese') return;
+        declared += 1;
+        if (face.status === 'loaded') loaded += 1;
+      });
+      return { declared, loaded };
+    });
+
+  it('are not declared on the board; the Chinese translation brings them and is set in them', async () => {
+    open = await openBoard(env.browser, env.app.url, { width: 1920, height: 1080, time: '2026-06-10T11:00:00Z', stored: {} });
+    await open.page.waitForSelector('.board-cell');
+    expect(await chineseFaces(open.page)).toEqual({ declared: 0, loaded: 0 });
+    await open.context.close();
+    const page = await reader({ surah: 1, verse: 254, translation: 'zh' });
+    await page.waitForFunction(() => document.querySelector('.quran-translation')?.textContent);
+    const faces = await chineseFaces(page);
+    expect(faces.declared).toBeGreaterThan(50);
+    expect(faces.loaded).toBeGreaterThan(0);
+    const zh = await translationShown(page);
+    expect(zh?.font).toBe('ZaruChinese');
+    expect(await page.evaluate((t) => document.fonts.check('20px "ZaruChinese"', t), zh?.text ?? '')).toBe(true);
+  });
+});
+
 describe('every size', () => {
   for (const code of ['id', 'ur', 'ru', 'zh', 'transliteration']) {
     for (const size of [

@@ -2,11 +2,10 @@
 import './platform/legacy_shims';
 import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
-import './core/fonts_chinese.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
 import { assetUrl, readTextAsset } from './platform/assets';
-import { nextFrameDrawn } from './platform/frames';
+import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { createTimetableStore } from './services/remote_timetables';
@@ -63,12 +62,19 @@ async function builtInCatalogue(): Promise<string | null> {
   }
 }
 
+/** The faces the board is set in. Their first load sets up the engine's font machinery, which is slow on a TV. */
+const BOARD_FACES = ['400 1em NunitoSans', '600 1em NunitoSans', '700 1em NunitoSans', '800 1em NunitoSans', '1em ZaruSerif'];
+
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
   try {
     await requestFullScreen();
-    // The IANA database is the engine's own (ICU, read through Temporal): nothing to load.
+    // The IANA database is the engine's own (ICU, read through Temporal): nothing to load, but its
+    // first use sets it up, 100 ms and more on a slow TV, in a task of its own rather than in the
+    // script's evaluation.
+    await nextTask();
+    new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
     const settings = await SettingsStore.open();
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
     const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
@@ -79,10 +85,15 @@ async function main(root: HTMLElement): Promise<void> {
     await nextFrameDrawn();
     performance.mark('zaru:splash-drawn');
     step = 'quran';
-    const surahs = surahsFrom(await readTextAsset('assets/quran_full.json'));
+    const text = readTextAsset('assets/quran_full.json');
+    // While the text arrives; the fonts' set-up then runs in its own task, not in the board's.
+    if (document.fonts) for (const face of BOARD_FACES) document.fonts.load(face).catch(() => {});
+    const surahs = surahsFrom(await text);
+    await nextTask();
     step = 'shell';
-    startShell(root, { settings, surahs, appearance, timetables });
+    await startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');
+    void nextFrameDrawn().then(() => performance.mark('zaru:board-drawn'));
     // After the board, so the offline copy's download never delays the first screen.
     if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {

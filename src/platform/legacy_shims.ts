@@ -38,9 +38,17 @@ const SAMPLE = Date.UTC(2020, 0, 1, 13);
 function hourOf(format: Intl.DateTimeFormat): string | undefined {
   return format.formatToParts(SAMPLE).find((part) => part.type === 'hour')?.value;
 }
-const ignoresHourCycle = hourOf(new Intl.DateTimeFormat('en-u-hc-h23', { timeZone: 'UTC', hour: 'numeric' })) !== '13';
-const ignoresCalendar =
-  new Intl.DateTimeFormat('en', { calendar: 'islamic-umalqura' }).resolvedOptions().calendar !== 'islamic-umalqura';
+// Asking makes the engine's first date formats, which set up its locale and zone data (100 ms
+// and more on a slow TV). So the engine is asked on the app's first format, not while the script
+// is evaluated: start-up makes that one in a task of its own.
+let faults: { hourCycle: boolean; calendar: boolean } | null = null;
+function engineFaults(Native: typeof Intl.DateTimeFormat): { hourCycle: boolean; calendar: boolean } {
+  faults ??= {
+    hourCycle: hourOf(new Native('en-u-hc-h23', { timeZone: 'UTC', hour: 'numeric' })) !== '13',
+    calendar: new Native('en', { calendar: 'islamic-umalqura' }).resolvedOptions().calendar !== 'islamic-umalqura',
+  };
+  return faults;
+}
 
 /** The locale with the calendar as its "ca" extension, ahead of any other keys. */
 function withCalendar(locale: string, calendar: string): string {
@@ -49,11 +57,13 @@ function withCalendar(locale: string, calendar: string): string {
   return at < 0 ? `${locale}-u-ca-${calendar}` : `${locale.slice(0, at)}-u-ca-${calendar}-${locale.slice(at + 3)}`;
 }
 
-if (ignoresHourCycle || ignoresCalendar) {
+// Where the engine has neither fault, the stand-in passes every request straight through.
+{
   const Native = Intl.DateTimeFormat;
   const midnight = (parts: Intl.DateTimeFormatPart[]) =>
     parts.map((part) => (part.type === 'hour' && part.value === '24' ? { type: part.type, value: '00' } : part));
   function DateTimeFormat(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+    const { hourCycle: ignoresHourCycle, calendar: ignoresCalendar } = engineFaults(Native);
     let locale = Array.isArray(locales) ? locales[0] : locales;
     const h23 = ignoresHourCycle && typeof locale === 'string' && H23.test(locale);
     const calendar = ignoresCalendar && typeof locale === 'string' ? options?.calendar : undefined;

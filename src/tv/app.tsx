@@ -6,7 +6,7 @@ import { AppTheme, ThemeFader, tvTheme } from '../core/theme';
 import { readTextAsset } from '../platform/assets';
 import { BrowserRemoteChannel } from '../platform/browser_remote_channel';
 import { installFocusNavigation } from '../platform/focus_navigation';
-import { browserFrameClock } from '../platform/frames';
+import { browserFrameClock, nextTask } from '../platform/frames';
 import { HtmlAudioPlayer } from '../platform/html_audio_player';
 import { WindowKeyEvents } from '../platform/key_events';
 import { PageLifecycle } from '../platform/lifecycle';
@@ -35,8 +35,12 @@ function markBrightness(root: HTMLElement, brightness: string): void {
   root.style.colorScheme = brightness;
 }
 
-/** Replaces whatever the root holds (the splash) with the shell; returns the running state. */
-export function startShell(root: HTMLElement, inputs: ShellInputs): _TvState {
+/**
+ * Replaces whatever the root holds (the splash) with the shell; completes with the running state
+ * once the board is rendered. The state starts in one task and the board renders in the next:
+ * together they were the longest task of a start on a slow TV.
+ */
+export async function startShell(root: HTMLElement, inputs: ShellInputs): Promise<_TvState> {
   const html = document.documentElement;
   const fader = new ThemeFader(html.style, browserFrameClock, THEMES[inputs.appearance.value](), (b) =>
     markBrightness(html, b),
@@ -59,6 +63,7 @@ export function startShell(root: HTMLElement, inputs: ShellInputs): _TvState {
   state.initState();
   // After the state's key handler, so the remote's own keys are settled first.
   installFocusNavigation();
+  await nextTask();
   root.replaceChildren();
   render(<Tv state={state} />, root);
   return state;

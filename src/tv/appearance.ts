@@ -4,6 +4,7 @@ import { civilDateInstant } from '../domain/civil_date';
 import { prayerAdjustments } from '../services/prayer_adjustments';
 import { schedule } from '../services/schedule';
 import { storedCity } from '../services/stored_city';
+import type { Schedule } from '../services/tick_schedules';
 import {
   appearanceSetting,
   asrSetting,
@@ -39,12 +40,16 @@ export class AppearanceNotifier {
  * (exclusive) of the stored city's local day, by absolute instants, the user's adjustments
  * included. A failure of the schedule reaches the caller.
  */
-export function resolveAppearance(settings: SettingsReader, instant: Temporal.Instant): Appearance {
+export function resolveAppearance(
+  settings: SettingsReader,
+  instant: Temporal.Instant,
+  days: Schedule = schedule,
+): Appearance {
   const fixed = appearanceSetting(settings);
   if (fixed !== 'auto') return fixed;
   const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
-  const times = schedule(today, city, selectedCalculationMethod(settings), asrSetting(settings), prayerAdjustments(settings));
+  const times = days(today, city, selectedCalculationMethod(settings), asrSetting(settings), prayerAdjustments(settings));
   if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';
   if (Temporal.Instant.compare(instant, times.maghrib.toInstant()) < 0) return 'light';
   return 'dark';

@@ -15,7 +15,13 @@ export function Tv({ state }: { state: _TvState }) {
   const screen = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.subscribe(() => redraw(0)), [state]);
   useLayoutEffect(() => {
-    first.current?.focus({ preventScroll: true });
+    // In the first frame, not here: focus lays the page out at once, and the first layout (the
+    // fonts' set-up with it) would join the board's long first task instead of being the frame's.
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) first.current?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   useLayoutEffect(() => {
     state.focusBoardTab = () => first.current?.focus({ preventScroll: true });

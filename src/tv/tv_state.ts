@@ -7,6 +7,7 @@ import type { CalculationMethod } from '../domain/calculation_method';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
 import type { City } from '../services/schedule';
 import { storedWorldCity } from '../services/stored_city';
+import { type Schedule, tickSchedules } from '../services/tick_schedules';
 import type { KeyDown, KeyEvents } from '../platform/key_events';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import type { RemoteChannel } from '../platform/remote_channel';
@@ -189,9 +190,9 @@ export class _TvState {
   }
 
   /** One build: the board for now, the prayer pause re-armed, then the views redraw. */
-  build(): void {
+  build(days?: Schedule): void {
     try {
-      this.model = buildBoard(this, this.now());
+      this.model = buildBoard(this, this.now(), { schedule: days });
       schedulePrayerPause(this, this.model.nextPrayerAt);
       keepStandby(this, this.model.standby, this.now());
     } catch (error) {
@@ -248,8 +249,10 @@ export class _TvState {
 
   private tick(): void {
     void this.refreshTimetables();
-    this.updateAppearance();
-    this.build();
+    // Today's times are made once in a tick, for the appearance and the board alike.
+    const days = tickSchedules();
+    this.updateAppearance(days);
+    this.build(days);
   }
 
   async refreshTimetables(): Promise<void> {
@@ -262,9 +265,9 @@ export class _TvState {
     }
   }
 
-  updateAppearance(): void {
+  updateAppearance(days?: Schedule): void {
     try {
-      this.appearance.value = resolveAppearance(this.settings, this.now());
+      this.appearance.value = resolveAppearance(this.settings, this.now(), days);
     } catch (error) {
       // The look stays as it is; the board itself reports nothing either.
       console.error('appearance update failed', error);

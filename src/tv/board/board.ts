@@ -2,7 +2,8 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
-import { cityNamed, schedule } from '../../services/schedule';
+import { cityNamed } from '../../services/schedule';
+import { type Schedule, tickSchedules } from '../../services/tick_schedules';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
@@ -89,6 +90,8 @@ export interface BoardOptions {
   fastingMode?: string;
   /** The language of the date line; the device's when absent. */
   locale?: string;
+  /** The schedule of this build's tick, shared with the appearance; a fresh one by default. */
+  schedule?: Schedule;
 }
 
 /** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
@@ -98,6 +101,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateInstant(now.toPlainDate());
   const offsets = prayerAdjustments(s.settings);
+  const schedule = options.schedule ?? tickSchedules();
   const todays = schedule(today, city, s.method, s.asr, offsets);
   let following: PrayerTimes | undefined;
   const tomorrow = (): PrayerTimes => {

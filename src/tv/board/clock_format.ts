@@ -7,6 +7,18 @@ import type { Temporal } from 'temporal-polyfill/full';
  * give an hourCycle; their hour12 says the same.
  */
 export function deviceUses24HourClock(locale?: string): boolean {
+  // The device's own answer is read once: a page's default locale is fixed for its life, and a
+  // new date format every tick is the most costly step of an idle board's redraw.
+  if (locale === undefined) {
+    deviceHour24 ??= hour24Of(undefined);
+    return deviceHour24;
+  }
+  return hour24Of(locale);
+}
+
+let deviceHour24: boolean | undefined;
+
+function hour24Of(locale: string | undefined): boolean {
   const resolved = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
   if (resolved.hourCycle === undefined) return resolved.hour12 === false;
   return resolved.hourCycle === 'h23' || resolved.hourCycle === 'h24';

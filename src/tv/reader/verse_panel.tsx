@@ -1,6 +1,7 @@
 // The verse panel: one verse fitted into the box the reader gives it, shown whole or in pages.
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { chineseFacesLoaded, loadChineseFaces } from '../../core/chinese_faces';
 import type { PlayTime } from '../../platform/audio_player';
 import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from '../../platform/text_measurer';
 import {
@@ -53,7 +54,13 @@ function fontsOf(props: VersePanelProps): [string, string][] {
   ];
 }
 
+function needsChineseFaces(props: VersePanelProps): boolean {
+  return (props.script ?? LATIN_SCRIPT).family === 'ZaruChinese';
+}
+
 function fontsReady(props: VersePanelProps): boolean {
+  // Until its rules are in, a check of the Chinese face sees no face to wait for.
+  if (needsChineseFaces(props) && !chineseFacesLoaded()) return false;
   try {
     return fontsOf(props).every(([font, text]) => document.fonts.check(font, text));
   } catch {
@@ -105,7 +112,8 @@ export function VersePanel(props: VersePanelProps) {
   useLayoutEffect(() => {
     if (ready) return;
     let live = true;
-    Promise.all(fontsOf(props).map(([font, text]) => document.fonts.load(font, text)))
+    (needsChineseFaces(props) ? loadChineseFaces() : Promise.resolve())
+      .then(() => Promise.all(fontsOf(props).map(([font, text]) => document.fonts.load(font, text))))
       .catch(() => undefined)
       .then(() => {
         if (live) setReady(true);
