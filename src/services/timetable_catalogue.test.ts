@@ -513,14 +513,16 @@ describe('parse on mutated catalogues', () => {
       parent = next as Record<string | number, unknown>;
     }
     const last = path[path.length - 1];
-    if (m.kind === 'set') parent[last] = m.value;
+    // Each insertion gets its own copy: the generator hands out the same {} and [] every time,
+    // and one put inside itself would make a document that refers to itself.
+    if (m.kind === 'set') parent[last] = structuredClone(m.value);
     else if (m.kind === 'delete') {
       if (Array.isArray(parent)) parent.splice(Number(last), 1);
       else delete parent[last];
     } else {
       const target = parent[last];
       if (target !== null && typeof target === 'object' && !Array.isArray(target)) {
-        Object.defineProperty(target, m.key as string, { value: m.value, enumerable: true, configurable: true, writable: true });
+        Object.defineProperty(target, m.key as string, { value: structuredClone(m.value), enumerable: true, configurable: true, writable: true });
       }
     }
     return [doc, text];
