@@ -30,10 +30,19 @@ interface Finding {
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   // Opening animations would leave axe half-faded colours and moving boxes; the dimmed screen's
   // hint, which fades out over four seconds, is checked while it still shows.
+  // On a loaded machine a transition may start a frame or two after the key: look again until
+  // two quiet frames pass with none running.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    const short = document.getAnimations().filter((a) => Number(a.effect?.getTiming().duration) <= 1000);
-    await Promise.all(short.map((a) => a.finished.catch(() => undefined)));
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let round = 0; round < 10; round++) {
+      await frame();
+      const short = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number(a.effect?.getTiming().duration) <= 1000);
+      if (short.length === 0) break;
+      await Promise.all(short.map((a) => a.finished.catch(() => undefined)));
+    }
   });
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED[screen] ?? {})).analyze();
   // The rules that matter most here ran and found something to check.
