@@ -1,5 +1,5 @@
 // The prayer board: the next prayer with its countdown, the fasting block, the six times, the source.
-import { unchanged } from '../unchanged';
+import { unchanged } from '../../core/unchanged';
 import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 

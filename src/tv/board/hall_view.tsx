@@ -1,6 +1,6 @@
 // The hall layout of the prayer board, read from the back of a prayer hall: a large clock with
 // the dates, the next prayer and its countdown, the six times across the width, the source.
-import { unchanged } from '../unchanged';
+import { unchanged } from '../../core/unchanged';
 import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 import './hall_view.css';
