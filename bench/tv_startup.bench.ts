@@ -131,6 +131,8 @@ async function idle(browser: Browser, url: string, ready: string, rate: number):
     const before = await taskSeconds();
     await page.waitForTimeout(IDLE_MS);
     const after = await taskSeconds();
+    // The baseline must really tick: a wrong address serves the page without the timer.
+    if (ready === '#t' && (await page.textContent(ready)) === '.') throw new Error(`${url}: the 10 s timer never ran`);
     return ((after - before) * 1000 * 60_000) / IDLE_MS;
   } finally {
     await context.close();
@@ -167,7 +169,8 @@ export default async function tvStartup(): Promise<string[]> {
       // Side by side, so both minutes see the same load.
       const [board, ticking] = await Promise.all([
         idle(browser, appServer.url, '.board-cell', rate),
-        idle(browser, `${blankServer.url}/tick.html`, '#t', rate),
+        // The server's address ends in a slash; "//tick.html" would be read as a host and serve the index.
+        idle(browser, new URL('tick.html', blankServer.url).href, '#t', rate),
       ]);
       const m = (xs: Start[], key: keyof Start) => median(xs.map((x) => x[key]));
       const paint = m(blanks, 'board');

@@ -6,6 +6,10 @@ import { Btn, IconBtn } from './button';
 import type { _TvState } from './tv_state';
 import './header.css';
 
+// Made once: the same element each draw is passed over without diffing the icon's paths again.
+const MOON = <Moon aria-hidden="true" />;
+const GEAR = <Settings aria-hidden="true" />;
+
 export function Header({ state, model }: { state: _TvState; model: BoardModel | null }) {
   return (
     <header class="header">
@@ -17,12 +21,12 @@ export function Header({ state, model }: { state: _TvState; model: BoardModel | 
           <Btn label="Reading size" onPress={() => state.readingSize()} />
           <Btn label={state.sleepLabel} onPress={() => state.chooseSleepTimer()} />
           <IconBtn label="Dim screen" onPress={() => state.dimScreen()}>
-            <Moon aria-hidden="true" />
+            {MOON}
           </IconBtn>
         </div>
       )}
       <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
-        <Settings aria-hidden="true" />
+        {GEAR}
       </IconBtn>
     </header>
   );

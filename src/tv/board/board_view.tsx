@@ -1,6 +1,16 @@
 // The prayer board: the next prayer with its countdown, the fasting block, the six times, the source.
-import type { BoardModel } from './board';
+import { unchanged } from '../../core/unchanged';
+import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
+
+/** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
+const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
+  <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
+    <div class="board-cell-label">{label}</div>
+    <div class="board-cell-time">{time}</div>
+    {iqamah && <div class="board-cell-iqamah">{iqamah}</div>}
+  </div>
+));
 
 export function BoardView({ model }: { model: BoardModel }) {
   const { next, fasting } = model;
@@ -24,16 +34,7 @@ export function BoardView({ model }: { model: BoardModel }) {
       </div>
       <div class="board-cells">
         {model.cells.map((cell) => (
-          <div
-            key={cell.slot}
-            class={cell.next ? 'board-cell board-cell-next' : 'board-cell'}
-            data-slot={cell.slot}
-            aria-current={cell.next ? 'time' : undefined}
-          >
-            <div class="board-cell-label">{cell.label}</div>
-            <div class="board-cell-time">{cell.time}</div>
-            {cell.iqamah && <div class="board-cell-iqamah">{cell.iqamah}</div>}
-          </div>
+          <Cell key={cell.slot} {...cell} />
         ))}
       </div>
       <div class="board-source">{model.sourceLine}</div>

@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
 import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerTimes } from '../../domain/prayer_times';
-import { countdown, FAST_BEGINS, fastingCountdown, IFTAR } from './countdowns';
+import { countdown, FAST_BEGINS, fastingCountdown, IFTAR, inRamadan } from './countdowns';
 
 const ZONE = 'Europe/London';
 const at = (text: string) => Temporal.PlainDateTime.from(text).toZonedDateTime(ZONE);
@@ -79,5 +79,25 @@ describe('fastingCountdown', () => {
     expect(block('auto', '2026-06-01', '20:00').asked).toBe(0);
     expect(block('on', '2026-06-01', '12:00').asked).toBe(0);
     expect(block('on', '2026-06-01', '20:00').asked).toBe(1);
+  });
+});
+
+describe('inRamadan', () => {
+  it('answers each date and adjustment for itself, whatever was asked just before', () => {
+    // Asked in turn, so a kept answer for the wrong question would show: the eve and the first
+    // day of Ramadan 1447, and the eve again moved a day on by the local sighting.
+    const asked: [string, number, boolean][] = [
+      ['2026-02-17', 0, false],
+      ['2026-02-18', 0, true],
+      ['2026-02-18', 0, true],
+      ['2026-02-17', 0, false],
+      ['2026-02-17', 1, true],
+      ['2026-02-17', 0, false],
+      ['2026-03-20', -1, true],
+      ['2026-03-20', 0, false],
+    ];
+    for (const [date, adjust, expected] of asked) {
+      expect([date, adjust, inRamadan(civilDateInstant(date), adjust)]).toEqual([date, adjust, expected]);
+    }
   });
 });

@@ -30,13 +30,21 @@ export interface FastingResult {
 
 const DAY_NS = 86_400_000_000_000n;
 
+let lastRamadan = { key: '', answer: false };
+
 /**
  * True when the civil date (the instant of its 00:00 UTC) falls in Ramadan by Umm al-Qura,
  * moved by the local moon-sighting adjustment in days, as the Hijri date on screen is.
  */
 export function inRamadan(civilDate: Temporal.Instant, hijriAdjust = 0): boolean {
-  const date = civilDate.toZonedDateTimeISO('UTC').toPlainDate().add({ days: hijriAdjust });
-  return date.withCalendar('islamic-umalqura').month === 9;
+  // The calendar conversion is the dearest step of an idle tick on a slow engine, and every tick
+  // of a day asks about the same date: the last answer is kept with the question it answers.
+  const key = `${civilDate.epochNanoseconds}|${hijriAdjust}`;
+  if (key !== lastRamadan.key) {
+    const date = civilDate.toZonedDateTimeISO('UTC').toPlainDate().add({ days: hijriAdjust });
+    lastRamadan = { key, answer: date.withCalendar('islamic-umalqura').month === 9 };
+  }
+  return lastRamadan.answer;
 }
 
 /**

@@ -18,9 +18,13 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
  * older TV engines ignore that option.
  */
 function gregorian(locale: string | undefined): string {
-  const resolved = locale ?? new Intl.DateTimeFormat().resolvedOptions().locale;
+  // The device's language is read once: a page's default locale is fixed for its life.
+  deviceLocale ??= new Intl.DateTimeFormat().resolvedOptions().locale;
+  const resolved = locale ?? deviceLocale;
   return `${resolved.split('-u-')[0]}-u-ca-gregory`;
 }
+
+let deviceLocale: string | undefined;
 
 /**
  * "Sunday, 20 December 2026" (en-GB, long) or "Sun, Dec 20, 2026" (en-US, short): the civil date

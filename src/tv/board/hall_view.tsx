@@ -1,6 +1,7 @@
 // The hall layout of the prayer board, read from the back of a prayer hall: a large clock with
 // the dates, the next prayer and its countdown, the six times across the width, the source.
-import type { BoardModel } from './board';
+import { unchanged } from '../../core/unchanged';
+import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 import './hall_view.css';
 
@@ -26,6 +27,15 @@ function Wrapping({ class: cls, text }: { class: string; text: string }) {
   const parts = words.flatMap((word, i) => [i > 0 ? ' ' : '', <span class="hall-word">{word}</span>]);
   return <div class={cls}>{parts}</div>;
 }
+
+/** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
+const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
+  <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
+    <div class="board-cell-label">{label}</div>
+    <Time class="board-cell-time" text={time} />
+    {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}
+  </div>
+));
 
 export function HallView({ model }: { model: BoardModel }) {
   const { next, fasting } = model;
@@ -59,16 +69,7 @@ export function HallView({ model }: { model: BoardModel }) {
       )}
       <div class="board-cells">
         {model.cells.map((cell) => (
-          <div
-            key={cell.slot}
-            class={cell.next ? 'board-cell board-cell-next' : 'board-cell'}
-            data-slot={cell.slot}
-            aria-current={cell.next ? 'time' : undefined}
-          >
-            <div class="board-cell-label">{cell.label}</div>
-            <Time class="board-cell-time" text={cell.time} />
-            {cell.iqamah && <Wrapping class="board-cell-iqamah" text={cell.iqamah} />}
-          </div>
+          <Cell key={cell.slot} {...cell} />
         ))}
       </div>
       <div class="board-source">{model.sourceLine}</div>
