@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueText, LONDON_TABLE } from './board_fixtures';
 import { clock, openBoard, readBoard, redrawNow, timesOf } from './board_page';
 import { useBrowserAndApp } from './harness';
+import { focusedLabel, openDialogs, press, rowTo } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 const SLOTS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -24,16 +25,6 @@ function cellsOf(times: ReturnType<typeof timesOf>, minutes: readonly number[] =
   return Object.fromEntries(times.ordered.map(([slot, time], i) => [slot.id, clock(time.add({ minutes: minutes[i] }))]));
 }
 
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el) return null;
-    return el.querySelector('.menu-row-label')?.textContent ?? el.getAttribute('aria-label') ?? el.textContent;
-  });
-
-const stack = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? ''));
-
 const rowValue = (page: Page, label: string) =>
   page.evaluate((wanted) => {
     const dialogs = document.querySelectorAll('dialog[open]');
@@ -42,50 +33,30 @@ const rowValue = (page: Page, label: string) =>
     return row?.querySelector('.menu-row-value')?.textContent ?? null;
   }, label);
 
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await page.keyboard.press(name);
-}
-
-/** Up or down through the top menu with the arrow keys to the row with this label. */
-async function moveTo(page: Page, label: string): Promise<void> {
-  const { labels, at } = await page.evaluate(() => {
-    const dialogs = document.querySelectorAll('dialog[open]');
-    const rows = [...dialogs[dialogs.length - 1].querySelectorAll('.menu-row')];
-    return {
-      labels: rows.map((r) => r.querySelector('.menu-row-label')?.textContent ?? ''),
-      at: rows.indexOf(document.activeElement as Element),
-    };
-  });
-  const target = labels.indexOf(label);
-  expect(target, `no row "${label}" in ${labels.join(', ')}`).toBeGreaterThanOrEqual(0);
-  await key(page, target > at ? 'ArrowDown' : 'ArrowUp', Math.abs(target - at));
-  expect(await focused(page)).toBe(label);
-}
-
 /** From the board: up to Settings, into it and down to Prayer adjustments, and into that. */
 async function openAdjustments(page: Page): Promise<void> {
-  expect(await focused(page)).toBe('Prayer board');
-  await key(page, 'ArrowUp');
-  expect(await focused(page)).toBe('Settings');
-  await key(page, 'Enter');
-  await expect.poll(() => stack(page)).toEqual(['Settings']);
-  await moveTo(page, 'Prayer adjustments');
-  await key(page, 'Enter');
-  await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments']);
-  expect(await focused(page)).toBe('Fajr');
+  expect(await focusedLabel(page)).toBe('Prayer board');
+  await press(page, 'ArrowUp');
+  expect(await focusedLabel(page)).toBe('Settings');
+  await press(page, 'Enter');
+  await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
+  await rowTo(page, 'Prayer adjustments');
+  await press(page, 'Enter');
+  await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments']);
+  expect(await focusedLabel(page)).toBe('Fajr');
 }
 
 /** On the panel: the row of a time, its list, `steps` keys down (or up, when negative), Enter. */
 async function adjust(page: Page, label: string, steps: number): Promise<void> {
-  await moveTo(page, label);
-  await key(page, 'Enter');
-  await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments', `${label} adjustment`]);
-  const current = await focused(page);
-  await key(page, steps > 0 ? 'ArrowDown' : 'ArrowUp', Math.abs(steps));
-  const text = await focused(page);
-  await key(page, 'Enter');
-  await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments']);
-  expect(await focused(page)).toBe(label);
+  await rowTo(page, label);
+  await press(page, 'Enter');
+  await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments', `${label} adjustment`]);
+  const current = await focusedLabel(page);
+  await press(page, steps > 0 ? 'ArrowDown' : 'ArrowUp', Math.abs(steps));
+  const text = await focusedLabel(page);
+  await press(page, 'Enter');
+  await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments']);
+  expect(await focusedLabel(page)).toBe(label);
   // The row shows the choice once it is stored.
   await expect.poll(() => rowValue(page, label)).toBe(text);
   expect(current).not.toBe(text);
@@ -133,9 +104,9 @@ describe('per-prayer adjustments in Chromium', () => {
       expect(board.source).toBe('Calculated · Moonsighting');
       expect(board.cells).toEqual(cellsOf(june10));
       drawn.push(await page.evaluate(() => document.getElementById('app')?.innerHTML ?? ''));
-      await key(page, 'ArrowUp');
-      await key(page, 'Enter');
-      await expect.poll(() => stack(page)).toEqual(['Settings']);
+      await press(page, 'ArrowUp');
+      await press(page, 'Enter');
+      await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
       expect(await rowValue(page, 'Prayer adjustments')).toBe('None');
       expect(errors).toEqual([]);
       await context.close();
@@ -154,12 +125,12 @@ describe('per-prayer adjustments in Chromium', () => {
     await adjust(page, 'Isha', -3);
     expect(await rowValue(page, 'Isha')).toBe(`${MINUS}3 min`);
     // Back out: the settings row sums them up in the order of the day.
-    await key(page, 'Escape');
-    await expect.poll(() => stack(page)).toEqual(['Settings']);
-    expect(await focused(page)).toBe('Prayer adjustments');
+    await press(page, 'Escape');
+    await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
+    expect(await focusedLabel(page)).toBe('Prayer adjustments');
     expect(await rowValue(page, 'Prayer adjustments')).toBe(`Fajr${NBSP}+2, Dhuhr${NBSP}+3, Isha${NBSP}${MINUS}3`);
-    await key(page, 'Escape');
-    await expect.poll(() => stack(page)).toEqual([]);
+    await press(page, 'Escape');
+    await expect.poll(() => openDialogs(page)).toEqual([]);
 
     const minutes = [2, 0, 3, 0, 0, -3];
     const expected = {
@@ -192,9 +163,9 @@ describe('per-prayer adjustments in Chromium', () => {
       await adjust(page, label, steps);
       expect(await rowValue(page, label)).toBe('0 min');
     }
-    await key(page, 'Escape');
+    await press(page, 'Escape');
     expect(await rowValue(page, 'Prayer adjustments')).toBe('None');
-    await key(page, 'Escape');
+    await press(page, 'Escape');
     await redrawNow(page);
     expect((await readBoard(page)).cells).toEqual(cellsOf(june10));
     expect((await readBoard(page)).source).toBe('Calculated · Moonsighting');
@@ -260,22 +231,22 @@ describe('per-prayer adjustments in Chromium', () => {
       await page.evaluate(() => document.fonts.ready);
       expect((await readBoard(page)).source).toBe('Calculated · Moonsighting · adjusted');
       await page.screenshot({ path: `${SHOTS}/adjustments-board-${width}.png` });
-      await key(page, 'ArrowUp');
-      await key(page, 'Enter');
-      await expect.poll(() => stack(page)).toEqual(['Settings']);
-      await moveTo(page, 'Prayer adjustments');
+      await press(page, 'ArrowUp');
+      await press(page, 'Enter');
+      await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
+      await rowTo(page, 'Prayer adjustments');
       const settled = () => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       await settled();
       await page.screenshot({ path: `${SHOTS}/adjustments-settings-${width}.png` });
-      await key(page, 'Enter');
-      await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments']);
+      await press(page, 'Enter');
+      await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments']);
       await settled();
       expect(await panelFaults(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/adjustments-panel-${width}.png` });
-      await moveTo(page, 'Maghrib');
-      await key(page, 'Enter');
-      await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments', 'Maghrib adjustment']);
-      expect(await focused(page)).toBe('+30 min');
+      await rowTo(page, 'Maghrib');
+      await press(page, 'Enter');
+      await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments', 'Maghrib adjustment']);
+      expect(await focusedLabel(page)).toBe('+30 min');
       await settled();
       const inView = () =>
         page.evaluate(() => {
@@ -284,11 +255,11 @@ describe('per-prayer adjustments in Chromium', () => {
         });
       expect(await inView()).toBe(true);
       await page.screenshot({ path: `${SHOTS}/adjustments-list-${width}.png` });
-      await key(page, 'ArrowUp', 60);
-      expect(await focused(page)).toBe(`${MINUS}30 min`);
+      await press(page, 'ArrowUp', 60);
+      expect(await focusedLabel(page)).toBe(`${MINUS}30 min`);
       expect(await inView()).toBe(true);
-      await key(page, 'Escape');
-      await expect.poll(() => stack(page)).toEqual(['Settings', 'Prayer adjustments']);
+      await press(page, 'Escape');
+      await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Prayer adjustments']);
       expect(await rowValue(page, 'Maghrib')).toBe('+30 min');
       expect(errors).toEqual([]);
       await context.close();

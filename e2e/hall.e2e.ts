@@ -9,6 +9,7 @@ import { openBoard, readBoard } from './board_page';
 import { probeContrast } from './contrast_probe';
 import { useBrowserAndApp } from './harness';
 import { layoutFaults } from './layout_faults';
+import { focusedLabel, keysTo, openDialogs } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 
@@ -233,24 +234,6 @@ describe('the date lines', () => {
     }
   });
 });
-
-function focusedLabel(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.querySelector('.menu-row-label')?.textContent ?? el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? null;
-  });
-}
-
-/** Presses the keys in turn (the last one repeated) until the focus is on `label`. */
-async function keysTo(page: Page, label: string, ...keys: string[]): Promise<void> {
-  for (let i = 0; i < 30 && (await focusedLabel(page)) !== label; i++) {
-    await page.keyboard.press(keys[Math.min(i, keys.length - 1)]);
-  }
-  expect(await focusedLabel(page)).toBe(label);
-}
-
-const openDialogs = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? ''));
 
 const rowValue = (page: Page, label: string) =>
   page.evaluate((wanted) => {

@@ -3,19 +3,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type BoardOpen, openBoard, timesOf } from './board_page';
 import { useBrowserAndApp } from './harness';
+import { focusedLabel, keysTo, openDialogs } from './remote_keys';
 
 const NOON = '2026-06-10T11:00:00Z';
 const WAIT = 30_000;
-
-/** Which control has the focus, by its tooltip or text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    if (el === document.body) return 'body';
-    const row = el.querySelector('.menu-row-label');
-    return row?.textContent ?? el.getAttribute('aria-label') ?? el.textContent ?? '';
-  });
-}
 
 /** The computed opacities of the screen's parts: every button, the focused one, and what the board shows. */
 function looks(page: Page) {
@@ -33,16 +24,6 @@ function looks(page: Page) {
 
 const SHOWN = { bar: [1, 1, 1], gear: 1, focused: 1, board: [1, 1, 1, 1] };
 const HIDDEN = { bar: [0, 0, 0], gear: 0, focused: 0, board: [1, 1, 1, 1] };
-
-function openDialogs(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? ''));
-}
-
-/** Until the named control has the focus, pressing `key`. */
-async function keysTo(page: Page, label: string, key: string): Promise<void> {
-  for (let i = 0; i < 12 && (await focused(page)) !== label; i++) await page.keyboard.press(key);
-  expect(await focused(page)).toBe(label);
-}
 
 describe('controls that step aside', () => {
   const env = useBrowserAndApp();
@@ -65,7 +46,7 @@ describe('controls that step aside', () => {
     [1280, 720],
   ])('at %ix%i fade the buttons and the focus ring after 30 s without a key, not before, and leave the board', async (width, height) => {
     const { context, page, errors } = await idleBoard({ width, height, stored: { hideControls: 'on' } });
-    expect(await focused(page)).toBe('Prayer board');
+    expect(await focusedLabel(page)).toBe('Prayer board');
     await page.clock.runFor(WAIT - 1_000);
     expect(await looks(page)).toEqual(SHOWN);
     // A key starts the 30 s again.
@@ -84,28 +65,28 @@ describe('controls that step aside', () => {
   it('hides the focus ring on the header too', async () => {
     const { context, page } = await idleBoard({ stored: { hideControls: 'on' } });
     await page.keyboard.press('ArrowUp');
-    expect(await focused(page)).toBe('Settings');
+    expect(await focusedLabel(page)).toBe('Settings');
     await page.clock.runFor(WAIT);
     expect(await looks(page)).toEqual(HIDDEN);
     await page.keyboard.press('Enter');
-    expect([await openDialogs(page), await focused(page), await looks(page)]).toEqual([[], 'Settings', SHOWN]);
+    expect([await openDialogs(page), await focusedLabel(page), await looks(page)]).toEqual([[], 'Settings', SHOWN]);
     await context.close();
   });
 
   it.each([
     // [key, what must not have happened, then what the second press does]
     ['Enter', 'opens the Qur’an player', async (page: Page) => (await page.$$('.quran-view')).length === 1],
-    ['ArrowRight', 'moves the focus', async (page: Page) => (await focused(page)) === 'Go to verse'],
-    ['ArrowLeft', 'moves the focus', async (page: Page) => (await focused(page)) === 'Prayer board'],
+    ['ArrowRight', 'moves the focus', async (page: Page) => (await focusedLabel(page)) === 'Go to verse'],
+    ['ArrowLeft', 'moves the focus', async (page: Page) => (await focusedLabel(page)) === 'Prayer board'],
   ])('the first %s only brings them back; the second %s', async (key, _does, acted) => {
     const { context, page, errors } = await idleBoard({ stored: { hideControls: 'on' } });
     await page.keyboard.press('ArrowRight');
-    expect(await focused(page)).toBe('Qur’an player');
+    expect(await focusedLabel(page)).toBe('Qur’an player');
     await page.clock.runFor(WAIT);
     expect(await looks(page)).toEqual(HIDDEN);
     await page.keyboard.press(key);
     expect(await looks(page)).toEqual(SHOWN);
-    expect(await focused(page)).toBe('Qur’an player');
+    expect(await focusedLabel(page)).toBe('Qur’an player');
     expect(await acted(page)).toBe(false);
     expect(await page.$$('.quran-view')).toHaveLength(0);
     await page.keyboard.press(key);
@@ -129,7 +110,7 @@ describe('controls that step aside', () => {
       await page.clock.runFor(WAIT);
       expect(await looks(page), `before ${key}`).toEqual(HIDDEN);
       await page.keyboard.press(key);
-      expect([await looks(page), await focused(page), await openDialogs(page), page.url()]).toEqual([SHOWN, 'Go to verse', [], url]);
+      expect([await looks(page), await focusedLabel(page), await openDialogs(page), page.url()]).toEqual([SHOWN, 'Go to verse', [], url]);
       expect(await passed()).toEqual([]);
       // Awake, the same key goes its usual way: on the board, past the screen to the platform.
       await page.keyboard.press(key);
@@ -166,7 +147,7 @@ describe('controls that step aside', () => {
     await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
     await page.clock.runFor(3 * WAIT);
     expect(await openDialogs(page)).toEqual(['Settings']);
-    expect(await focused(page)).toBe('Appearance');
+    expect(await focusedLabel(page)).toBe('Appearance');
     await page.keyboard.press('Escape');
     await expect.poll(() => openDialogs(page)).toEqual([]);
     await page.clock.runFor(WAIT - 1_000);
@@ -186,7 +167,7 @@ describe('controls that step aside', () => {
     await expect.poll(() => openDialogs(page)).toEqual(['Night standby']);
     await page.keyboard.press('Enter');
     await expect.poll(() => openDialogs(page)).toEqual([]);
-    expect([await looks(page), await focused(page), await page.$$('.quran-view')]).toEqual([SHOWN, 'Prayer board', []]);
+    expect([await looks(page), await focusedLabel(page), await page.$$('.quran-view')]).toEqual([SHOWN, 'Prayer board', []]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -212,7 +193,7 @@ describe('controls that step aside', () => {
     expect(await value()).toBe('Off');
     await page.keyboard.press('Enter');
     await expect.poll(() => openDialogs(page)).toEqual(['Settings', 'Hide controls when idle']);
-    expect(await focused(page)).toBe('Off');
+    expect(await focusedLabel(page)).toBe('Off');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await expect.poll(() => openDialogs(page)).toEqual(['Settings']);

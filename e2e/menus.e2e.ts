@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StaticServer } from '../scripts/static_server';
 import { collectErrors, launchBrowser, newContext, serveApp } from './harness';
+import { press, rowTo } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? '/tmp/shots';
 // 21:00 in London, outside Ramadan: after Maghrib, so the automatic look is dark, and only
@@ -74,10 +75,6 @@ function stack(page: Page): Promise<string[]> {
   );
 }
 
-async function press(page: Page, key: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await page.keyboard.press(key);
-}
-
 /** The Back key of a Samsung remote: keyCode 10009, a key name the browser does not know. */
 async function tizenBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -94,22 +91,6 @@ async function arrowTo(page: Page, label: string, keys: readonly string[]): Prom
     if ((await focused(page)) === label) return;
     await page.keyboard.press(key);
   }
-  expect(await focused(page)).toBe(label);
-}
-
-/** Up and down through the top menu to the row with this label. */
-async function rowTo(page: Page, label: string): Promise<void> {
-  const { labels, at } = await page.evaluate(() => {
-    const dialogs = document.querySelectorAll('dialog[open]');
-    const rows = [...dialogs[dialogs.length - 1].querySelectorAll('.menu-row')];
-    return {
-      labels: rows.map((r) => r.querySelector('.menu-row-label')?.textContent ?? ''),
-      at: rows.indexOf(document.activeElement as Element),
-    };
-  });
-  const target = labels.indexOf(label);
-  expect(target, `no row "${label}" in ${labels.join(', ')}`).toBeGreaterThanOrEqual(0);
-  await press(page, target > at ? 'ArrowDown' : 'ArrowUp', Math.abs(target - at));
   expect(await focused(page)).toBe(label);
 }
 

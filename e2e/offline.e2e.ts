@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { catalogueText, LONDON_TABLE } from './board_fixtures';
+import { focusedLabel, keysTo, openDialogs } from './remote_keys';
 import { CATALOGUE_PATTERN, readBoard } from './board_page';
 import { collectErrors } from './harness';
 import {
@@ -84,25 +85,6 @@ async function catalogueService(context: BrowserContext, online: boolean): Promi
 async function boardShown(page: Page): Promise<void> {
   await page.waitForSelector('[data-slot="asr"]', { timeout: 20_000 });
   await expect.poll(() => focusedLabel(page)).toBe('Prayer board');
-}
-
-function focusedLabel(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.querySelector('.menu-row-label')?.textContent ?? el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? null;
-  });
-}
-
-/** Presses the keys in turn (the last one repeated) until the focus is on `label`; fails if it never gets there. */
-async function keysTo(page: Page, label: string, ...keys: string[]): Promise<void> {
-  for (let i = 0; i < 30 && (await focusedLabel(page)) !== label; i++) {
-    await page.keyboard.press(keys[Math.min(i, keys.length - 1)]);
-  }
-  expect(await focusedLabel(page)).toBe(label);
-}
-
-function openDialogs(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? ''));
 }
 
 /** Settings, then Appearance, then the given look, by the remote alone; back to the board. */
