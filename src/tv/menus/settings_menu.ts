@@ -16,6 +16,8 @@ import {
   displaySetting,
   FASTING_MODE_KEY,
   fastingModeSetting,
+  HIDE_CONTROLS_KEY,
+  hideControlsSetting,
   METHOD_KEY,
 } from '../../services/stored_settings';
 import { mosqueSettings } from '../../services/mosque_settings';
@@ -23,7 +25,6 @@ import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { mosquePanel, mosqueSummary } from './mosque_menu';
-import { hideControlsRow } from './hide_controls_menu';
 import type { _TvState } from '../tv_state';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
@@ -37,8 +38,9 @@ const APPEARANCE_CHOICE: Record<string, string> = {
 };
 const DISPLAYS: readonly string[] = ['home', 'hall'];
 const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall' };
-const DATES: readonly string[] = ['on', 'off'];
-const DATE_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
+const ON_OFF: readonly string[] = ['on', 'off'];
+const ON_OFF_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
+const onOff = (on: boolean) => (on ? 'on' : 'off');
 const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on: 'Always on', off: 'Off' };
 const APP_RECOMMENDED_LABEL = 'App recommended';
 
@@ -109,9 +111,19 @@ const chooseDate = (s: _TvState, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Date',
     key: DATE_KEY,
-    items: DATES,
-    current: dateSetting(s.settings) ? 'on' : 'off',
-    labels: DATE_LABEL,
+    items: ON_OFF,
+    current: onOff(dateSetting(s.settings)),
+    labels: ON_OFF_LABEL,
+  });
+
+// The setting is read when the wait ends, so storing it is all a change needs.
+const chooseHideControls = (s: _TvState, panel: Panel) =>
+  chooseBoardText(s, panel, {
+    title: 'Hide controls when idle',
+    key: HIDE_CONTROLS_KEY,
+    items: ON_OFF,
+    current: onOff(hideControlsSetting(s.settings)),
+    labels: ON_OFF_LABEL,
   });
 
 // The fasting countdown reads the stored mode on every build too.
@@ -188,8 +200,13 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseAppearance(s, panel),
     },
     { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
-    { label: 'Date', value: dateSetting(s.settings) ? 'On' : 'Off', action: () => void chooseDate(s, panel) },
-    hideControlsRow(s, panel),
+    { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
+    {
+      // The value is the setting in force, the layout's default included.
+      label: 'Hide controls when idle',
+      value: ON_OFF_LABEL[onOff(hideControlsSetting(s.settings))],
+      action: () => void chooseHideControls(s, panel),
+    },
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
     { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     {
