@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
+import { BOARD_FACES } from './core/fonts';
 import { assetUrl, readTextAsset } from './platform/assets';
 import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
@@ -61,9 +62,6 @@ async function builtInCatalogue(): Promise<string | null> {
     return null;
   }
 }
-
-/** The faces the board is set in. Their first load sets up the engine's font machinery, which is slow on a TV. */
-const BOARD_FACES = ['400 1em NunitoSans', '600 1em NunitoSans', '700 1em NunitoSans', '800 1em NunitoSans', '1em ZaruSerif'];
 
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;

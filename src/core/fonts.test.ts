@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ARABIC_ASCENT, ARABIC_DESCENT } from './fonts';
+import { ARABIC_ASCENT, ARABIC_DESCENT, BOARD_FACES } from './fonts';
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -26,6 +26,17 @@ function faces(): Record<string, string>[] {
 }
 
 describe('fonts.css', () => {
+  // A face start-up loads early that is not declared would load nothing and save nothing.
+  it('declares every face start-up loads for the board', () => {
+    const declared = faces();
+    for (const face of BOARD_FACES) {
+      const [, weight, family] = /^(?:(\d+) )?1em (\w+)$/.exec(face) ?? [];
+      const match = declared.filter((f) => f['font-family'] === family);
+      expect(match.length, face).toBeGreaterThan(0);
+      if (weight) expect(match.some((f) => f['font-weight'].split(' ').includes(weight)), face).toBe(true);
+    }
+  });
+
   // A weight without its own face is drawn with the nearest one: 700 came out as 800.
   it('declares a NunitoSans face for every weight the style sheets ask for', () => {
     const used = new Set<string>();

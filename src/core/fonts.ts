@@ -1,6 +1,12 @@
 // The ZaruArabic face's metrics and the padding its marks need. The faces are declared in
 // fonts.css; its metric overrides and these figures must agree.
 
+/**
+ * The faces the board is set in, as `document.fonts.load` takes them: start-up loads them early,
+ * because their first load sets up the engine's font machinery, which is slow on a TV.
+ */
+export const BOARD_FACES = ['400 1em NunitoSans', '600 1em NunitoSans', '700 1em NunitoSans', '800 1em NunitoSans', '1em ZaruSerif'];
+
 /** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides in fonts.css). */
 export const ARABIC_ASCENT = 1.07;
 export const ARABIC_DESCENT = 0.48;
