@@ -85,16 +85,30 @@ async function heapOf(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function start(browser: Browser, url: string, app: boolean, rate: number): Promise<Start> {
+// The page itself says when the moment to wait for has come. Playwright's own waiting evaluates
+// its helper script in the page and polls every frame: at 6× that alone was a 100–130 ms task in
+// the middle of the app's start-up, charged to the app and hardly to the blank page.
+const ANNOUNCE = `new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.name === 'zaru:board-drawn' || e.name === 'first-contentful-paint') console.debug('bench:' + e.name);
+}).observe({ entryTypes: ['mark', 'paint'] });`;
+
+/**
+ * One start of the app (or the blank page). Traced, it gives only the longest task: tracing the
+ * timeline slows every call of script, which the app makes many of and the blank page hardly any,
+ * so the times of a traced start are not the app's. Untraced, it gives the times and the heap.
+ */
+async function start(browser: Browser, url: string, app: boolean, rate: number, traced: boolean): Promise<Partial<Start>> {
   const context = await appContext(browser);
   try {
+    await context.addInitScript(ANNOUNCE);
     const page = await context.newPage();
     const cdp = await throttled(page, rate);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.goto(url);
-    if (app) await page.waitForFunction(() => performance.getEntriesByName('zaru:board-drawn').length > 0, null, { timeout: 60_000 });
-    else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    const trace = await browser.stopTracing();
+    const wanted = `bench:${app ? 'zaru:board-drawn' : 'first-contentful-paint'}`;
+    const reached = page.waitForEvent('console', { predicate: (m) => m.text() === wanted, timeout: 60_000 });
+    if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.goto(url, { waitUntil: 'commit' });
+    await reached;
+    if (traced) return { longestTask: longestTask(await browser.stopTracing()) };
     // No named helpers inside: tsx would wrap them in a function the page does not have.
     const [splash, board, drawn, paint] = await page.evaluate(() =>
       ['zaru:splash-drawn', 'zaru:board-shown', 'zaru:board-drawn', 'first-contentful-paint'].map(
@@ -105,12 +119,18 @@ async function start(browser: Browser, url: string, app: boolean, rate: number):
       splash: app ? splash : paint,
       board: app ? board : paint,
       drawn: app ? drawn : paint,
-      longestTask: longestTask(trace),
       heap: await heapOf(cdp),
     };
   } finally {
     await context.close();
   }
+}
+
+/** Untraced and traced starts in turn, so that both kinds see the same machine load. */
+async function starts(browser: Browser, url: string, app: boolean, rate: number, into: Start[]): Promise<void> {
+  const times = await start(browser, url, app, rate, false);
+  const { longestTask } = await start(browser, url, app, rate, true);
+  into.push({ ...(times as Start), longestTask: longestTask ?? Number.NaN });
 }
 
 /** Main-thread time per minute of an idle page, in ms, over IDLE_MS of real time. */
@@ -160,11 +180,11 @@ export default async function tvStartup(): Promise<string[]> {
       const apps: Start[] = [];
       const blanks: Start[] = [];
       // One warm-up of each, then alternate so both see the same machine load.
-      await start(browser, blankServer.url, false, rate);
-      await start(browser, appServer.url, true, rate);
+      await starts(browser, blankServer.url, false, rate, []);
+      await starts(browser, appServer.url, true, rate, []);
       for (let i = 0; i < RUNS; i++) {
-        blanks.push(await start(browser, blankServer.url, false, rate));
-        apps.push(await start(browser, appServer.url, true, rate));
+        await starts(browser, blankServer.url, false, rate, blanks);
+        await starts(browser, appServer.url, true, rate, apps);
       }
       // Side by side, so both minutes see the same load.
       const [board, ticking] = await Promise.all([
