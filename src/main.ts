@@ -68,17 +68,21 @@ async function main(root: HTMLElement): Promise<void> {
   let step = 'start';
   try {
     await requestFullScreen();
+    // The settings database and the splash's logo arrive from other threads and processes; the
+    // engine's date set-up runs on this one while they do, so none of the three waits for another.
+    const opening = SettingsStore.open();
+    const logo = assetUrl('assets/logo-mark.png');
+    const logoReady = preloadImage(logo);
     // The IANA database is the engine's own (ICU, read through Temporal): nothing to load, but its
     // first use sets it up, 100 ms and more on a slow TV, in a task of its own rather than in the
     // script's evaluation.
     await nextTask();
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
-    const settings = await SettingsStore.open();
+    const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
     const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
-    const logo = assetUrl('assets/logo-mark.png');
     document.documentElement.style.setProperty('--zaru-logo', `url("${logo}")`);
-    await preloadImage(logo);
+    await logoReady;
     splash = showSplash(root, appearance.value);
     await nextFrameDrawn();
     performance.mark('zaru:splash-drawn');
@@ -86,7 +90,10 @@ async function main(root: HTMLElement): Promise<void> {
     const text = readTextAsset('assets/quran_full.json');
     // While the text arrives; the fonts' set-up then runs in its own task, not in the board's.
     if (document.fonts) for (const face of BOARD_FACES) document.fonts.load(face).catch(() => {});
-    const surahs = surahsFrom(await text);
+    const body = await text;
+    // Reading the text and checking it: a task each, not one long one.
+    await nextTask();
+    const surahs = surahsFrom(body);
     await nextTask();
     step = 'shell';
     await startShell(root, { settings, surahs, appearance, timetables });

@@ -5,7 +5,7 @@ import { type AssetHost, readAssetAt, type TextRequest } from './assets';
 type FileAnswer = { status: number; text: string } | 'error';
 
 /** A host that records what was asked; fetch answers `http`, a file request answers `file`. */
-function fakeHost(http: { status: number; text: string }, file: FileAnswer) {
+function fakeHost(http: { status: number; text: string }, file: FileAnswer, old = false) {
   const calls: string[] = [];
   class FakeRequest implements TextRequest {
     status = 0;
@@ -31,12 +31,30 @@ function fakeHost(http: { status: number; text: string }, file: FileAnswer) {
       });
     }
   }
+  class FakeReader {
+    result: string | null = null;
+    error: unknown = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsText(blob: Blob, encoding: string) {
+      calls.push(`file reader as ${encoding}`);
+      // Node's Blob has text(); the old engine's FileReader is what this stands in for.
+      void Blob.prototype.text.call(blob).then((text) => {
+        this.result = text;
+        this.onload?.();
+      });
+    }
+  }
   const host: AssetHost = {
     fetch: async (url, init) => {
       calls.push(`fetch ${url} ${init.cache}`);
-      return { ok: http.status >= 200 && http.status < 300, status: http.status, text: async () => http.text };
+      const body = new Blob([http.text], { type: 'application/json' });
+      // An engine before Chromium 76: its blobs cannot give their text themselves.
+      if (old) Object.defineProperty(body, 'text', { value: undefined });
+      return { ok: http.status >= 200 && http.status < 300, status: http.status, blob: async () => body };
     },
     XMLHttpRequest: FakeRequest,
+    FileReader: FakeReader,
   };
   return { host, calls };
 }
@@ -57,6 +75,12 @@ describe('readAssetAt', () => {
     const { host, calls } = fakeHost(OK, { status: 0, text: 'نص' });
     expect(await readAssetAt('assets/a.json', url, host)).toBe(text);
     expect(calls).toEqual([call]);
+  });
+
+  it('decodes the body as UTF-8 through a FileReader where a blob has no text()', async () => {
+    const { host, calls } = fakeHost({ status: 200, text: '{"ayah":"بِسۡمِ"}' }, 'error', true);
+    expect(await readAssetAt('assets/a.json', 'https://tv.example/assets/a.json', host)).toBe('{"ayah":"بِسۡمِ"}');
+    expect(calls).toEqual(['fetch https://tv.example/assets/a.json no-cache', 'file reader as utf-8']);
   });
 
   it('takes a file read that answers 200, as newer engines do', async () => {
