@@ -16,7 +16,7 @@ import { startStaticServer } from '../scripts/static_server';
 
 const RATES = [1, 6];
 const RUNS = 5;
-const IDLE_MS = 30_000;
+const IDLE_MS = 60_000;
 const SETTLE_MS = 30_000;
 interface Start {
   splash: number;
