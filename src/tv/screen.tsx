@@ -42,11 +42,11 @@ export function Tv({ state }: { state: _TvState }) {
     <div ref={screen} class={`screen${hall ? ' screen-hall' : ''}${state.controlsHidden ? ' screen-idle' : ''}`}>
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
-        <Header state={state} model={model} />
+        <Header state={state} model={model} quranMode={state.quranMode} city={state.city} sleepLabel={state.sleepLabel} />
         <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
-        <BottomBar state={state} model={model} firstRef={first} />
+        <BottomBar state={state} model={model} quranMode={state.quranMode} firstRef={first} />
       </div>
     </div>
   );
