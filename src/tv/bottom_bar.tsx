@@ -9,14 +9,19 @@ import './bottom_bar.css';
 interface BottomBarProps {
   /** For the buttons' actions only: what the bar shows comes in the props below. */
   state: _TvState;
-  model: BoardModel | null;
+  /** The status or the next-prayer line, for the view shown. */
+  text: string | null | undefined;
   quranMode: boolean;
   firstRef?: Ref<HTMLButtonElement>;
 }
 
-/** Drawn again only when something it shows changes: most ticks change nothing here. */
-export const BottomBar = unchanged(({ state, model, quranMode, firstRef }: BottomBarProps) => {
-  const text = quranMode ? model?.nextPrayerLine : model?.status;
+/** The bar's text: the playback status on the board, the next prayer in the Qur'an player view. */
+export function barText(model: BoardModel | null, quranMode: boolean): string | null | undefined {
+  return quranMode ? model?.nextPrayerLine : model?.status;
+}
+
+/** Drawn again only when something it shows changes: on the board, hardly ever. */
+export const BottomBar = unchanged(({ state, text, quranMode, firstRef }: BottomBarProps) => {
   return (
     <nav class="bar" aria-label="Views">
       <Btn

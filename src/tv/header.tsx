@@ -11,22 +11,36 @@ import './header.css';
 const MOON = <Moon aria-hidden="true" />;
 const GEAR = <Settings aria-hidden="true" />;
 
+/** What of the board model the header shows. */
+export type HeaderPlace = Pick<BoardModel, 'layout' | 'cityName' | 'cityLine' | 'date' | 'hijri'>;
+
+export function headerPlace(model: BoardModel | null): HeaderPlace | null {
+  return model && { layout: model.layout, cityName: model.cityName, cityLine: model.cityLine, date: model.date, hijri: model.hijri };
+}
+
 interface HeaderProps {
   /** For the buttons' actions only: what the header shows comes in the props below. */
   state: _TvState;
-  model: BoardModel | null;
+  place: HeaderPlace | null;
   quranMode: boolean;
   city: string;
   sleepLabel: string;
 }
 
-/** Drawn again only when something it shows changes: most ticks change nothing here. */
-export const Header = unchanged(({ state, model, quranMode, city, sleepLabel }: HeaderProps) => {
+/** The gear: the same for the whole run, so a header drawn again for its clock passes over it. */
+const SettingsButton = unchanged(({ state }: { state: _TvState }) => (
+  <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
+    {GEAR}
+  </IconBtn>
+));
+
+/** Drawn again only when something it shows changes: five ticks in six change nothing here. */
+export const Header = unchanged(({ state, place, quranMode, city, sleepLabel }: HeaderProps) => {
   return (
     <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
       <div class="header-title">Zaru</div>
-      <Place model={model} quranMode={quranMode} city={city} />
+      <Place model={place} quranMode={quranMode} city={city} />
       {quranMode && (
         <div class="header-tools">
           <Btn label="Reading size" onPress={() => state.readingSize()} />
@@ -36,9 +50,7 @@ export const Header = unchanged(({ state, model, quranMode, city, sleepLabel }: 
           </IconBtn>
         </div>
       )}
-      <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
-        {GEAR}
-      </IconBtn>
+      <SettingsButton state={state} />
     </header>
   );
 });
@@ -47,7 +59,7 @@ export const Header = unchanged(({ state, model, quranMode, city, sleepLabel }: 
  * The city and clock, with the short date and the Hijri date under it when shown. The hall
  * layout draws its own large clock and dates, so the header there names the city alone.
  */
-function Place({ model, quranMode, city }: { model: BoardModel | null; quranMode: boolean; city: string }) {
+function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMode: boolean; city: string }) {
   if (!model) return <div class="header-city">{city}</div>;
   if (model.layout === 'hall' && !quranMode) return <div class="header-city">{model.cityName}</div>;
   if (!model.hijri && !model.date) return <div class="header-city">{model.cityLine}</div>;

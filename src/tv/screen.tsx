@@ -3,8 +3,8 @@ import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { sameValue } from '../core/unchanged';
 import { BoardView } from './board/board_view';
 import { HallView } from './board/hall_view';
-import { BottomBar } from './bottom_bar';
-import { Header } from './header';
+import { BottomBar, barText } from './bottom_bar';
+import { Header, headerPlace } from './header';
 import { QuranView } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
@@ -66,11 +66,17 @@ export function Tv({ state }: { state: _TvState }) {
     <div ref={screen} class={`screen${hall ? ' screen-hall' : ''}${state.controlsHidden ? ' screen-idle' : ''}`}>
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
-        <Header state={state} model={model} quranMode={state.quranMode} city={state.city} sleepLabel={state.sleepLabel} />
+        <Header
+          state={state}
+          place={headerPlace(model)}
+          quranMode={state.quranMode}
+          city={state.city}
+          sleepLabel={state.sleepLabel}
+        />
         <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
-        <BottomBar state={state} model={model} quranMode={state.quranMode} firstRef={first} />
+        <BottomBar state={state} text={barText(model, state.quranMode)} quranMode={state.quranMode} firstRef={first} />
       </div>
     </div>
   );
