@@ -61,17 +61,24 @@ export class PrayerTimes {
   readonly #zone: string;
 
   constructor(fields: PrayerTimesFields);
-  constructor(tag: typeof FROM_EPOCH, fields: PrayerTimesProvenance, epochMs: readonly number[], zone: string);
+  constructor(
+    tag: typeof FROM_EPOCH,
+    fields: PrayerTimesProvenance,
+    epochMs: readonly number[],
+    zone: string,
+    made?: Array<Temporal.ZonedDateTime | undefined>,
+  );
   constructor(
     fieldsOrTag: PrayerTimesFields | typeof FROM_EPOCH,
     provenance?: PrayerTimesProvenance,
     epochMs?: readonly number[],
     zone?: string,
+    made?: Array<Temporal.ZonedDateTime | undefined>,
   ) {
     let fields: PrayerTimesProvenance;
     if (fieldsOrTag === FROM_EPOCH) {
       fields = provenance as PrayerTimesProvenance;
-      this.#times = [undefined, undefined, undefined, undefined, undefined, undefined];
+      this.#times = made ?? [undefined, undefined, undefined, undefined, undefined, undefined];
       this.epochMilliseconds = epochMs as readonly number[];
       this.#zone = zone as string;
     } else {
@@ -166,7 +173,10 @@ export class PrayerTimes {
     return map;
   }
 
-  /** A copy with another source label; the only change ever made to a result. */
+  /**
+   * A copy with another source label; the only change ever made to a result. The copy holds the
+   * same six instants in the same zone, so the zoned values either has made serve both.
+   */
   copyWith(change: { sourceLabel?: string }): PrayerTimes {
     const provenance: PrayerTimesProvenance = {
       method: this.method,
@@ -175,18 +185,7 @@ export class PrayerTimes {
       offsets: this.offsets,
       midnight: this.midnight,
     };
-    if (this.#times.includes(undefined)) {
-      return new PrayerTimes(FROM_EPOCH, provenance, this.epochMilliseconds, this.#zone);
-    }
-    return new PrayerTimes({
-      ...provenance,
-      fajr: this.fajr,
-      sunrise: this.sunrise,
-      dhuhr: this.dhuhr,
-      asr: this.asr,
-      maghrib: this.maghrib,
-      isha: this.isha,
-    });
+    return new PrayerTimes(FROM_EPOCH, provenance, this.epochMilliseconds, this.#zone, this.#times);
   }
 }
 

@@ -14,7 +14,10 @@ export const STANDBY_AFTER_ISHA = [30, 60, 90, 120] as const;
 export const STANDBY_BEFORE_FAJR = [60, 30, 15] as const;
 export const DEFAULT_STANDBY_BEFORE_FAJR = 30;
 
-export const iqamahKey = (slot: IqamahSlot): string => `iqamah${slot[0].toUpperCase()}${slot.slice(1)}`;
+// Written once: every board tick reads all five.
+const IQAMAH_KEYS = {} as Record<IqamahSlot, string>;
+for (const slot of IQAMAH_SLOTS) IQAMAH_KEYS[slot] = `iqamah${slot[0].toUpperCase()}${slot.slice(1)}`;
+export const iqamahKey = (slot: IqamahSlot): string => IQAMAH_KEYS[slot];
 /** Text: one or two times of day, "13:15" or "13:15,14:00". */
 export const JUMUAH_KEY = 'jumuah';
 /** Text: "on" shows the Hijri date under the clock. */

@@ -7,7 +7,10 @@ import { PrayerSlot } from '../domain/prayer_slot';
 export const MAX_ADJUSTMENT = 30;
 
 /** Integer: minutes added to that calculated time; absent is 0. */
-export const adjustmentKey = (slot: PrayerSlot): string => `adjust${slot.id[0].toUpperCase()}${slot.id.slice(1)}`;
+// Written once: every board tick reads all six.
+const ADJUSTMENT_KEYS: readonly string[] = PrayerSlot.values.map((slot) => `adjust${slot.id[0].toUpperCase()}${slot.id.slice(1)}`);
+
+export const adjustmentKey = (slot: PrayerSlot): string => ADJUSTMENT_KEYS[slot.index];
 
 export function isAdjustment(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_ADJUSTMENT;
@@ -36,7 +39,7 @@ function warn(key: string, value: unknown): void {
 export function prayerAdjustments(store: Reader): PrayerOffsetSettings {
   const entries: [PrayerSlot, number][] = [];
   for (const slot of PrayerSlot.values) {
-    const key = adjustmentKey(slot);
+    const key = ADJUSTMENT_KEYS[slot.index];
     const stored = store.readInteger(key);
     if (stored === undefined) {
       const text = store.readText(key);

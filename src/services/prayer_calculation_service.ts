@@ -14,6 +14,7 @@ import { HighLatitudeRule } from '../domain/high_latitude_rule';
 import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
 import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
 import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
+import { lastAnswers } from './calculation_memo';
 import { PrayerDebug } from './prayer_debug';
 
 export interface PrayerCalculationService {
@@ -316,54 +317,71 @@ function _runCalculator(
   ];
 }
 
+/** One calculation's raw results (UTC, before offsets) and its finished times. */
+interface Calculated {
+  readonly raw: readonly number[];
+  readonly times: PrayerTimes;
+}
+
+/** The calculation proper: a function of the input alone, so its last answers are kept. */
+const calculated = lastAnswers(_calculate);
+
+function _calculate(input: PrayerCalculationInput): Calculated {
+  const params = _paramsFor(input.method);
+  params.madhab = input.asrMethod === AsrMethod.hanafi ? Madhab.Hanafi : Madhab.Shafi;
+
+  const dateMs = input.date.epochMilliseconds;
+  const civil = new Date(dateMs);
+  const year = civil.getUTCFullYear();
+  const month = civil.getUTCMonth() + 1;
+  const day = civil.getUTCDate();
+  if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(dateMs, year, month, day)) {
+    params.ishaInterval = 120;
+  }
+  params.highLatitudeRule =
+    input.highLatitudeRule === HighLatitudeRule.middleOfNight
+      ? AdhanHighLatitudeRule.MiddleOfTheNight
+      : AdhanHighLatitudeRule.SeventhOfTheNight;
+  const zone = lookUpZone(input.timezoneId);
+
+  let raw: number[];
+  try {
+    raw = _runCalculator(input.latitude, input.longitude, year, month, day, params);
+  } catch (error) {
+    if (error instanceof RangeError && error.message === NOT_FINITE) {
+      throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
+    }
+    throw error;
+  }
+
+  const offsets = input.offsets;
+  const final = offsets.hasAny
+    ? PrayerSlot.values.map((slot, i) => raw[i] + offsets.forPrayer(slot) * MINUTE_MS)
+    : raw;
+  const times = PrayerTimes.fromEpochMilliseconds(final, zone, {
+    method: input.method,
+    sourceLabel: `Calculated: ${input.method.label}`,
+    timezoneId: input.timezoneId,
+    // What was added, so that whoever shows the times can say they are adjusted.
+    offsets: offsets.hasAny ? offsets : PrayerOffsetSettings.empty,
+    midnight: null,
+  });
+  return { raw, times };
+}
+
 export class AdhanPrayerCalculationService implements PrayerCalculationService {
   calculate(input: PrayerCalculationInput): PrayerTimes {
-    const params = _paramsFor(input.method);
-    params.madhab = input.asrMethod === AsrMethod.hanafi ? Madhab.Hanafi : Madhab.Shafi;
-
-    const dateMs = input.date.epochMilliseconds;
-    const civil = new Date(dateMs);
-    const year = civil.getUTCFullYear();
-    const month = civil.getUTCMonth() + 1;
-    const day = civil.getUTCDate();
-    if (input.method === CalculationMethod.ummAlQura && isUmmAlQuraRamadan(dateMs, year, month, day)) {
-      params.ishaInterval = 120;
-    }
-    params.highLatitudeRule =
-      input.highLatitudeRule === HighLatitudeRule.middleOfNight
-        ? AdhanHighLatitudeRule.MiddleOfTheNight
-        : AdhanHighLatitudeRule.SeventhOfTheNight;
-    const zone = lookUpZone(input.timezoneId);
-
-    let raw: number[];
-    try {
-      raw = _runCalculator(input.latitude, input.longitude, year, month, day, params);
-    } catch (error) {
-      if (error instanceof RangeError && error.message === NOT_FINITE) {
-        throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
-      }
-      throw error;
-    }
-
-    const offsets = input.offsets;
-    const final = offsets.hasAny
-      ? PrayerSlot.values.map((slot, i) => raw[i] + offsets.forPrayer(slot) * MINUTE_MS)
-      : raw;
-    const times = PrayerTimes.fromEpochMilliseconds(final, zone, {
-      method: input.method,
-      sourceLabel: `Calculated: ${input.method.label}`,
-      timezoneId: input.timezoneId,
-      // What was added, so that whoever shows the times can say they are adjusted.
-      offsets: offsets.hasAny ? offsets : PrayerOffsetSettings.empty,
-      midnight: null,
-    });
-
+    const { raw, times: kept } = calculated(input);
+    // A result of its own for every call; the zoned values it is made of are shared, being values.
+    const times = kept.copyWith({});
     if (PrayerDebug.enabled) {
       const rawTimes = new Map<PrayerSlot, Temporal.Instant>(
         PrayerSlot.values.map((slot, i) => [slot, Temporal.Instant.fromEpochMilliseconds(raw[i])]),
       );
       // Only the block shows the offset: the zone's offset at 12:00 UTC of the date.
-      const noon = new Temporal.ZonedDateTime(BigInt(utcMs(year, month, day, 12)) * NS_PER_MS, zone);
+      const date = new Date(input.date.epochMilliseconds);
+      const noonMs = utcMs(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), 12);
+      const noon = new Temporal.ZonedDateTime(BigInt(noonMs) * NS_PER_MS, lookUpZone(input.timezoneId));
       const zoneOffset = Temporal.Duration.from({ nanoseconds: noon.offsetNanoseconds });
       PrayerDebug.logCalculation(input, rawTimes, zoneOffset, times);
     }

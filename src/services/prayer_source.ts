@@ -346,8 +346,10 @@ export function recommendedMethodFor(latitude: number, longitude: number): Calcu
   if (inMalayArchipelago(latitude, longitude)) {
     return MALAY_ZONE_METHODS.get(malayArchipelagoZone(latitude, longitude)) ?? null;
   }
-  for (const [minLat, maxLat, minLng, maxLng, method] of RECOMMENDATION_BOXES) {
-    if (latitude >= minLat && latitude <= maxLat && longitude >= minLng && longitude <= maxLng) return method;
+  // Indexed rather than destructured: every board tick asks, and each destructured row made an iterator.
+  for (let i = 0; i < RECOMMENDATION_BOXES.length; i++) {
+    const box = RECOMMENDATION_BOXES[i];
+    if (latitude >= box[0] && latitude <= box[1] && longitude >= box[2] && longitude <= box[3]) return box[4];
   }
   return null;
 }

@@ -1,6 +1,7 @@
 // The light/dark rule and the appearance notifier: one observable cell of light or dark.
-import { Temporal } from 'temporal-polyfill/full';
+import type { Temporal } from 'temporal-polyfill/full';
 import { civilDateInstant } from '../domain/civil_date';
+import { PrayerSlot } from '../domain/prayer_slot';
 import { prayerAdjustments } from '../services/prayer_adjustments';
 import { schedule } from '../services/schedule';
 import { storedCity } from '../services/stored_city';
@@ -50,7 +51,10 @@ export function resolveAppearance(
   const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
   const times = days(today, city, selectedCalculationMethod(settings), asrSetting(settings), prayerAdjustments(settings));
-  if (Temporal.Instant.compare(instant, times.sunrise.toInstant()) < 0) return 'dark';
-  if (Temporal.Instant.compare(instant, times.maghrib.toInstant()) < 0) return 'light';
+  // Whole milliseconds against the times' own (whole minutes): the same order as the instants',
+  // without making a zoned value and an instant of each on every tick.
+  const now = instant.epochMilliseconds;
+  if (now < times.epochMilliseconds[PrayerSlot.sunrise.index]) return 'dark';
+  if (now < times.epochMilliseconds[PrayerSlot.maghrib.index]) return 'light';
   return 'dark';
 }

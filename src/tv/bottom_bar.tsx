@@ -1,34 +1,41 @@
 // The bottom bar: the two view buttons, "Go to verse", and the playback status or the next prayer.
 import type { Ref } from 'preact';
+import { unchanged } from '../core/unchanged';
 import type { BoardModel } from './board/board';
 import { Btn } from './button';
 import type { _TvState } from './tv_state';
 import './bottom_bar.css';
 
-export function BottomBar({
-  state,
-  model,
-  firstRef,
-}: {
+interface BottomBarProps {
+  /** For the buttons' actions only: what the bar shows comes in the props below. */
   state: _TvState;
-  model: BoardModel | null;
+  /** The status or the next-prayer line, for the view shown. */
+  text: string | null | undefined;
+  quranMode: boolean;
   firstRef?: Ref<HTMLButtonElement>;
-}) {
-  const text = state.quranMode ? model?.nextPrayerLine : model?.status;
+}
+
+/** The bar's text: the playback status on the board, the next prayer in the Qur'an player view. */
+export function barText(model: BoardModel | null, quranMode: boolean): string | null | undefined {
+  return quranMode ? model?.nextPrayerLine : model?.status;
+}
+
+/** Drawn again only when something it shows changes: on the board, hardly ever. */
+export const BottomBar = unchanged(({ state, text, quranMode, firstRef }: BottomBarProps) => {
   return (
     <nav class="bar" aria-label="Views">
       <Btn
         label="Prayer board"
         first
-        selected={!state.quranMode}
+        selected={!quranMode}
         buttonRef={firstRef}
         onPress={() => state.setState({ quranMode: false })}
       />
-      <Btn label="Qur’an player" selected={state.quranMode} onPress={() => state.setState({ quranMode: true })} />
+      <Btn label="Qur’an player" selected={quranMode} onPress={() => state.setState({ quranMode: true })} />
       {/* Beside the view buttons, so a verse is a few presses away from the board as well. */}
       <Btn label="Go to verse" onPress={() => state.goToVerse()} />
       <div class="bar-space" />
       {text && <div class="bar-status">{text}</div>}
     </nav>
   );
-}
+});

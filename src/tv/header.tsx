@@ -1,6 +1,7 @@
 // The header: icon, title, city and clock (with the date lines under it), the Qur'an view's
 // buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
+import { unchanged } from '../core/unchanged';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
 import type { _TvState } from './tv_state';
@@ -10,35 +11,57 @@ import './header.css';
 const MOON = <Moon aria-hidden="true" />;
 const GEAR = <Settings aria-hidden="true" />;
 
-export function Header({ state, model }: { state: _TvState; model: BoardModel | null }) {
+/** What of the board model the header shows. */
+export type HeaderPlace = Pick<BoardModel, 'layout' | 'cityName' | 'cityLine' | 'date' | 'hijri'>;
+
+export function headerPlace(model: BoardModel | null): HeaderPlace | null {
+  return model && { layout: model.layout, cityName: model.cityName, cityLine: model.cityLine, date: model.date, hijri: model.hijri };
+}
+
+interface HeaderProps {
+  /** For the buttons' actions only: what the header shows comes in the props below. */
+  state: _TvState;
+  place: HeaderPlace | null;
+  quranMode: boolean;
+  city: string;
+  sleepLabel: string;
+}
+
+/** The gear: the same for the whole run, so a header drawn again for its clock passes over it. */
+const SettingsButton = unchanged(({ state }: { state: _TvState }) => (
+  <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
+    {GEAR}
+  </IconBtn>
+));
+
+/** Drawn again only when something it shows changes: five ticks in six change nothing here. */
+export const Header = unchanged(({ state, place, quranMode, city, sleepLabel }: HeaderProps) => {
   return (
     <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
       <div class="header-title">Zaru</div>
-      <Place state={state} model={model} />
-      {state.quranMode && (
+      <Place model={place} quranMode={quranMode} city={city} />
+      {quranMode && (
         <div class="header-tools">
           <Btn label="Reading size" onPress={() => state.readingSize()} />
-          <Btn label={state.sleepLabel} onPress={() => state.chooseSleepTimer()} />
+          <Btn label={sleepLabel} onPress={() => state.chooseSleepTimer()} />
           <IconBtn label="Dim screen" onPress={() => state.dimScreen()}>
             {MOON}
           </IconBtn>
         </div>
       )}
-      <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
-        {GEAR}
-      </IconBtn>
+      <SettingsButton state={state} />
     </header>
   );
-}
+});
 
 /**
  * The city and clock, with the short date and the Hijri date under it when shown. The hall
  * layout draws its own large clock and dates, so the header there names the city alone.
  */
-function Place({ state, model }: { state: _TvState; model: BoardModel | null }) {
-  if (!model) return <div class="header-city">{state.city}</div>;
-  if (model.layout === 'hall' && !state.quranMode) return <div class="header-city">{model.cityName}</div>;
+function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMode: boolean; city: string }) {
+  if (!model) return <div class="header-city">{city}</div>;
+  if (model.layout === 'hall' && !quranMode) return <div class="header-city">{model.cityName}</div>;
   if (!model.hijri && !model.date) return <div class="header-city">{model.cityLine}</div>;
   return (
     <div class="header-place">

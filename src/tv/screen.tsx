@@ -1,19 +1,43 @@
 // The main screen `Tv`: the watermark, then header, view and bottom bar, drawn from the state.
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { sameValue } from '../core/unchanged';
 import { BoardView } from './board/board_view';
 import { HallView } from './board/hall_view';
-import { BottomBar } from './bottom_bar';
-import { Header } from './header';
+import { BottomBar, barText } from './bottom_bar';
+import { Header, headerPlace } from './header';
 import { QuranView } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
 import './idle_controls.css';
 
+/**
+ * All that the screen draws from the state while the board is shown; null in the Qur'an
+ * player view, which draws from the whole state.
+ */
+function boardShown(state: _TvState): object | null {
+  if (state.quranMode) return null;
+  return { model: state.model, controlsHidden: state.controlsHidden, city: state.city, sleepLabel: state.sleepLabel };
+}
+
 export function Tv({ state }: { state: _TvState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const first = useRef<HTMLButtonElement>(null);
   const screen = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => state.subscribe(() => redraw(0)), [state]);
+  const drawn = useRef<object | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = boardShown(state);
+  });
+  useLayoutEffect(
+    () =>
+      state.subscribe(() => {
+        // Every build reaches the screen; a board build whose values are all as drawn (five
+        // ticks in six) has nothing to change, and the screen is not diffed for it.
+        const shown = boardShown(state);
+        if (shown !== null && sameValue(shown, drawn.current)) return;
+        redraw(0);
+      }),
+    [state],
+  );
   useLayoutEffect(() => {
     // In the first frame, not here: focus lays the page out at once, and the first layout (the
     // fonts' set-up with it) would join the board's long first task instead of being the frame's.
@@ -42,11 +66,17 @@ export function Tv({ state }: { state: _TvState }) {
     <div ref={screen} class={`screen${hall ? ' screen-hall' : ''}${state.controlsHidden ? ' screen-idle' : ''}`}>
       <div class="screen-watermark" aria-hidden="true" />
       <div class="screen-content">
-        <Header state={state} model={model} />
+        <Header
+          state={state}
+          place={headerPlace(model)}
+          quranMode={state.quranMode}
+          city={state.city}
+          sleepLabel={state.sleepLabel}
+        />
         <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
-        <BottomBar state={state} model={model} firstRef={first} />
+        <BottomBar state={state} text={barText(model, state.quranMode)} quranMode={state.quranMode} firstRef={first} />
       </div>
     </div>
   );

@@ -94,6 +94,14 @@ export interface BoardOptions {
   schedule?: Schedule;
 }
 
+/** The first (slot, time) of the times, Sunrise left out, that lies after `nowMs`. */
+function nextAfter(times: PrayerTimes, nowMs: number): [PrayerSlot, Temporal.ZonedDateTime] | undefined {
+  for (const slot of PrayerSlot.values) {
+    if (slot !== PrayerSlot.sunrise && times.epochMilliseconds[slot.index] > nowMs) return [slot, times.timeOf(slot)];
+  }
+  return undefined;
+}
+
 /** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
 export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
   const hour24 = options.hour24 ?? deviceUses24HourClock();
@@ -114,10 +122,11 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     );
     return following;
   };
-  const adhanAfterIsha = Temporal.Instant.compare(todays.isha.toInstant(), nowInstant) <= 0;
-  const upcoming = (adhanAfterIsha ? tomorrow() : todays).ordered.find(
-    ([slot, time]) => slot !== PrayerSlot.sunrise && Temporal.Instant.compare(time.toInstant(), nowInstant) > 0,
-  );
+  // Compared in whole milliseconds (the times are whole minutes): the instants' order, without
+  // making an instant of each time on every tick.
+  const nowMs = nowInstant.epochMilliseconds;
+  const adhanAfterIsha = todays.epochMilliseconds[PrayerSlot.isha.index] <= nowMs;
+  const upcoming = nextAfter(adhanAfterIsha ? tomorrow() : todays, nowMs);
   // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
   if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
   const mosque = mosqueSettings(s.settings);
@@ -135,7 +144,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.
   const todayDay = mosqueDay(todays, mosque, hour24);
   const overnight =
-    mosque.iqamah.isha !== null && Temporal.Instant.compare(nowInstant, todays.fajr.toInstant()) < 0
+    mosque.iqamah.isha !== null && nowMs < todays.epochMilliseconds[PrayerSlot.fajr.index]
       ? heldPrayer(yesterdays(), mosqueDay(yesterdays(), mosque, hour24), nowInstant)
       : null;
   const held = overnight ?? heldPrayer(todays, todayDay, nowInstant);

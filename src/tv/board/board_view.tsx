@@ -12,7 +12,8 @@ const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
   </div>
 ));
 
-export function BoardView({ model }: { model: BoardModel }) {
+/** Drawn again only when a text of the model changes: five ticks in six change none. */
+export const BoardView = unchanged(({ model }: { model: BoardModel }) => {
   const { next, fasting } = model;
   return (
     <div class="board">
@@ -45,4 +46,4 @@ export function BoardView({ model }: { model: BoardModel }) {
       </p>
     </div>
   );
-}
+});

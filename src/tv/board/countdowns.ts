@@ -1,6 +1,6 @@
 // The countdown text of the prayer board and the fasting block's rule.
 import { Temporal } from 'temporal-polyfill/full';
-import type { PrayerTimes } from '../../domain/prayer_times';
+import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 
 type When = Temporal.Instant | Temporal.ZonedDateTime;
 
@@ -60,14 +60,16 @@ export function fastingCountdown(
   tomorrowFajr: () => Temporal.ZonedDateTime,
   hijriAdjust = 0,
 ): FastingResult | null {
-  const afterMaghrib = Temporal.Instant.compare(now.toInstant(), times.maghrib.toInstant()) >= 0;
   if (mode === 'off') return null;
+  // Whole milliseconds against the times' own (whole minutes): the instants' order, made of nothing.
+  const nowMs = now.epochMilliseconds;
+  const afterMaghrib = nowMs >= times.epochMilliseconds[PrayerSlot.maghrib.index];
   if (mode !== 'on') {
     const fastingDay = afterMaghrib ? Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS) : today;
     if (!inRamadan(fastingDay, hijriAdjust)) return null;
   }
   if (afterMaghrib) return { label: FAST_BEGINS, target: tomorrowFajr() };
-  if (Temporal.Instant.compare(now.toInstant(), times.fajr.toInstant()) < 0) {
+  if (nowMs < times.epochMilliseconds[PrayerSlot.fajr.index]) {
     return { label: FAST_BEGINS, target: times.fajr };
   }
   return { label: IFTAR, target: times.maghrib };

@@ -37,7 +37,8 @@ const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
   </div>
 ));
 
-export function HallView({ model }: { model: BoardModel }) {
+/** Drawn again only when a text of the model changes: five ticks in six change none. */
+export const HallView = unchanged(({ model }: { model: BoardModel }) => {
   const { next, fasting } = model;
   return (
     <div class="board hall">
@@ -78,4 +79,4 @@ export function HallView({ model }: { model: BoardModel }) {
       </p>
     </div>
   );
-}
+});

@@ -37,20 +37,26 @@ function note(day: string, slot: string, text: string | null): void {
 export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean): MosqueDay {
   const lines: Record<string, string> = {};
   const targets: Record<string, Temporal.ZonedDateTime[]> = {};
-  const day = times.fajr.toPlainDate().toString();
+  // Every tick builds the day; with nothing set it asks the times for nothing.
+  let day: string | undefined;
   const keep = (slot: string, found: readonly Iqamah[]) => {
-    for (const f of found) note(day, slot, f.note);
+    for (const f of found) {
+      if (f.note === null) continue;
+      day ??= times.fajr.toPlainDate().toString();
+      note(day, slot, f.note);
+    }
     targets[slot] = found.map((f) => f.time);
   };
-  const jumuah = jumuahTimes(times.dhuhr, m.jumuah);
+  const jumuah = m.jumuah.length > 0 ? jumuahTimes(times.dhuhr, m.jumuah) : [];
   for (const slot of IQAMAH_SLOTS) {
-    const adhan = times[slot as IqamahSlot];
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
       lines[slot] = jumuah.map((j) => clockText(j.time, hour24)).join(' · ');
       continue;
     }
-    const iqamah = iqamahTime(adhan, m.iqamah[slot]);
+    const rule = m.iqamah[slot];
+    if (rule === null) continue;
+    const iqamah = iqamahTime(times[slot as IqamahSlot], rule);
     if (!iqamah) continue;
     keep(slot, [iqamah]);
     lines[slot] = `Iqamah ${clockText(iqamah.time, hour24)}`;
@@ -58,13 +64,20 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   return { lines, jumuah: jumuah.length > 0, targets };
 }
 
+/** Where each of IQAMAH_SLOTS stands among the day's six times. */
+const IQAMAH_INDEX: readonly number[] = IQAMAH_SLOTS.map((slot) => PrayerSlot.fromId(slot).index);
+
 /**
  * The prayer held on the board at now: the latest prayer whose adhan has come, while one of its
  * targets lies ahead. A later adhan ends the hold, whatever time the earlier iqamah was set for.
  */
 export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Instant): Held | null {
-  const started = IQAMAH_SLOTS.filter((slot) => Temporal.Instant.compare(times[slot].toInstant(), now) <= 0);
-  const slot = started[started.length - 1];
+  // By whole milliseconds (the times are whole minutes): the instants' order, made of nothing.
+  const nowMs = now.epochMilliseconds;
+  let slot: IqamahSlot | undefined;
+  for (let i = 0; i < IQAMAH_SLOTS.length; i++) {
+    if (times.epochMilliseconds[IQAMAH_INDEX[i]] <= nowMs) slot = IQAMAH_SLOTS[i];
+  }
   if (slot === undefined) return null;
   const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
   return target ? { slot, word: slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : 'Iqamah', target } : null;
