@@ -17,7 +17,7 @@ import { startStaticServer } from '../scripts/static_server';
 const RATES = [1, 6];
 const RUNS = 5;
 const IDLE_MS = 60_000;
-const SETTLE_MS = 30_000;
+const SETTLE_MS = 60_000;
 interface Start {
   splash: number;
   board: number;
@@ -143,7 +143,8 @@ async function idle(browser: Browser, url: string, ready: string, rate: number):
     await page.locator(ready).first().waitFor({ timeout: 60_000 });
     // Let start-up's own work settle before measuring: the offline copy, the fonts, and the
     // engine's full collections of start-up's garbage (the Qur'an text's 2.4 MB is read as one
-    // string), which a trace shows in the first half minute after the board and not in the next.
+    // string), which traces show about 28 s and again about 37 s after the board, and in the
+    // next two minutes no more.
     await page.waitForTimeout(SETTLE_MS);
     await cdp.send('Performance.enable');
     const taskSeconds = async () =>
