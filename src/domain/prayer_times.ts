@@ -152,6 +152,15 @@ export class PrayerTimes {
     return this.#time(5);
   }
 
+  /**
+   * The whole epoch milliseconds of one slot's time. Against an instant's own `epochMilliseconds`
+   * it orders as the instants do (the times are whole milliseconds), and makes no zoned value:
+   * what a tick compares with now.
+   */
+  msOf(slot: PrayerSlot): number {
+    return this.epochMilliseconds[slot.index];
+  }
+
   /** The time of one slot. */
   timeOf(slot: PrayerSlot): Temporal.ZonedDateTime {
     if (!(slot instanceof PrayerSlot)) throw new TypeError(`Not a prayer slot: ${String(slot)}`);

@@ -39,7 +39,7 @@ function warn(key: string, value: unknown): void {
 export function prayerAdjustments(store: Reader): PrayerOffsetSettings {
   const entries: [PrayerSlot, number][] = [];
   for (const slot of PrayerSlot.values) {
-    const key = ADJUSTMENT_KEYS[slot.index];
+    const key = adjustmentKey(slot);
     const stored = store.readInteger(key);
     if (stored === undefined) {
       const text = store.readText(key);

@@ -51,10 +51,8 @@ export function resolveAppearance(
   const city = storedCity(settings);
   const today = civilDateInstant(instant.toZonedDateTimeISO(city.timezoneId).toPlainDate());
   const times = days(today, city, selectedCalculationMethod(settings), asrSetting(settings), prayerAdjustments(settings));
-  // Whole milliseconds against the times' own (whole minutes): the same order as the instants',
-  // without making a zoned value and an instant of each on every tick.
   const now = instant.epochMilliseconds;
-  if (now < times.epochMilliseconds[PrayerSlot.sunrise.index]) return 'dark';
-  if (now < times.epochMilliseconds[PrayerSlot.maghrib.index]) return 'light';
+  if (now < times.msOf(PrayerSlot.sunrise)) return 'dark';
+  if (now < times.msOf(PrayerSlot.maghrib)) return 'light';
   return 'dark';
 }

@@ -97,7 +97,7 @@ export interface BoardOptions {
 /** The first (slot, time) of the times, Sunrise left out, that lies after `nowMs`. */
 function nextAfter(times: PrayerTimes, nowMs: number): [PrayerSlot, Temporal.ZonedDateTime] | undefined {
   for (const slot of PrayerSlot.values) {
-    if (slot !== PrayerSlot.sunrise && times.epochMilliseconds[slot.index] > nowMs) return [slot, times.timeOf(slot)];
+    if (slot !== PrayerSlot.sunrise && times.msOf(slot) > nowMs) return [slot, times.timeOf(slot)];
   }
   return undefined;
 }
@@ -122,10 +122,8 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     );
     return following;
   };
-  // Compared in whole milliseconds (the times are whole minutes): the instants' order, without
-  // making an instant of each time on every tick.
   const nowMs = nowInstant.epochMilliseconds;
-  const adhanAfterIsha = todays.epochMilliseconds[PrayerSlot.isha.index] <= nowMs;
+  const adhanAfterIsha = todays.msOf(PrayerSlot.isha) <= nowMs;
   const upcoming = nextAfter(adhanAfterIsha ? tomorrow() : todays, nowMs);
   // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
   if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
@@ -144,7 +142,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
   // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.
   const todayDay = mosqueDay(todays, mosque, hour24);
   const overnight =
-    mosque.iqamah.isha !== null && nowMs < todays.epochMilliseconds[PrayerSlot.fajr.index]
+    mosque.iqamah.isha !== null && nowMs < todays.msOf(PrayerSlot.fajr)
       ? heldPrayer(yesterdays(), mosqueDay(yesterdays(), mosque, hour24), nowInstant)
       : null;
   const held = overnight ?? heldPrayer(todays, todayDay, nowInstant);

@@ -61,15 +61,14 @@ export function fastingCountdown(
   hijriAdjust = 0,
 ): FastingResult | null {
   if (mode === 'off') return null;
-  // Whole milliseconds against the times' own (whole minutes): the instants' order, made of nothing.
   const nowMs = now.epochMilliseconds;
-  const afterMaghrib = nowMs >= times.epochMilliseconds[PrayerSlot.maghrib.index];
+  const afterMaghrib = nowMs >= times.msOf(PrayerSlot.maghrib);
   if (mode !== 'on') {
     const fastingDay = afterMaghrib ? Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS) : today;
     if (!inRamadan(fastingDay, hijriAdjust)) return null;
   }
   if (afterMaghrib) return { label: FAST_BEGINS, target: tomorrowFajr() };
-  if (nowMs < times.epochMilliseconds[PrayerSlot.fajr.index]) {
+  if (nowMs < times.msOf(PrayerSlot.fajr)) {
     return { label: FAST_BEGINS, target: times.fajr };
   }
   return { label: IFTAR, target: times.maghrib };

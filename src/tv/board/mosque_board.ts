@@ -72,7 +72,7 @@ const IQAMAH_INDEX: readonly number[] = IQAMAH_SLOTS.map((slot) => PrayerSlot.fr
  * targets lies ahead. A later adhan ends the hold, whatever time the earlier iqamah was set for.
  */
 export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Instant): Held | null {
-  // By whole milliseconds (the times are whole minutes): the instants' order, made of nothing.
+  // By whole milliseconds, as PrayerTimes.msOf explains.
   const nowMs = now.epochMilliseconds;
   let slot: IqamahSlot | undefined;
   for (let i = 0; i < IQAMAH_SLOTS.length; i++) {
