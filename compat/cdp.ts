@@ -177,6 +177,12 @@ export class Engine {
       this.child.kill('SIGKILL');
       await ended;
     }
-    rmSync(this.profile, { recursive: true, force: true });
+    // The engine's helper processes outlive the browser process by a moment and may still be
+    // writing their cache into the profile; a leftover temporary folder is no test's failure.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.warn(`left the engine's profile at ${this.profile}: ${(error as Error).message}`);
+    }
   }
 }
