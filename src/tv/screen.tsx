@@ -5,18 +5,19 @@ import { BoardView } from './board/board_view';
 import { HallView } from './board/hall_view';
 import { BottomBar, barText } from './bottom_bar';
 import { Header, headerPlace } from './header';
-import { QuranView } from './reader/quran_view';
+import { QuranView, readerShown } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
 import './idle_controls.css';
 
 /**
- * All that the screen draws from the state while the board is shown; null in the Qur'an
- * player view, which draws from the whole state.
+ * All that the screen draws from the state, as plain values: on the board its model, in the
+ * Qur'an player view the header's and the bar's lines and the reader's own values.
  */
-function boardShown(state: _TvState): object | null {
-  if (state.quranMode) return null;
-  return { model: state.model, controlsHidden: state.controlsHidden, city: state.city, sleepLabel: state.sleepLabel };
+function shownValues(state: _TvState): object {
+  const { controlsHidden, city, sleepLabel, model } = state;
+  if (!state.quranMode) return { board: model, controlsHidden, city, sleepLabel };
+  return { place: headerPlace(model), bar: barText(model, true), reader: readerShown(state), controlsHidden, city, sleepLabel };
 }
 
 export function Tv({ state }: { state: _TvState }) {
@@ -25,15 +26,15 @@ export function Tv({ state }: { state: _TvState }) {
   const screen = useRef<HTMLDivElement>(null);
   const drawn = useRef<object | null>(null);
   useLayoutEffect(() => {
-    drawn.current = boardShown(state);
+    drawn.current = shownValues(state);
   });
   useLayoutEffect(
     () =>
       state.subscribe(() => {
-        // Every build reaches the screen; a board build whose values are all as drawn (five
-        // ticks in six) has nothing to change, and the screen is not diffed for it.
-        const shown = boardShown(state);
-        if (shown !== null && sameValue(shown, drawn.current)) return;
+        // Every build reaches the screen; a build whose values are all as drawn (five ticks in
+        // six on the board, nearly all in the player view) has nothing to change, and the
+        // screen is not diffed for it.
+        if (sameValue(shownValues(state), drawn.current)) return;
         redraw(0);
       }),
     [state],

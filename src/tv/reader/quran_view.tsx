@@ -14,6 +14,27 @@ export function baseFontSize(screenWidth: number): number {
   return Math.min(84, Math.max(38, 0.059 * screenWidth));
 }
 
+/**
+ * Everything the view below draws from the state, as plain values: the screen compares them
+ * with the last draw's and passes over a tick that changes none of them. A field the view comes
+ * to read belongs here too.
+ */
+export function readerShown(state: _TvState): object {
+  return {
+    surahIndex: state.surahIndex,
+    verseIndex: state.verseIndex,
+    scale: state.readingScale,
+    playing: state.wantsPlayback,
+    loading: state.loading,
+    resumable: state.resumable,
+    voice: state.voice,
+    translation: state.translation,
+    translationText: state.shownTranslation(state.surahIndex, state.verseIndex),
+    typedVerse: state.typedVerse,
+    audioError: state.audioError,
+  };
+}
+
 export function QuranView({ state }: { state: _TvState }) {
   // The starting size follows the screen width, which may change between two redraws.
   const [, resized] = useReducer((n: number) => n + 1, 0);
