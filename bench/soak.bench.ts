@@ -5,8 +5,10 @@
 // recitation in real time, verse after verse from a local audio server: the same counters after
 // the first verses against those after many more, so a per-verse leak (an element listener, a
 // held response) shows as growth between the two. Then a day with the reader open: the counters
-// after its first hour against those after 24 hours with 200 verses recited in between. Last,
-// the views and two menus opened and closed with the remote's keys, many times over.
+// after its first hour against those after 24 hours with 200 verses recited in between, and the
+// same day again in an engine whose optimising compilers are off, which tells the app's data from
+// the code the engine optimises as functions get hot. Last, the views and two menus opened and
+// closed with the remote's keys, many times over.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,8 @@ const BROWSE_WARM = 3;
 const BROWSE_ROUNDS = 30;
 const HOUR_MS = 3_600_000;
 const DAY_VERSES = 200;
+/** V8 with Maglev and TurboFan off: bytecode and baseline code only. */
+const UNOPTIMISED = '--js-flags=--no-opt --no-maglev';
 
 interface Sample {
   heap: number;
@@ -217,6 +221,7 @@ export default async function soakMemory(): Promise<string[]> {
     const reciting = mkdtempSync(join(tmpdir(), 'zaru-recite-'));
     let played: Sample[];
     let day: Sample[];
+    let unoptimised: Sample[];
     try {
       const build = spawnSync('npx', ['vite', 'build', '--outDir', reciting, '--logLevel', 'error'], {
         env: { ...process.env, VITE_AUDIO_BASE_URL: audio.url },
@@ -228,6 +233,16 @@ export default async function soakMemory(): Promise<string[]> {
         played = await recite(browser, server.url, () => new Set(audio.requests).size);
         audio.reset();
         day = await readingDay(browser, server.url, () => new Set(audio.requests).size);
+        audio.reset();
+        // The same day in an engine that only interprets and baseline-compiles: what the day
+        // adds there is the app's own data, without the optimised code of functions that
+        // became hot over the day's ticks.
+        const plain = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, UNOPTIMISED] });
+        try {
+          unoptimised = await readingDay(plain, server.url, () => new Set(audio.requests).size);
+        } finally {
+          await plain.close();
+        }
       } finally {
         await server.close();
       }
@@ -237,6 +252,7 @@ export default async function soakMemory(): Promise<string[]> {
     }
     const [idle, warm, long] = played;
     const [hour, end] = day;
+    const [plainHour, plainEnd] = unoptimised;
     return [
       `${DAYS} simulated days of 10-second ticks from ${START.toISOString()}, Haringey, London`,
       ...report('blank page with a 10 s timer (baseline)', blank),
@@ -246,6 +262,8 @@ export default async function soakMemory(): Promise<string[]> {
       `  ${VERSES} verses against ${WARM_VERSES}: heap ratio ${(long.heap / warm.heap).toFixed(3)}, DOM nodes ratio ${(long.nodes / warm.nodes).toFixed(3)}, listeners ${warm.listeners} then ${long.listeners}`,
       `a day with the Qur’an player open and ${DAY_VERSES} verses recited: heap ${kb(hour.heap)} after the first hour, ${kb(end.heap)} after 24 hours,` +
         ` ratio ${(end.heap / hour.heap).toFixed(3)}; DOM nodes ratio ${(end.nodes / hour.nodes).toFixed(3)}; listeners ${hour.listeners} then ${end.listeners} (goal: within 5 %)`,
+      `  the same day with the engine's optimising compilers off (${UNOPTIMISED}): heap ${kb(plainHour.heap)} after the first hour, ${kb(plainEnd.heap)} after 24 hours,` +
+        ` ratio ${(plainEnd.heap / plainHour.heap).toFixed(3)} (the difference from the line above is code the engine optimised as functions got hot)`,
       `views and menus, ${rounds} rounds against ${BROWSE_WARM}: heap ratio ${(browsed[1].heap / browsed[0].heap).toFixed(3)}, DOM nodes ratio ${(browsed[1].nodes / browsed[0].nodes).toFixed(3)}, listeners ${browsed[0].listeners} then ${browsed[1].listeners}`,
     ];
   } finally {
