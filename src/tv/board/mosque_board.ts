@@ -64,19 +64,18 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   return { lines, jumuah: jumuah.length > 0, targets };
 }
 
-/** Where each of IQAMAH_SLOTS stands among the day's six times. */
-const IQAMAH_INDEX: readonly number[] = IQAMAH_SLOTS.map((slot) => PrayerSlot.fromId(slot).index);
+/** The day's slot of each of IQAMAH_SLOTS. */
+const IQAMAH_PRAYER_SLOTS: readonly PrayerSlot[] = IQAMAH_SLOTS.map((slot) => PrayerSlot.fromId(slot));
 
 /**
  * The prayer held on the board at now: the latest prayer whose adhan has come, while one of its
  * targets lies ahead. A later adhan ends the hold, whatever time the earlier iqamah was set for.
  */
 export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Instant): Held | null {
-  // By whole milliseconds, as PrayerTimes.msOf explains.
   const nowMs = now.epochMilliseconds;
   let slot: IqamahSlot | undefined;
   for (let i = 0; i < IQAMAH_SLOTS.length; i++) {
-    if (times.epochMilliseconds[IQAMAH_INDEX[i]] <= nowMs) slot = IQAMAH_SLOTS[i];
+    if (times.msOf(IQAMAH_PRAYER_SLOTS[i]) <= nowMs) slot = IQAMAH_SLOTS[i];
   }
   if (slot === undefined) return null;
   const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
