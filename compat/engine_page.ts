@@ -124,6 +124,9 @@ export class EnginePage {
 
   /** Presses `key` until the control named `label` has the focus, at most `limit` times. */
   async moveTo(label: string, key: string, limit = 8): Promise<void> {
+    // As a viewer waits to see the focus ring: the screen places it in its first frame, and a
+    // key pressed before then only brings the focus onto the first control.
+    await this.waitFor('!!document.activeElement && document.activeElement !== document.body', 'the focus on a control');
     for (let i = 0; i < limit && (await this.focused()) !== label; i++) await this.press(key);
     const now = await this.focused();
     if (now !== label) throw new Error(`the focus is on ${now}, not ${label}`);
