@@ -89,6 +89,11 @@ export async function openBoard(browser: Browser, url: string, o: BoardOpen): Pr
     const shown = await page.evaluate(() => document.getElementById('app')?.innerHTML.slice(0, 400)).catch(() => '?');
     throw new Error(`no board: ${(error as Error).message}\nshown: ${shown}\n${seen.join('\n')}`);
   }
+  // The screen places the focus in its first frame; a key pressed before then would only bring
+  // the focus onto the first control, where a viewer would have waited to see the focus ring.
+  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, null, {
+    timeout: 10_000,
+  });
   return { context, page, errors };
 }
 
