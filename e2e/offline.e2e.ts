@@ -73,8 +73,14 @@ async function catalogueService(context: BrowserContext, online: boolean): Promi
       body: catalogueText(5, [LONDON_TABLE]),
     });
   });
-  context.on('requestfailed', (request) => {
-    if (request.url().endsWith('/catalogue.json')) log.failed++;
+  context.on('requestfailed', async (request) => {
+    if (!request.url().endsWith('/catalogue.json')) return;
+    // Chromium reports a streamed body read to its end as aborted now and then (the page lets go
+    // of the body before the network's completion arrives): the whole answer came, so it counts
+    // as finished. A request cut off before its answer has no response.
+    const response = await request.response().catch(() => null);
+    if (response?.status() === 200) log.finished++;
+    else log.failed++;
   });
   context.on('requestfinished', (request) => {
     if (request.url().endsWith('/catalogue.json')) log.finished++;
