@@ -2,8 +2,8 @@
 // 1× and 6× (DevTools' Emulation.setCPUThrottlingRate), each figure against a blank page served
 // the same way under the same throttling in the same run. Start-up: the splash, the first board,
 // the longest main-thread task up to the first board (from a trace), the JS heap after it. Idle:
-// main-thread time per minute of real time on the board (Performance.getMetrics TaskDuration),
-// against a blank page whose own 10-second timer rewrites one text. This machine's load slows
+// main-thread time in each of the board's first minutes of real time (Performance.getMetrics
+// TaskDuration), against a blank page whose own 10-second timer rewrites one text. This machine's load slows
 // the app and the blank page alike; the ratios are what to compare, the milliseconds less so.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +16,9 @@ import { startStaticServer } from '../scripts/static_server';
 
 const RATES = [1, 6];
 const RUNS = 5;
-const IDLE_MS = 60_000;
-const SETTLE_MS = 60_000;
+const IDLE_MINUTES = 4;
+/** The minutes after the engine has settled (counted from 1): the idle board's own figure. */
+const SETTLED = [3, 4];
 interface Start {
   splash: number;
   board: number;
@@ -133,28 +134,33 @@ async function starts(browser: Browser, url: string, app: boolean, rate: number,
   into.push({ ...(times as Start), longestTask: longestTask ?? Number.NaN });
 }
 
-/** Main-thread time per minute of an idle page, in ms, over IDLE_MS of real time. */
-async function idle(browser: Browser, url: string, ready: string, rate: number): Promise<number> {
+/**
+ * Main-thread time of an idle page in each of its first IDLE_MINUTES minutes after it is ready,
+ * in ms. The engine itself takes a couple of minutes to settle after a start, a blank page as
+ * much as the app (collections of start-up's garbage, its allocators' purges on a lengthening
+ * interval): the first two minutes run at about twice what every later one does.
+ */
+async function idle(browser: Browser, url: string, ready: string, rate: number): Promise<number[]> {
   const context = await appContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await throttled(page, rate);
     await page.goto(url);
     await page.locator(ready).first().waitFor({ timeout: 60_000 });
-    // Let start-up's own work settle before measuring: the offline copy, the fonts, and the
-    // engine's full collections of start-up's garbage (the Qur'an text's 2.4 MB is read as one
-    // string), which traces show about 28 s and again about 37 s after the board, and in the
-    // next two minutes no more.
-    await page.waitForTimeout(SETTLE_MS);
     await cdp.send('Performance.enable');
     const taskSeconds = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    const before = await taskSeconds();
-    await page.waitForTimeout(IDLE_MS);
-    const after = await taskSeconds();
+    const minutes: number[] = [];
+    let before = await taskSeconds();
+    for (let i = 0; i < IDLE_MINUTES; i++) {
+      await page.waitForTimeout(60_000);
+      const after = await taskSeconds();
+      minutes.push((after - before) * 1000);
+      before = after;
+    }
     // The baseline must really tick: a wrong address serves the page without the timer.
     if (ready === '#t' && (await page.textContent(ready)) === '.') throw new Error(`${url}: the 10 s timer never ran`);
-    return ((after - before) * 1000 * 60_000) / IDLE_MS;
+    return minutes;
   } finally {
     await context.close();
   }
@@ -188,11 +194,15 @@ export default async function tvStartup(): Promise<string[]> {
         await starts(browser, appServer.url, true, rate, apps);
       }
       // Side by side, so both minutes see the same load.
-      const [board, ticking] = await Promise.all([
+      const [boardMinutes, tickingMinutes] = await Promise.all([
         idle(browser, appServer.url, '.board-cell', rate),
         // The server's address ends in a slash; "//tick.html" would be read as a host and serve the index.
         idle(browser, new URL('tick.html', blankServer.url).href, '#t', rate),
       ]);
+      const settled = (minutes: number[]) => SETTLED.reduce((sum, k) => sum + minutes[k - 1], 0) / SETTLED.length;
+      const board = settled(boardMinutes);
+      const ticking = settled(tickingMinutes);
+      const byMinute = (minutes: number[]) => minutes.map((x) => x.toFixed(0)).join(' / ');
       const m = (xs: Start[], key: keyof Start) => median(xs.map((x) => x[key]));
       const paint = m(blanks, 'board');
       const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
@@ -206,7 +216,8 @@ export default async function tvStartup(): Promise<string[]> {
         `  first board drawn (the frame after it): ${m(apps, 'drawn').toFixed(0)} ms, ratio ${ratio(m(apps, 'drawn'), paint)} to the blank page`,
         `  longest main-thread task up to the first board: ${m(apps, 'longestTask').toFixed(0)} ms, ratio ${ratio(m(apps, 'longestTask'), m(blanks, 'longestTask'))} to the blank page's ${m(blanks, 'longestTask').toFixed(0)} ms${rate === 6 ? ' (goal: at most 200 ms)' : ''}`,
         `  JS heap after start-up: ${kb(m(apps, 'heap'))}, ratio ${ratio(m(apps, 'heap'), m(blanks, 'heap'))} to the blank page's ${kb(m(blanks, 'heap'))}`,
-        `  idle board: ${board.toFixed(0)} ms of main thread per minute, ${share(board)}, ratio ${ratio(board, ticking)} to a blank page with a 10 s timer (${ticking.toFixed(0)} ms, ${share(ticking)})${rate === 6 ? ' (goal: under 0.2 %)' : ''}`,
+        `  idle board, main thread in each minute from the board: ${byMinute(boardMinutes)} ms; a blank page with a 10 s timer, side by side: ${byMinute(tickingMinutes)} ms`,
+        `  idle board once settled (minutes ${SETTLED.join(' and ')}): ${board.toFixed(0)} ms of main thread per minute, ${share(board)}, ratio ${ratio(board, ticking)} to the blank page with a 10 s timer (${ticking.toFixed(0)} ms, ${share(ticking)})${rate === 6 ? ' (goal: under 0.2 %)' : ''}`,
       );
     }
     lines.push('  the machine is shared and loaded: absolute times vary from run to run, the ratios less');
