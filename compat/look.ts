@@ -22,6 +22,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** The screen places the first focus in its first frame: a key before then only brings it there. */
+async function focusPlaced(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
+}
+
 async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -53,6 +58,7 @@ async function shoot(dist: string, out: string): Promise<void> {
           await page.screenshot({ path: join(out, `${name}-${scene}-${width}.png`) });
         };
         await snap('board');
+        await focusPlaced(page);
         for (let i = 0; i < 6 && (await focusedLabel(page)) !== 'Settings'; i++) {
           await page.keyboard.press(i === 0 ? 'ArrowUp' : 'ArrowRight');
         }
@@ -70,6 +76,7 @@ async function shoot(dist: string, out: string): Promise<void> {
         await page.goto(app.url);
         await page.waitForSelector('.board-cell');
         await settle(page);
+        await focusPlaced(page);
         await page.keyboard.press('ArrowRight');
         await page.keyboard.press('Enter');
         await page.waitForSelector('.quran-view');

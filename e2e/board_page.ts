@@ -89,12 +89,19 @@ export async function openBoard(browser: Browser, url: string, o: BoardOpen): Pr
     const shown = await page.evaluate(() => document.getElementById('app')?.innerHTML.slice(0, 400)).catch(() => '?');
     throw new Error(`no board: ${(error as Error).message}\nshown: ${shown}\n${seen.join('\n')}`);
   }
-  // The screen places the focus in its first frame; a key pressed before then would only bring
-  // the focus onto the first control, where a viewer would have waited to see the focus ring.
+  await focusPlaced(page);
+  return { context, page, errors };
+}
+
+/**
+ * Waits for the focus to be on a control. The screen places it in its first frame; a key pressed
+ * before then would only bring the focus onto the first control, where a viewer would have waited
+ * to see the focus ring.
+ */
+export async function focusPlaced(page: Page): Promise<void> {
   await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, null, {
     timeout: 10_000,
   });
-  return { context, page, errors };
 }
 
 export interface BoardText {

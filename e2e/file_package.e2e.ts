@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from './board_page';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
 import { unpackedWidget } from './tv_widget';
 
@@ -51,6 +51,7 @@ describe('the Tizen widget opened from file://', () => {
     }));
     expect(shape).toEqual({ policy: true, corsLoads: 0, styled: true });
 
+    await focusPlaced(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.verse-panel-text');

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { buildAppCopy } from './app_copy';
 import { type AudioServer, startAudioServer } from './audio_server';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, storeSettings } from './board_page';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced, storeSettings } from './board_page';
 import { collectErrors, launchBrowser, newContext } from './harness';
 
 let browser: Browser;
@@ -90,6 +90,7 @@ async function openOn2282(): Promise<Page> {
   errors = collectErrors(page);
   await page.goto(app.url);
   await page.waitForSelector('.board-cell');
+  await focusPlaced(page);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await page.waitForSelector('.verse-panel-label');

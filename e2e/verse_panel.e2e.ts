@@ -2,7 +2,7 @@
 // and every reading size, laid out with the real fonts, never clipped, paged by the remote.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, storeSettings } from './board_page';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced, storeSettings } from './board_page';
 import { collectErrors, newContext, useBrowserAndApp } from './harness';
 
 const SHOTS = process.env.ZARU_SHOTS; // a folder: screenshots for a person to look at
@@ -45,6 +45,7 @@ async function openReader(
   await page.clock.install({ time: new Date(o.time ?? '2026-06-10T11:00:00Z') });
   await page.goto(url);
   await page.waitForSelector('.board-cell');
+  await focusPlaced(page);
   expect(await focusedLabel(page)).toBe('Prayer board');
   await page.keyboard.press('ArrowRight');
   expect(await focusedLabel(page)).toBe('Qur’an player');
