@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ensureChromium } from '../scripts/chromium';
 import { startStaticServer } from '../scripts/static_server';
-import { CATALOGUE_PATTERN, EMPTY_CATALOGUE } from '../e2e/board_page';
+import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced } from '../e2e/board_page';
 import { launchBrowser, newContext } from '../e2e/harness';
 
 const SCENES = [
@@ -20,11 +20,6 @@ async function settle(page: Page): Promise<void> {
     await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
   });
   await page.waitForTimeout(150);
-}
-
-/** The screen places the first focus in its first frame: a key before then only brings it there. */
-async function focusPlaced(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
 }
 
 async function focusedLabel(page: Page): Promise<string | null> {
