@@ -15,6 +15,7 @@ import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/
 import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
 import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
 import { lastAnswers } from './calculation_memo';
+import { type NearestLatitudeDay, NEAREST_LATITUDE_NOTE, nearestLatitudeTimes } from './polar_days';
 import { PrayerDebug } from './prayer_debug';
 
 export interface PrayerCalculationService {
@@ -321,6 +322,8 @@ function _runCalculator(
 interface Calculated {
   readonly raw: readonly number[];
   readonly times: PrayerTimes;
+  /** Set when the sun gave the place no time and the nearest latitude's day stands in. */
+  readonly standIn?: NearestLatitudeDay;
 }
 
 /** The calculation proper: a function of the input alone, so its last answers are kept. */
@@ -345,13 +348,15 @@ function _calculate(input: PrayerCalculationInput): Calculated {
   const zone = lookUpZone(input.timezoneId);
 
   let raw: number[];
+  let standIn: NearestLatitudeDay | undefined;
   try {
     raw = _runCalculator(input.latitude, input.longitude, year, month, day, params);
   } catch (error) {
-    if (error instanceof RangeError && error.message === NOT_FINITE) {
-      throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
-    }
-    throw error;
+    if (!(error instanceof RangeError && error.message === NOT_FINITE)) throw error;
+    // A day without a time: the nearest latitude's day stands in (polar_days.ts says why).
+    const nearest = nearestTimes(input, year, month, day, params);
+    if (nearest === null) throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
+    ({ raw, day: standIn } = nearest);
   }
 
   const offsets = input.offsets;
@@ -360,18 +365,34 @@ function _calculate(input: PrayerCalculationInput): Calculated {
     : raw;
   const times = PrayerTimes.fromEpochMilliseconds(final, zone, {
     method: input.method,
-    sourceLabel: `Calculated: ${input.method.label}`,
+    sourceLabel: `Calculated: ${input.method.label}${standIn ? NEAREST_LATITUDE_NOTE : ''}`,
     timezoneId: input.timezoneId,
     // What was added, so that whoever shows the times can say they are adjusted.
     offsets: offsets.hasAny ? offsets : PrayerOffsetSettings.empty,
     midnight: null,
   });
-  return { raw, times };
+  return { raw, times, standIn };
+}
+
+/** The nearest latitude's raw times, or null when it cannot help; its own failure is the day's. */
+function nearestTimes(input: PrayerCalculationInput, year: number, month: number, day: number, params: CalculationParameters) {
+  const { latitude, longitude } = input;
+  try {
+    return nearestLatitudeTimes(
+      latitude,
+      (at) => _runCalculator(at, longitude, year, month, day, params),
+      (at) => new AdhanPrayerTimes(new Coordinates(at, longitude), civilDay(year, month, day), params),
+      params.maghribAngle,
+    );
+  } catch (error) {
+    if (error instanceof RangeError && error.message === NOT_FINITE) return null;
+    throw error;
+  }
 }
 
 export class AdhanPrayerCalculationService implements PrayerCalculationService {
   calculate(input: PrayerCalculationInput): PrayerTimes {
-    const { raw, times: kept } = calculated(input);
+    const { raw, times: kept, standIn } = calculated(input);
     // A result of its own for every call; the zoned values it is made of are shared, being values.
     const times = kept.copyWith({});
     if (PrayerDebug.enabled) {
@@ -383,7 +404,7 @@ export class AdhanPrayerCalculationService implements PrayerCalculationService {
       const noonMs = utcMs(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), 12);
       const noon = new Temporal.ZonedDateTime(BigInt(noonMs) * NS_PER_MS, lookUpZone(input.timezoneId));
       const zoneOffset = Temporal.Duration.from({ nanoseconds: noon.offsetNanoseconds });
-      PrayerDebug.logCalculation(input, rawTimes, zoneOffset, times);
+      PrayerDebug.logCalculation(input, rawTimes, zoneOffset, times, standIn);
     }
     return times;
   }

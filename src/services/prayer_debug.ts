@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill/full';
 import type { PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
 import { decimalText, mapText, twoDigits } from '../domain/text_forms';
+import { type NearestLatitudeDay, nearestLatitudeLine } from './polar_days';
 
 export type PrayerDebugSink = (entry: string) => void;
 
@@ -66,6 +67,7 @@ export const PrayerDebug = {
     rawTimes: ReadonlyMap<PrayerSlot, Temporal.Instant>,
     zoneOffset: Temporal.Duration,
     times: PrayerTimes,
+    standIn?: NearestLatitudeDay,
   ): string {
     const raw = new Map<string, string>();
     for (const [slot, instant] of rawTimes) raw.set(slot.id, utcClock(instant));
@@ -82,7 +84,9 @@ export const PrayerDebug = {
       `  raw times  : ${mapText(raw)}\n` +
       `  offsets    : ${input.offsets.toString()}\n` +
       `  source     : ${times.sourceLabel}\n` +
-      `  final      : ${mapText(times.debugMap)}\n`
+      `  final      : ${mapText(times.debugMap)}\n` +
+      // A day without a time says which rule gave its times: a twelfth line, on such days only.
+      (standIn ? `  no-time day: ${nearestLatitudeLine(standIn)}\n` : '')
     );
   },
 
@@ -91,9 +95,10 @@ export const PrayerDebug = {
     rawTimes: ReadonlyMap<PrayerSlot, Temporal.Instant>,
     zoneOffset: Temporal.Duration,
     times: PrayerTimes,
+    standIn?: NearestLatitudeDay,
   ): void {
     const sink = PrayerDebug.sink;
     if (sink === discard) return;
-    sink(PrayerDebug.compose(input, rawTimes, zoneOffset, times));
+    sink(PrayerDebug.compose(input, rawTimes, zoneOffset, times, standIn));
   },
 };
