@@ -50,19 +50,25 @@ describe('times --json', () => {
     expect(timetableStore()).toBeUndefined();
   });
 
-  it('goes on past a day the sun cannot serve and ends with status 1', () => {
+  it('names the nearest latitude in the source label of the days the sun cannot serve, in both modes', () => {
     // Tromsø: the sun stops setting in the night of 20 to 21 May.
-    const { status, out } = run('--lat', '69.65', '--lng', '18.96', '--zone', 'Europe/Oslo', '--date', '2024-05-17', '--days', '6', '--json');
-    expect(status).toBe(1);
+    const place = ['--lat', '69.65', '--lng', '18.96', '--zone', 'Europe/Oslo', '--date', '2024-05-17', '--days', '6'];
+    const { status, out } = run(...place, '--json');
+    expect(status).toBe(0);
     const days = out.map((line) => JSON.parse(line));
-    expect(days.map((day) => day.date)).toEqual(['2024-05-17', '2024-05-18', '2024-05-19', '2024-05-20', '2024-05-21', '2024-05-22']);
-    const failed = days.filter((day) => 'error' in day);
-    expect(failed.length).toBeGreaterThan(0);
-    expect(failed.length).toBeLessThan(6);
-    for (const day of failed) {
-      expect(Object.keys(day)).toEqual(['date', 'error']);
-      expect(day.error).toBe(`Prayer times unavailable for 69.65, 18.96 on ${day.date.replace(/-0/g, '-')}`);
-    }
+    expect(days.map((day) => Object.keys(day))).toEqual(days.map(() => KEYS));
+    const labels = days.map((day) => day.sourceLabel);
+    expect(labels[0]).toBe('Calculated: Moonsighting Committee');
+    expect(labels[5]).toBe('Calculated: Moonsighting Committee · nearest latitude 48.5°');
+    const text = run(...place);
+    expect(text.status).toBe(0);
+    // A calculation block is one entry of several lines.
+    const lines = text.out.flatMap((entry) => entry.split('\n'));
+    const sources = lines.filter((line) => line.startsWith('  source     : '));
+    expect(sources.map((line) => line.slice(15))).toEqual(labels.flatMap((label) => [label, label]));
+    const rule = lines.filter((line) => line.startsWith('  no-time day: '));
+    expect(rule).toHaveLength(labels.filter((label) => label.includes('nearest latitude')).length);
+    expect(rule[0]).toMatch(/^ {2}no-time day: nearest latitude 48\.5° gave fajr, sunrise, dhuhr, asr, maghrib, isha \(/);
   });
 
   it('takes coordinates, the method and the Asr convention from the arguments', () => {

@@ -530,47 +530,6 @@ describe('failures', () => {
     PrayerDebug.sink = (entry) => blocks.push(entry);
   };
 
-  it('above the Arctic Circle at midsummer there is no sunset: unavailable, nothing logged', () => {
-    capture();
-    const tromso = { latitude: 69.65, longitude: 18.96, zone: 'Europe/Oslo' };
-    let error: unknown;
-    try {
-      service.calculate(inputFor(tromso, '2024-06-21', CalculationMethod.muslimWorldLeague));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(PrayerTimesUnavailableException);
-    const unavailable = error as PrayerTimesUnavailableException;
-    expect(unavailable.message).toBe('Prayer times unavailable for 69.65, 18.96 on 2024-6-21');
-    expect([unavailable.latitude, unavailable.longitude, unavailable.date.toString()]).toEqual([
-      69.65,
-      18.96,
-      '2024-06-21T00:00:00Z',
-    ]);
-    expect(blocks).toEqual([]);
-  });
-
-  it.each([
-    ['Asr in the polar winter twilight', 69.65, 18.96, '2026-12-01', 'muslimWorldLeague'],
-    // Days the sun still clears the horizon, but barely: the corrected hour angles land on the
-    // wrong side of noon or past sunset.
-    ['an Asr after sunset four days before the polar night', 69.65, 18.96, '2024-11-23', 'muslimWorldLeague'],
-    ['an Asr before noon three days before the polar night', 69.65, 18.96, '2024-11-24', 'muslimWorldLeague'],
-    ['a sunrise after noon on the last day of the sun', 69.65, 18.96, '2024-11-27', 'moonsightingCommittee'],
-    ['an Asr before noon at 70.5° S in July', -70.5, 0, '2026-07-26', 'isna'],
-    ['a Maghrib depression of 4° at 64° N in June', 64, 18.96, '2026-06-21', 'jafari'],
-    ['a Maghrib depression of 4.5° at 64° N in June', 64, 18.96, '2026-06-21', 'tehran'],
-  ])('%s is unavailable too', (_case, latitude, longitude, date, id) => {
-    capture();
-    const place = { latitude, longitude, zone: 'Europe/Oslo' };
-    expect(() => service.calculate(inputFor(place, date, CalculationMethod.fromId(id)))).toThrow(
-      PrayerTimesUnavailableException,
-    );
-    expect(blocks).toEqual([]);
-    // The same day and place with a method that needs no such depression is fine.
-    expect(() => service.calculate(inputFor({ ...place, latitude: 64 }, '2026-06-21', CalculationMethod.france18))).not.toThrow();
-  });
-
   it('an unknown zone fails as the zone database does, before the sun is asked', () => {
     capture();
     const nowhere = { latitude: 69.65, longitude: 18.96, zone: 'Europe/Atlantis' };

@@ -108,10 +108,13 @@ describe('schedule', () => {
     ]);
   });
 
-  it('lets the calculation failure of a place the sun cannot serve pass', () => {
+  it('gives a place the sun cannot serve the day of the nearest latitude, named in the label', () => {
     const tromso = { name: 'Tromsø', latitude: 69.65, longitude: 18.96, timezoneId: 'Europe/Oslo' };
-    expect(() => schedule(civilDateInstant('2024-06-21'), tromso, null, AsrMethod.standard)).toThrow(
-      'Prayer times unavailable for 69.65, 18.96 on 2024-6-21',
+    expect(schedule(civilDateInstant('2024-06-21'), tromso, null, AsrMethod.standard).sourceLabel).toBe(
+      'Calculated: Moonsighting Committee · nearest latitude 48.5°',
+    );
+    expect(schedule(civilDateInstant('2024-06-21'), tromso, CalculationMethod.isna, AsrMethod.standard).sourceLabel).toBe(
+      'Calculated: ISNA (North America) · nearest latitude 48.5° · timetable unavailable for this date',
     );
   });
 });
