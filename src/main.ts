@@ -52,6 +52,19 @@ function showFailure(root: HTMLElement, splash: HTMLElement | null, message: str
   screen.append(text);
 }
 
+/**
+ * The first look. A day whose times cannot be had must not stop the start: the board says so
+ * itself, and the look follows the clock again from the first tick that has times.
+ */
+function firstAppearance(settings: SettingsStore): Appearance {
+  try {
+    return resolveAppearance(settings, Temporal.Now.instant());
+  } catch (error) {
+    console.error('The first appearance could not be worked out; starting dark', error);
+    return 'dark';
+  }
+}
+
 /** The catalogue built into this app, read from its own origin; null when there is none or it cannot be read. */
 async function builtInCatalogue(): Promise<string | null> {
   if (BUILT_IN_CATALOGUE_ASSET === null) return null;
@@ -80,7 +93,7 @@ async function main(root: HTMLElement): Promise<void> {
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
     const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
-    const appearance = new AppearanceNotifier(resolveAppearance(settings, Temporal.Now.instant()));
+    const appearance = new AppearanceNotifier(firstAppearance(settings));
     document.documentElement.style.setProperty('--zaru-logo', `url("${logo}")`);
     await logoReady;
     splash = showSplash(root, appearance.value);

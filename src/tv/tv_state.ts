@@ -6,6 +6,7 @@ import { AsrMethod } from '../domain/asr_method';
 import type { CalculationMethod } from '../domain/calculation_method';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
 import type { City } from '../services/schedule';
+import { clearNotice, sayOnScreen } from '../services/screen_notices';
 import { storedWorldCity } from '../services/stored_city';
 import { type Schedule, tickSchedules } from '../services/tick_schedules';
 import type { KeyDown, KeyEvents } from '../platform/key_events';
@@ -23,6 +24,7 @@ import {
 import { type AppearanceNotifier, resolveAppearance } from './appearance';
 import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
+import { boardWithoutTimes, TIMES_FAILED_NOTICE } from './board/board_without_times';
 import { keepStandby, newStandbyState } from './board/night_standby';
 import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
@@ -192,8 +194,18 @@ export class _TvState {
   /** One build: the board for now, the prayer pause re-armed, then the views redraw. */
   build(days?: Schedule): void {
     try {
-      this.model = buildBoard(this, this.now(), { schedule: days });
-      schedulePrayerPause(this, this.model.nextPrayerAt);
+      let pauseAt: Temporal.Instant | null;
+      try {
+        this.model = buildBoard(this, this.now(), { schedule: days });
+        pauseAt = this.model.nextPrayerAt;
+        clearNotice('times');
+      } catch (error) {
+        // A day whose times cannot be had never freezes the board: the clock and whatever
+        // times remain run on, the cells say what is missing, and the screen says why.
+        ({ model: this.model, pauseAt } = boardWithoutTimes(this, this.now(), { schedule: days }));
+        sayOnScreen('times', TIMES_FAILED_NOTICE, { cause: error });
+      }
+      if (pauseAt) schedulePrayerPause(this, pauseAt);
       keepStandby(this, this.model.standby, this.now());
     } catch (error) {
       // Keep the last good board on screen; the next tick tries again.

@@ -4,6 +4,7 @@ import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
+import { fromNearestLatitude, NEAREST_LATITUDE_NOTE } from '../../services/polar_days';
 import { shownTimetableName } from '../../services/shown_name';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
@@ -77,10 +78,14 @@ export interface BoardModel {
 /** Said after a calculated source when the user's adjustments moved its times. */
 export const ADJUSTED_SUFFIX = ' · adjusted';
 
-/** Where the times came from: the method's short label, or the timetable's own label. */
+/**
+ * Where the times came from: the method's short label, or the timetable's own label; a day the
+ * sun could not serve names the rule that gave its times.
+ */
 export function prayerSourceLabel(times: PrayerTimes): string {
   if (!times.method) return `Timetable · ${shownTimetableName(times.sourceLabel)}`;
-  return `Calculated · ${times.method.shortLabel}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
+  const rule = fromNearestLatitude(times.sourceLabel) ? NEAREST_LATITUDE_NOTE : '';
+  return `Calculated · ${times.method.shortLabel}${rule}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
 }
 
 const DAY_NS = 86_400_000_000_000n;
