@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill/full';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { civilDateInstant } from '../../domain/civil_date';
 import { PrayerTimesUnavailableException } from '../../domain/prayer_times_unavailable';
 import { type City, schedule } from '../../services/schedule';
@@ -84,6 +84,8 @@ describe('a polar year on the board', () => {
   it('a day whose times cannot be had at all: the cells say so, the clock runs on, the screen says why until times come again', () => {
     const city = FAR_NORTH[0];
     const { f, at } = boardAt(city);
+    // The failure is logged with its cause; here that is the expected noise.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const noon = civilDateInstant('2026-06-21').add({ hours: 10 });
     const failing: Schedule = (date) => {
       throw new PrayerTimesUnavailableException(city.latitude, city.longitude, date);
@@ -104,6 +106,7 @@ describe('a polar year on the board', () => {
     expect(model.cells.map((cell) => [cell.slot, cell.time])).toEqual(SLOTS.map((slot) => [slot, NO_TIME_TODAY]));
     expect([model.next.label, model.sourceLine]).toEqual([NO_TIME_TODAY, NO_TIMES_SOURCE]);
     expect(currentNotices().map((n) => [n.key, n.text])).toEqual([['times', TIMES_FAILED_NOTICE]]);
+    expect(logged.mock.calls[0]).toEqual([TIMES_FAILED_NOTICE, expect.any(PrayerTimesUnavailableException)]);
 
     // Tomorrow still answers: the next prayer and its countdown come from it.
     f.state.build(failingToday);
@@ -114,5 +117,6 @@ describe('a polar year on the board', () => {
     f.state.build();
     expect(f.state.model?.cells.every((cell) => TIME.test(cell.time))).toBe(true);
     expect(currentNotices()).toEqual([]);
+    logged.mockRestore();
   });
 });
