@@ -42,6 +42,9 @@ export class RemoteTimetables {
   /** The steady clock's reading at lastCheck: bounds the wait when the wall clock is set back. */
   private lastCheckSteady: number | undefined = undefined;
 
+  /** The build's own catalogue: a floor under whatever the service sends. */
+  private builtIn: RemoteTimetableCatalogue | undefined = undefined;
+
   private readonly fetchImpl: typeof fetch;
   private readonly attemptLimitMs: number;
   private readonly chunkWaitMs: number;
@@ -91,7 +94,7 @@ export class RemoteTimetables {
           continue;
         }
         if (key !== CATALOGUE_KEY && key !== CATALOGUE_REVISION_PREFIX + String(parsed.revision)) continue;
-        if (parsed.revision > this.revision) this.catalogue = parsed;
+        if (parsed.revision > this.revision) this.catalogue = this.overBuiltIn(parsed);
       }
     } catch {
       // Whatever was adopted so far stays.
@@ -101,17 +104,38 @@ export class RemoteTimetables {
   /**
    * Puts the build's own catalogue in force when it is newer than the one in force, through
    * the same parser as a cached copy. It lives in the build, not in the store: nothing writes
-   * over it or prunes it. Never fails.
+   * over it or prunes it. From then on it is a floor: a newer catalogue replaces its timetables
+   * of the same id, and those it lacks stay in force. Never fails.
    */
   adoptBuiltIn(text: string): boolean {
     try {
       const parsed = RemoteTimetableCatalogue.parse(text);
-      if (parsed.revision <= this.revision) return false;
+      this.builtIn = parsed;
+      if (parsed.revision <= this.revision) {
+        // Already under a newer catalogue: the floor still holds beneath it.
+        if (this.catalogue) this.catalogue = this.overBuiltIn(this.catalogue);
+        return false;
+      }
       this.catalogue = parsed;
       return true;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * A newer catalogue laid over the built-in one: the built-in timetables keep their places
+   * (the build chose them for this screen), each replaced by the newer one's timetable of the
+   * same id, and the newer one's other timetables follow in its order.
+   */
+  private overBuiltIn(newer: RemoteTimetableCatalogue): RemoteTimetableCatalogue {
+    const floor = this.builtIn;
+    if (!floor || floor.revision >= newer.revision) return newer;
+    const byId = new Map(newer.timetables.map((t) => [t.record.id, t] as const));
+    const kept = floor.timetables.map((t) => byId.get(t.record.id) ?? t);
+    const floorIds = new Set(floor.timetables.map((t) => t.record.id));
+    const added = newer.timetables.filter((t) => !floorIds.has(t.record.id));
+    return new RemoteTimetableCatalogue(newer.revision, [...kept, ...added]);
   }
 
   /**
@@ -199,7 +223,7 @@ export class RemoteTimetables {
     if (!stored) return false;
 
     await this.loadCache();
-    if (this.revision < downloaded.revision) this.catalogue = downloaded;
+    if (this.revision < downloaded.revision) this.catalogue = this.overBuiltIn(downloaded);
     try {
       await this._pruneCache();
     } catch {
