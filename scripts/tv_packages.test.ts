@@ -75,6 +75,25 @@ describe('the Tizen widget', () => {
     expect(setting['@_background-support']).toBe('disable');
   });
 
+  it.each([
+    ['the default build', {}, ['https://timetables.zaru.tv', 'https://everyayah.com']],
+    [
+      'a build for another deployment',
+      { VITE_CATALOGUE_URL: 'https://tt.example:8443/timetables/v1/catalogue.json', VITE_AUDIO_BASE_URL: 'https://audio.example/base/' },
+      ['https://tt.example:8443', 'https://audio.example'],
+    ],
+    ['a build with no catalogue service', { VITE_CATALOGUE_URL: 'none' }, ['https://everyayah.com']],
+    [
+      'both on one host',
+      { VITE_CATALOGUE_URL: 'https://zaru.example/catalogue.json', VITE_AUDIO_BASE_URL: 'https://zaru.example/audio' },
+      ['https://zaru.example'],
+    ],
+  ])('lets %s reach its catalogue and audio origins and nothing else', (_, vars, origins) => {
+    const { widget } = parseXml(tizenConfigXml('1.0.0', vars)) as Xml;
+    const access = [widget.access].flat() as Record<string, string>[];
+    expect(access.map((a) => [a['@_origin'], a['@_subdomains']])).toEqual(origins.map((o) => [o, 'false']));
+  });
+
   it('refuses an app folder without the icon the widget names', () => {
     const bare = join(work, 'bare');
     mkdirSync(bare, { recursive: true });
