@@ -12,6 +12,7 @@ import {
   NO_CATALOGUE_SERVICE,
 } from '../src/core/constants';
 import { renderArt } from './images';
+import { finishedIpk } from './webos_control';
 
 /** Tizen's package id: exactly ten letters and digits, fixed for the life of the app (an update keeps it). */
 export const TIZEN_PACKAGE = 'ZaruPrayer';
@@ -227,7 +228,7 @@ export function writeWebosPackage(appDir: string, outDir: string, version: strin
     const made = join(out, `${WEBOS_APP_ID}_${version}_all.ipk`);
     const target = join(outDir, `zaru_${version}_all.ipk`);
     mkdirSync(outDir, { recursive: true });
-    copyFileSync(made, target);
+    writeFileSync(target, finishedIpk(readFileSync(made)));
     return target;
   } finally {
     rmSync(stage, { recursive: true, force: true });
