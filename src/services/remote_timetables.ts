@@ -1,6 +1,7 @@
 // Keeps the official-timetable catalogue in force for the run: adopts the newest valid cached
-// copy at start, checks the catalogue service at most once an hour, caches a newer revision
-// under its own key and prunes older copies but one. Nothing here ever fails outwards.
+// copy at start, checks the catalogue service at most once an hour (asking only for a change),
+// caches a newer revision under its own key and prunes older copies but one. A catalogue built
+// into the app stays beneath as a floor. Nothing here ever fails outwards.
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
 import type { SettingsStore } from './settings_store';
 import { readBody, withinCap } from './catalogue_body';
