@@ -123,6 +123,23 @@ describe('a catalogue built into the app', () => {
     await context.close();
   });
 
+  it('stays in force under a higher revision from the service that lacks its timetable, also after a restart', async () => {
+    // The service's table covers the same place under another id: the build's own comes first.
+    const other = catalogueText(6, [{ ...LONDON_TABLE, id: 'service-london', name: 'Service Mosque', times: SERVICE_TIMES }]);
+    const { context, page, errors } = await open(withService, { catalogue: other });
+    await expect.poll(() => catalogueKeys(page)).toEqual(['zaru.timetables.v1.catalogue.revision.6']);
+    for (const when of ['after the download', 'after a restart']) {
+      if (when === 'after a restart') {
+        await page.reload();
+        await page.waitForSelector('.board-cell', { timeout: 20_000 });
+      }
+      const board = await readBoard(page);
+      expect([when, board.source, board.cells]).toEqual([when, 'Timetable · Haringey Central Mosque', BUILT_IN_CELLS]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('is not written over by a lower revision from the service', async () => {
     const { context, page, errors, requests } = await open(withService, { catalogue: fromService(4) });
     // The refresh has run its course once its answer is read and nothing came of it.

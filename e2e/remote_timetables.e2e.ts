@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HttpsTestServer, startHttpsServer } from '../test/https_server';
@@ -27,6 +27,32 @@ describe('RemoteTimetables in Chromium against an HTTPS catalogue service', () =
     res.writeHead(status, { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)), ...headers });
     res.end(body);
   };
+  // What the conditional routes saw and answered: "METHOD path status".
+  const log: string[] = [];
+  const VALIDATORS = { etag: '"r12"', 'last-modified': 'Sun, 01 Mar 2026 10:00:00 GMT' };
+  const allowing = {
+    ...CORS,
+    'access-control-allow-headers': 'If-None-Match, If-Modified-Since',
+    'access-control-expose-headers': 'Content-Length, ETag, Last-Modified',
+  };
+  // A service that answers 304 to a client holding its ETag; `allowed` says whether its CORS
+  // lets the conditional headers through a preflight.
+  const conditional = (req: IncomingMessage, res: ServerResponse, allowed: boolean) => {
+    const headers = allowed ? allowing : { ...CORS, 'access-control-expose-headers': 'Content-Length, ETag' };
+    const answer = (status: number) => log.push(`${req.method} ${req.url} ${status}`);
+    if (req.method === 'OPTIONS') {
+      answer(204);
+      res.writeHead(204, allowed ? { ...headers, 'access-control-allow-methods': 'GET' } : CORS);
+      return res.end();
+    }
+    if (req.headers['if-none-match'] === VALIDATORS.etag) {
+      answer(304);
+      res.writeHead(304, { ...headers, ...VALIDATORS });
+      return res.end();
+    }
+    answer(200);
+    send(res, 200, catalogue(12), { ...headers, ...VALIDATORS });
+  };
   const routes: Record<string, (res: ServerResponse) => void> = {
     '/ok': (res) => send(res, 200, catalogue(12), CORS),
     '/no-cors': (res) => send(res, 200, catalogue(12), {}),
@@ -52,7 +78,8 @@ describe('RemoteTimetables in Chromium against an HTTPS catalogue service', () =
         const path = req.url ?? '';
         res.on('close', () => endings.set(path, res.writableFinished ? 'finished' : 'cut'));
         const route = routes[path];
-        if (route) route(res);
+        if (path === '/conditional' || path === '/conditional-unallowed') conditional(req, res, path === '/conditional');
+        else if (route) route(res);
         else send(res, 404, 'not found', CORS);
       }),
     ]);
@@ -65,6 +92,7 @@ describe('RemoteTimetables in Chromium against an HTTPS catalogue service', () =
   beforeEach(() => {
     service.requests.length = 0;
     endings.clear();
+    log.length = 0;
   });
 
   // The page trusts the service's self-signed certificate as a deployment trusts a real one.
@@ -123,6 +151,46 @@ describe('RemoteTimetables in Chromium against an HTTPS catalogue service', () =
     if (path === '/too-large' || path === '/stalled') {
       await vi.waitFor(() => expect(endings.get(path)).toBe('cut'));
     }
+    await context.close();
+  });
+
+  // Each check on a fresh store over the same settings, as after a restart: what it asked and got.
+  const checkIn = (page: Awaited<ReturnType<typeof openPage>>['page'], url: string) =>
+    page.evaluate(async (address) => {
+      const { settings_store, remote_timetables } = window.modules;
+      const store = new remote_timetables.RemoteTimetables(await settings_store.SettingsStore.open(), address);
+      await store.loadCache();
+      const result = await store.refresh();
+      return { result, revision: store.catalogue?.revision ?? null };
+    }, url);
+
+  it.each([
+    [
+      'allows the conditional headers: an unchanged catalogue costs a preflight and a 304',
+      '/conditional',
+      ['GET /conditional 200', 'OPTIONS /conditional 204', 'GET /conditional 304', 'OPTIONS /conditional 204', 'GET /conditional 304'],
+    ],
+    [
+      'does not allow them: the preflight fails and the check downloads it plainly',
+      '/conditional-unallowed',
+      [
+        'GET /conditional-unallowed 200',
+        'OPTIONS /conditional-unallowed 204',
+        'GET /conditional-unallowed 200',
+        'OPTIONS /conditional-unallowed 204',
+        'GET /conditional-unallowed 200',
+      ],
+    ],
+  ])('when the service %s', async (_, path, expected) => {
+    const { context, page } = await openPage();
+    const outcomes = [];
+    for (let i = 0; i < 3; i++) outcomes.push(await checkIn(page, service.origin + path));
+    expect(outcomes).toEqual([
+      { result: true, revision: 12 },
+      { result: false, revision: 12 },
+      { result: false, revision: 12 },
+    ]);
+    expect(log).toEqual(expected);
     await context.close();
   });
 });

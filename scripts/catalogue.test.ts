@@ -62,3 +62,30 @@ describe('catalogue validate', () => {
     expect([invalid.status, invalid.stdout]).toEqual([1, 'invalid: Prayer order\n']);
   });
 });
+
+describe('names from a document on the terminal', () => {
+  // An override that would show the rest of the line backwards, an escape, a newline, a C1 control.
+  const tricky = 'Mosque \u202Egnp.exe\u001b[2J\nrow\u0085 مسجد';
+  const shown = 'Mosque \\u202Egnp.exe\\u001B[2J\\u000Arow\\u0085 مسجد';
+  const before = file('names-before.json', catalogueText([timetableJson({ id: 'a', name: 'Plain' })], 1));
+  const after = file('names-after.json', catalogueText([timetableJson({ id: 'a', name: tricky }), timetableJson({ id: `b\u202E`, name: tricky })], 2));
+
+  it.each([
+    ['catalogue diff', () => run('diff', before, after).out, [`changed "a" (${shown})`, `added "b\\u202E" (${shown}): 2026-01-01 to 2026-01-03`]],
+    [
+      'catalogue validate',
+      () => {
+        const doc = catalogueJson([timetableJson({ id: `x\u202E\u2066`, timezone: 'Europe/\u202ELondon' })], 3);
+        const result = run('validate', file('names-invalid.json', JSON.stringify(doc)));
+        return [...result.out, ...result.err];
+      },
+      ['invalid: timetables[0] (id "x\\u202E\\u2066"): "timezone" "Europe/\\u202ELondon" is not a zone of the IANA time-zone database'],
+    ],
+  ])('%s escapes their control and direction characters', (_, lines, expected) => {
+    const printed = lines();
+    for (const line of expected) expect(printed).toContain(line);
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: none of these may reach the terminal
+    for (const line of printed) expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+  });
+});
+

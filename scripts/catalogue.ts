@@ -6,13 +6,18 @@ import { pathToFileURL } from 'node:url';
 import { CatalogueFormatError, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
 import { runDiff } from './catalogue_diff';
 import { runFromCsv } from './catalogue_from_csv';
+import { quietPipe } from './quiet_pipe';
+import { terminalText } from './terminal_text';
 import type { Output } from './times';
 
 const USAGE = 'usage: catalogue validate FILE | catalogue from-csv FILE.csv … | catalogue diff OLD.json NEW.json';
 
 /** Runs the tool; returns the exit status. */
-export function runCatalogue(args: readonly string[], output: Output): number {
-  if (args[0] === 'from-csv') return runFromCsv(args.slice(1), output);
+export function runCatalogue(args: readonly string[], given: Output): number {
+  // Names and values from a document reach the terminal escaped; the catalogue from-csv writes
+  // to standard output is a document itself and goes as it is.
+  const output: Output = { out: (line) => given.out(terminalText(line)), err: (line) => given.err(terminalText(line)) };
+  if (args[0] === 'from-csv') return runFromCsv(args.slice(1), { out: given.out, err: output.err });
   if (args[0] === 'diff') return runDiff(args.slice(1), output);
   if (args.length !== 2 || args[0] !== 'validate') {
     output.err(`catalogue: ${USAGE}`);
@@ -47,6 +52,7 @@ export function runCatalogue(args: readonly string[], output: Output): number {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  quietPipe();
   process.exitCode = runCatalogue(process.argv.slice(2), {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),

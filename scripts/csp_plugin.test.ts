@@ -70,4 +70,10 @@ describe('remoteOriginsOf', () => {
       );
     },
   );
+
+  it.each(['https://*.example.org', 'https://*', 'http://*:9000', 'https://%2A.example.org'])('refuses the wildcard host of %o', (entry) => {
+    expect(() => remoteOriginsOf({ VITE_REMOTE_ORIGINS: `https://ok.example,${entry}` })).toThrow(
+      `VITE_REMOTE_ORIGINS: ${JSON.stringify(entry)} names a wildcard host; name each page's origin in full (scheme://host[:port])`,
+    );
+  });
 });

@@ -46,6 +46,22 @@ export function tarGzFiles(bytes: Uint8Array): Map<string, Uint8Array> {
   return files;
 }
 
+/** Every entry of a gzipped tar archive with its type ("file", "directory" or the tar type letter) and mode. */
+export function tarGzModes(bytes: Uint8Array): Map<string, { type: string; mode: number }> {
+  const tar = gunzipSync(bytes);
+  const entries = new Map<string, { type: string; mode: number }>();
+  const field = (from: number, length: number) => tar.subarray(from, from + length).toString('utf8').replace(/\0.*$/s, '');
+  for (let at = 0; at + 512 <= tar.length; ) {
+    if (tar.subarray(at, at + 512).every((b) => b === 0)) break;
+    const size = Number.parseInt(field(at + 124, 12).trim() || '0', 8);
+    const letter = field(at + 156, 1) || '0';
+    const type = letter === '0' ? 'file' : letter === '5' ? 'directory' : letter;
+    entries.set(field(at, 100).replace(/^\.\//, ''), { type, mode: Number.parseInt(field(at + 100, 8).trim(), 8) });
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return entries;
+}
+
 /** Parses an XML text, attributes kept under "@_" names; fails with the parser's reason on bad XML. */
 export function parseXml(text: string): Record<string, unknown> {
   const valid = XMLValidator.validate(text);

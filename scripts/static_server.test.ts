@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -158,8 +158,22 @@ describe('startStaticServer', () => {
     ['/assets/', 404],
     ['/..%2f..%2fetc/passwd', 403],
     ['/%E0%A4%A', 400],
+    ['/%00', 400],
+    ['/index.html%00.png', 400],
   ])('answers %s with %i', async (path, status) => {
     expect((await fetchWhole(path)).status).toBe(status);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('refuses %s with 405, allowing GET and HEAD', async (method) => {
+    const answer = await new Promise<Answer>((done, fail) => {
+      const req = request(new URL('/', server.url), { method }, (res) => {
+        res.resume();
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, length: 0 }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect([answer.status, answer.headers.allow, answer.headers['x-content-type-options']]).toEqual([405, 'GET, HEAD', 'nosniff']);
   });
 
   it('sends the headers of the root’s _headers file with every answer', async () => {

@@ -56,6 +56,8 @@ async function openInside(base: string, url: string | undefined): Promise<{ hand
   } catch {
     return 400;
   }
+  // A NUL names no file; the file system would refuse it only with an error of its own.
+  if (path.includes('\0')) return 400;
   if (path.endsWith('/')) path += 'index.html';
   // Resolve inside the root only: a ".." in the address never leaves it.
   const file = normalize(join(base, path));
@@ -77,6 +79,11 @@ async function openInside(base: string, url: string | undefined): Promise<{ hand
 }
 
 async function answer(base: string, common: Record<string, string>, req: IncomingMessage, res: ServerResponse) {
+  // Files are only read here: any other method is refused, saying which ones are served.
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { ...common, allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' }).end();
+    return;
+  }
   const opened = await openInside(base, req.url);
   if (typeof opened === 'number') {
     res.writeHead(opened, { ...common, 'content-type': 'text/plain; charset=utf-8' }).end(opened === 404 ? 'not found' : '');

@@ -18,6 +18,7 @@ import { type City, PRESET_CITIES, schedule } from '../src/services/schedule';
 import { cityLabel } from '../src/services/stored_city';
 import { CatalogueFormatError, knownZone, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
 import { publishTimetableStore, timetableStore } from '../src/services/timetable_slot';
+import { quietPipe } from './quiet_pipe';
 import { lookUpCity } from './world_city_lookup';
 import { MosqueArgumentError, type MosqueRequest, mosqueJson, mosqueLines, mosqueRequest } from './times_mosque';
 
@@ -267,6 +268,7 @@ export function runTimes(args: readonly string[], output: Output): number {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  quietPipe();
   process.exitCode = runTimes(process.argv.slice(2), {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),

@@ -58,7 +58,20 @@ describe('a timetable spreadsheet read into days', () => {
     ['two equal times', { 2: day('2026-01-01', '05:07,05:07,12:19,15:32,17:58,19:21') }, ['row 2, column sunrise: 05:07 is not later than fajr 05:07']],
     ['an empty cell', { 6: day('2026-01-05', '05:07,06:41,12:19,15:32,17:58,') }, ['row 6, column isha: the time is missing']],
     ['a short row', { 6: '2026-01-05,05:07,06:41' }, ['row 6, column dhuhr: the time is missing; column asr: the time is missing; column maghrib: the time is missing; column isha: the time is missing']],
-    ['a duplicate date', { 5: day('2026-01-03') }, ['row 5, column date: 2026-01-03 is given twice (first in row 4)']],
+    [
+      'a duplicate date, where the day it stands for is missing',
+      { 5: day('2026-01-03') },
+      ['row 5, column date: 2026-01-03 is given twice (first in row 4)', "row 6, column date: the day 2026-01-04 is missing, before this row's 2026-01-05"],
+    ],
+    [
+      'a missing day among bad rows, in its place',
+      { 2: day('2026-01-01', '05:07,06:41,12:19,25:10,17:58,19:21'), 4: null, 6: day('2026-01-05', '05:07,06:41,12:19,15:32,17:58,') },
+      [
+        'row 2, column asr: "25:10" is not a 24-hour time HH:MM from 00:00 to 23:59',
+        "row 4, column date: the day 2026-01-03 is missing, before this row's 2026-01-04",
+        'row 5, column isha: the time is missing',
+      ],
+    ],
     ['a missing day', { 4: null }, ["row 4, column date: the day 2026-01-03 is missing, before this row's 2026-01-04"]],
     ['missing days', { 3: null, 4: null, 5: null }, ["row 3, column date: the days 2026-01-02 to 2026-01-04 are missing (3 days), before this row's 2026-01-05"]],
     ['a day that does not exist', { 6: day('2026-02-30') }, ['row 6, column date: 2026-02-30 names no day of the calendar']],

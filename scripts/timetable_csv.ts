@@ -81,9 +81,12 @@ export function daysFromCsv(text: string, year?: number): CsvDays {
     ]);
   }
 
-  const faults: string[] = [];
+  // Faults with their row, so a day missing is told in its place among the bad rows.
+  const faults: { line: number; text: string }[] = [];
   const notes: string[] = [];
   const rows: Row[] = [];
+  // Every row whose date reads, good times or not: the days the sheet has.
+  const dated: { line: number; date: string }[] = [];
   const seen = new Map<string, number>();
   let keyForm: 'iso' | 'month-day' | undefined;
   for (const { record, info } of records.slice(1)) {
@@ -114,6 +117,7 @@ export function daysFromCsv(text: string, year?: number): CsvDays {
       } else {
         seen.set(full, line);
         date = full;
+        dated.push({ line, date });
       }
     }
 
@@ -137,37 +141,51 @@ export function daysFromCsv(text: string, year?: number): CsvDays {
       times[slot] = time.hhmm;
       previous = { slot, ...time };
     }
-    if (problems.length > 0) faults.push(`row ${line}, ${problems.join('; ')}`);
+    if (problems.length > 0) faults.push({ line, text: `row ${line}, ${problems.join('; ')}` });
     else if (date !== undefined) rows.push({ line, date, times });
   }
-  if (faults.length > 0) throw new CsvRowsError(faults);
-  if (rows.length === 0) throw new CsvRowsError(['the file has a header but no days']);
+  if (dated.length === 0 && faults.length === 0) throw new CsvRowsError(['the file has a header but no days']);
+  // The days missing are told beside the bad rows, not only once those are mended.
+  faults.push(...coverageFaults(dated, keyForm === 'month-day' ? year : undefined));
+  if (faults.length > 0) throw new CsvRowsError(faults.sort((a, b) => a.line - b.line).map((fault) => fault.text));
 
-  // Days in date order; every day between the first and the last must have its row.
   const numbered = rows.map((row) => ({ ...row, day: isoDayNumber(row.date) })).sort((a, b) => a.day - b.day);
-  const first = numbered[0];
-  const last = numbered[numbered.length - 1];
-  const wanted =
-    keyForm === 'month-day'
-      ? { from: isoDayNumber(`${String(year).padStart(4, '0')}-01-01`), through: isoDayNumber(`${String(year).padStart(4, '0')}-12-31`) }
-      : { from: first.day, through: last.day };
-  if (wanted.through - wanted.from + 1 > MAX_DAYS) {
-    throw new CsvRowsError([
-      `the rows run from ${first.date} (row ${first.line}) to ${last.date} (row ${last.line}), ${last.day - first.day + 1} days; a timetable covers at most ${MAX_DAYS}`,
-    ]);
-  }
-  const gaps: string[] = [];
-  let expected = wanted.from;
-  for (const row of numbered) {
-    if (row.day > expected) gaps.push(missing(expected, row.day - 1, row.line, `before this row's ${row.date}`));
-    expected = row.day + 1;
-  }
-  if (expected <= wanted.through) gaps.push(missing(expected, wanted.through, last.line, `after this row's ${last.date}`));
-  if (gaps.length > 0) throw new CsvRowsError(gaps);
-
+  const wanted = spanOf(numbered, keyForm === 'month-day' ? year : undefined);
   const days: Record<string, DayTimes> = {};
   for (const row of numbered) days[row.date] = row.times;
   return { validFrom: isoDateText(wanted.from), validThrough: isoDateText(wanted.through), days, notes };
+}
+
+/** The days a timetable of these rows covers: the whole year of MM-DD keys, or first to last date. */
+function spanOf(numbered: readonly { day: number }[], year: number | undefined): { from: number; through: number } {
+  if (year !== undefined) {
+    const yyyy = String(year).padStart(4, '0');
+    return { from: isoDayNumber(`${yyyy}-01-01`), through: isoDayNumber(`${yyyy}-12-31`) };
+  }
+  return { from: numbered[0].day, through: numbered[numbered.length - 1].day };
+}
+
+/** Every day between the first and the last must have its row, and a timetable has at most 731. */
+function coverageFaults(dated: readonly { line: number; date: string }[], year: number | undefined): { line: number; text: string }[] {
+  if (dated.length === 0) return [];
+  const numbered = dated.map((row) => ({ ...row, day: isoDayNumber(row.date) })).sort((a, b) => a.day - b.day);
+  const first = numbered[0];
+  const last = numbered[numbered.length - 1];
+  const wanted = spanOf(numbered, year);
+  if (wanted.through - wanted.from + 1 > MAX_DAYS) {
+    const text = `the rows run from ${first.date} (row ${first.line}) to ${last.date} (row ${last.line}), ${last.day - first.day + 1} days; a timetable covers at most ${MAX_DAYS}`;
+    return [{ line: last.line, text }];
+  }
+  const gaps: { line: number; text: string }[] = [];
+  let expected = wanted.from;
+  for (const row of numbered) {
+    if (row.day > expected) gaps.push({ line: row.line, text: missing(expected, row.day - 1, row.line, `before this row's ${row.date}`) });
+    expected = row.day + 1;
+  }
+  if (expected <= wanted.through) {
+    gaps.push({ line: last.line, text: missing(expected, wanted.through, last.line, `after this row's ${last.date}`) });
+  }
+  return gaps;
 }
 
 function missing(from: number, through: number, line: number, where: string): string {

@@ -3,7 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arMembers, parseXml, tarGzFiles, zipEntries } from './package_archives';
+import { arMembers, parseXml, tarGzFiles, tarGzModes, zipEntries } from './package_archives';
 import {
   checkedVersion,
   signingFrom,
@@ -14,6 +14,7 @@ import {
   writeTizenWidget,
   writeWebosPackage,
 } from './tv_packages';
+import { packagerVersion } from './webos_control';
 
 /** A tiny built app: a page, a script in a subfolder, the widget icon, and a name with a space. */
 const APP: Record<string, string> = {
@@ -73,6 +74,25 @@ describe('the Tizen widget', () => {
     const setting = widget['tizen:setting'] as Record<string, string>;
     expect(setting['@_screen-orientation']).toBe('landscape');
     expect(setting['@_background-support']).toBe('disable');
+  });
+
+  it.each([
+    ['the default build', {}, ['https://timetables.zaru.tv', 'https://everyayah.com']],
+    [
+      'a build for another deployment',
+      { VITE_CATALOGUE_URL: 'https://tt.example:8443/timetables/v1/catalogue.json', VITE_AUDIO_BASE_URL: 'https://audio.example/base/' },
+      ['https://tt.example:8443', 'https://audio.example'],
+    ],
+    ['a build with no catalogue service', { VITE_CATALOGUE_URL: 'none' }, ['https://everyayah.com']],
+    [
+      'both on one host',
+      { VITE_CATALOGUE_URL: 'https://zaru.example/catalogue.json', VITE_AUDIO_BASE_URL: 'https://zaru.example/audio' },
+      ['https://zaru.example'],
+    ],
+  ])('lets %s reach its catalogue and audio origins and nothing else', (_, vars, origins) => {
+    const { widget } = parseXml(tizenConfigXml('1.0.0', vars)) as Xml;
+    const access = [widget.access].flat() as Record<string, string>[];
+    expect(access.map((a) => [a['@_origin'], a['@_subdomains']])).toEqual(origins.map((o) => [o, 'false']));
   });
 
   it('refuses an app folder without the icon the widget names', () => {
@@ -160,6 +180,24 @@ describe('the webOS package', () => {
     const control = text(tarGzFiles(members.get('control.tar.gz')!).get('control'));
     expect(control).toMatch(new RegExp(`^Package: ${WEBOS_APP_ID.replace(/\./g, '\\.')}$`, 'm'));
     expect(control).toMatch(/^Version: 3\.4\.5$/m);
+    // Who made it and what it is, in place of the placeholders ares-package writes.
+    const field = (name: string) => new RegExp(`^${name}: (.*)$`, 'm').exec(control)?.[1];
+    expect(field('Maintainer')).toBe('The Zaru team <team@zaru.tv>');
+    expect(field('Description')).toBe("Prayer times and Qur'an recitation for the television, driven by a remote.");
+    expect(field('webOS-Packager-Version')).toBe(packagerVersion());
+    expect(field('webOS-Packager-Version')).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(control).not.toMatch(/nobody@example\.com|N\/A|x\.y\.x/);
+
+    // Directories 0755 and no file writable by others, in both archives.
+    for (const member of ['control.tar.gz', 'data.tar.gz']) {
+      const modes = [...tarGzModes(members.get(member)!)];
+      expect(modes.length, member).toBeGreaterThan(0);
+      for (const [path, { type, mode }] of modes) {
+        if (type === 'directory') expect([path, mode.toString(8)]).toEqual([path, '755']);
+        else expect([path, mode & 0o022]).toEqual([path, 0]);
+      }
+    }
+    expect([...tarGzModes(members.get('data.tar.gz')!).values()].some((e) => e.type === 'directory')).toBe(true);
 
     const data = tarGzFiles(members.get('data.tar.gz')!);
     const root = `usr/palm/applications/${WEBOS_APP_ID}/`;

@@ -5,7 +5,14 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
+import {
+  audioBaseUrlOf,
+  type BuildVariables,
+  catalogueUrlOf,
+  NO_CATALOGUE_SERVICE,
+} from '../src/core/constants';
 import { renderArt } from './images';
+import { finishedIpk } from './webos_control';
 
 /** Tizen's package id: exactly ten letters and digits, fixed for the life of the app (an update keeps it). */
 export const TIZEN_PACKAGE = 'ZaruPrayer';
@@ -51,8 +58,22 @@ export function filesUnder(dir: string): string[] {
   return found.sort();
 }
 
-export function tizenConfigXml(version: string): string {
+/**
+ * The origins the widget may reach: the catalogue service's (none when the build asks none) and
+ * the audio server's, from the same build variables as the app itself.
+ */
+export function tizenAccessOrigins(vars: BuildVariables): string[] {
+  const catalogue = catalogueUrlOf(vars);
+  const addresses = [...(catalogue === NO_CATALOGUE_SERVICE ? [] : [catalogue]), audioBaseUrlOf(vars)];
+  return [...new Set(addresses.map((address) => new URL(address).origin))];
+}
+
+/** config.xml for a build with these variables (those of `npm run package`, by default). */
+export function tizenConfigXml(version: string, vars: BuildVariables = process.env): string {
   const privileges = TIZEN_PRIVILEGES.map((p) => `  <tizen:privilege name="${p}"/>`).join('\n');
+  const access = tizenAccessOrigins(vars)
+    .map((origin) => `  <access origin="${origin.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" subdomains="false"/>`)
+    .join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <widget xmlns="http://www.w3.org/ns/widgets" xmlns:tizen="http://tizen.org/ns/widgets" id="${TIZEN_WIDGET_ID}" version="${checkedVersion(version)}" viewmodes="maximized">
   <tizen:application id="${TIZEN_APPLICATION}" package="${TIZEN_PACKAGE}" required_version="${TIZEN_REQUIRED_VERSION}"/>
@@ -64,7 +85,7 @@ export function tizenConfigXml(version: string): string {
   <icon src="${TIZEN_ICON}"/>
   <feature name="http://tizen.org/feature/screen.size.all"/>
 ${privileges}
-  <access origin="*" subdomains="true"/>
+${access}
   <tizen:setting screen-orientation="landscape" context-menu="disable" background-support="disable" encryption="disable" install-location="auto" hwkey-event="enable"/>
 </widget>
 `;
@@ -207,7 +228,7 @@ export function writeWebosPackage(appDir: string, outDir: string, version: strin
     const made = join(out, `${WEBOS_APP_ID}_${version}_all.ipk`);
     const target = join(outDir, `zaru_${version}_all.ipk`);
     mkdirSync(outDir, { recursive: true });
-    copyFileSync(made, target);
+    writeFileSync(target, finishedIpk(readFileSync(made)));
     return target;
   } finally {
     rmSync(stage, { recursive: true, force: true });

@@ -39,6 +39,12 @@ export function remoteOriginsOf(vars: BuildVariables): string[] {
         if (!url || !bare || url.origin === 'null' || /[?#]/.test(entry)) {
           throw new Error(`VITE_REMOTE_ORIGINS: ${JSON.stringify(entry)} is not an origin (scheme://host[:port])`);
         }
+        // A pattern such as https://*.example.org would let every such host frame the app.
+        if (url.hostname.includes('*')) {
+          throw new Error(
+            `VITE_REMOTE_ORIGINS: ${JSON.stringify(entry)} names a wildcard host; name each page's origin in full (scheme://host[:port])`,
+          );
+        }
         return url.origin;
       }),
     ),

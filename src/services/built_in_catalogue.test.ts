@@ -5,8 +5,8 @@ import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, createTimetableStore, RemoteT
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
 
-// Which copy is in force shows in its one timetable's id.
-const copy = (revision: number, id: string) => catalogueText([timetableJson({ id })], revision);
+// Copies of one timetable: which copy is in force shows in its name.
+const copy = (revision: number, name: string) => catalogueText([timetableJson({ id: 'mosque', name })], revision);
 const key = (revision: number) => CATALOGUE_REVISION_PREFIX + revision;
 
 let databases = 0;
@@ -18,7 +18,7 @@ async function openSettings(cached: Record<string, string> = {}): Promise<Settin
 }
 
 const inForce = (store: RemoteTimetables) =>
-  store.catalogue && `${store.catalogue.revision} ${store.catalogue.timetables[0].record.id}`;
+  store.catalogue && `${store.catalogue.revision} ${store.catalogue.timetables.map((t) => t.record.name).join(' ')}`;
 
 /** A catalogue service answering `body`, counting its requests. */
 function service(body: string) {
@@ -76,5 +76,42 @@ describe('a catalogue built into the app', () => {
     expect(await store.refresh()).toBe(false);
     expect(await store.refresh()).toBe(false);
     expect([asked.requests, inForce(store), store.lastCheck]).toEqual([[], '5 built-in', undefined]);
+  });
+
+  // Each timetable shows as id:name, so the table says where each came from and in what order.
+  const tables = (store: RemoteTimetables) =>
+    store.catalogue && `${store.catalogue.revision} ${store.catalogue.timetables.map((t) => `${t.record.id}:${t.record.name}`).join(' ')}`;
+  const mosque = (name: string) => timetableJson({ id: 'mosque', name });
+  const city = (name: string) => timetableJson({ id: 'city', name, region: { minLat: 40, maxLat: 41, minLng: -74, maxLng: -73 } });
+  const BUILT_IN = catalogueText([mosque('Built-in Mosque')], 5);
+
+  it.each([
+    ['lacks its timetable: it stays, ahead of the service’s', [city('Service City')], 6, '6 mosque:Built-in Mosque city:Service City'],
+    ['has a newer one of the same id: it replaces it', [mosque('Service Mosque')], 6, '6 mosque:Service Mosque'],
+    [
+      'has both: the same id is replaced in its place, the rest follows',
+      [city('Service City'), mosque('Service Mosque')],
+      6,
+      '6 mosque:Service Mosque city:Service City',
+    ],
+    ['is not newer: nothing of it is taken', [city('Service City'), mosque('Service Mosque')], 4, '5 mosque:Built-in Mosque'],
+  ])('when the service’s catalogue %s, also after a restart from the cache', async (_, served, revision, expected) => {
+    const settings = await openSettings();
+    const answer = service(catalogueText(served, revision));
+    const store = new RemoteTimetables(settings, 'https://timetables.example/catalogue.json', { fetch: answer.fetch });
+    store.adoptBuiltIn(BUILT_IN);
+    await store.loadCache();
+    await store.refresh();
+    expect(tables(store)).toBe(expected);
+
+    const restarted = await createTimetableStore(await SettingsStore.open(`built-in-test-${databases}`), BUILT_IN);
+    expect(tables(restarted)).toBe(expected);
+  });
+
+  it('holds beneath a newer catalogue that was in force before it came', async () => {
+    const store = new RemoteTimetables(await openSettings({ [key(8)]: catalogueText([city('Cached City')], 8) }), 'none');
+    await store.loadCache();
+    expect(store.adoptBuiltIn(BUILT_IN)).toBe(false);
+    expect(tables(store)).toBe('8 mosque:Built-in Mosque city:Cached City');
   });
 });

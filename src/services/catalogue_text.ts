@@ -132,6 +132,7 @@ function endOfString(text: string, at: number): number {
   let from = at + 1;
   for (;;) {
     const quote = text.indexOf('"', from);
+    if (quote < 0) throw new SyntaxError('unterminated string');
     let backslashes = 0;
     while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
     if (backslashes % 2 === 0) return quote + 1;
@@ -144,6 +145,7 @@ function endOfNested(text: string, at: number): number {
   let depth = 0;
   let i = at;
   for (;;) {
+    if (i >= text.length) throw new SyntaxError('unclosed object or array');
     const code = text.charCodeAt(i);
     if (code === 0x22) {
       i = endOfString(text, i);
@@ -170,6 +172,22 @@ function mayMentionRevision(text: string, from: number): boolean {
   return found;
 }
 
+/**
+ * The revision a document says it has, read without parsing it whole, so that one not newer
+ * than the catalogue in force costs no parse. Undefined when the text is not a plain integer
+ * there or the text is not well formed enough to tell; the whole parse then decides.
+ */
+export function leadingRevision(text: string): number | undefined {
+  if (text.charCodeAt(skipSpace(text, 0)) !== 0x7b) return undefined;
+  let literal: string | undefined;
+  try {
+    literal = revisionLiteral(text);
+  } catch {
+    return undefined;
+  }
+  return literal !== undefined && /^[1-9][0-9]{0,15}$/.test(literal) ? Number(literal) : undefined;
+}
+
 /** The source text of the last value of "revision" in the top-level object. */
 export function revisionLiteral(text: string): string | undefined {
   let literal: string | undefined;
@@ -178,6 +196,7 @@ export function revisionLiteral(text: string): string | undefined {
   for (;;) {
     i = skipSpace(text, i);
     if (text.charCodeAt(i) === 0x7d) return literal;
+    if (text.charCodeAt(i) !== 0x22) throw new SyntaxError('a member name expected');
     const keyStart = i;
     i = endOfString(text, i);
     const name = keyText(text, keyStart, i);

@@ -19,6 +19,7 @@ import {
   RemoteTimetables,
   RemoteTimetableCatalogue,
   type RemoteTimetablesOptions,
+  VALIDATORS_KEY,
 } from './remote_timetables';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
@@ -125,7 +126,24 @@ describe('RemoteTimetables against the catalogue service', () => {
     '/bad-utf8': (_req, res) =>
       send(res, 200, Buffer.concat([Buffer.from(catalogue(12).slice(0, -1) + ',"x":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')])),
     '/invalid': (_req, res) => send(res, 200, JSON.stringify({ schemaVersion: 2, revision: 13, timetables: [] })),
+    // A service that keeps validators: 304 when either condition says the client has this one.
+    '/validated': (req, res) => {
+      const { revision, etag, lastModified } = validated;
+      const unchanged =
+        (etag !== undefined && req.headers['if-none-match'] === etag) ||
+        (etag === undefined && lastModified !== undefined && req.headers['if-modified-since'] === lastModified);
+      answers.push(unchanged ? 304 : 200);
+      const headers: Record<string, string> = {};
+      if (etag !== undefined) headers.etag = etag;
+      if (lastModified !== undefined) headers['last-modified'] = lastModified;
+      if (unchanged) {
+        res.writeHead(304, headers);
+        res.end();
+      } else send(res, 200, catalogue(revision), headers);
+    },
   };
+  let validated: { revision: number; etag?: string; lastModified?: string } = { revision: 12 };
+  const answers: number[] = [];
 
   beforeAll(async () => {
     server = await startHttpsServer((req, res) => {
@@ -275,6 +293,85 @@ describe('RemoteTimetables against the catalogue service', () => {
     const store = remote(await openSettings(), path, { chunkWaitMs: 300, attemptLimitMs: 700 });
     await expect(store.refresh()).resolves.toBe(false);
     await vi.waitFor(() => expect(endings.get(path)).toBe('cut'));
+  });
+
+  describe('asking only for a change', () => {
+    beforeEach(() => {
+      answers.length = 0;
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+    const anHourLater = () => vi.setSystemTime(Date.now() + 3_600_000);
+
+    it.each([
+      ['an ETag', { etag: '"r12"' }],
+      ['a Last-Modified date', { lastModified: 'Sun, 01 Mar 2026 10:00:00 GMT' }],
+      ['both', { etag: 'W/"r12"', lastModified: 'Sun, 01 Mar 2026 10:00:00 GMT' }],
+    ])('with %s, an unchanged catalogue is answered 304 and never parsed, also after a restart', async (_, validators) => {
+      validated = { revision: 12, ...validators };
+      const settings = await openSettings();
+      const store = remote(settings, '/validated');
+      await expect(store.refresh()).resolves.toBe(true);
+      const parse = vi.spyOn(RemoteTimetableCatalogue, 'parse');
+
+      anHourLater();
+      await expect(store.refresh()).resolves.toBe(false);
+      const restarted = remote(await SettingsStore.open(`timetables-test-${databases}`), '/validated');
+      await restarted.loadCache();
+      parse.mockClear();
+      await expect(restarted.refresh()).resolves.toBe(false);
+      expect([answers, parse.mock.calls.length, restarted.catalogue?.revision]).toEqual([[200, 304, 304], 0, 12]);
+
+      // A new revision changes the validators: downloaded, in force, and its own validators kept.
+      validated = { revision: 13, etag: '"r13"' };
+      anHourLater();
+      await expect(restarted.refresh()).resolves.toBe(true);
+      anHourLater();
+      await expect(restarted.refresh()).resolves.toBe(false);
+      expect([answers, restarted.catalogue?.revision]).toEqual([[200, 304, 304, 200, 304], 13]);
+    });
+
+    it('a revision not newer than the one in force is read without the whole parse, and asked after by its validators', async () => {
+      validated = { revision: 12, etag: '"r12"' };
+      const settings = await openSettings({ [key(12)]: catalogue(12) });
+      const store = remote(settings, '/validated');
+      await store.loadCache();
+      const parse = vi.spyOn(RemoteTimetableCatalogue, 'parse');
+      await expect(store.refresh()).resolves.toBe(false);
+      anHourLater();
+      await expect(store.refresh()).resolves.toBe(false);
+      expect([answers, parse.mock.calls.length, revisionKeys(settings)]).toEqual([[200, 304], 0, [key(12)]]);
+    });
+
+    it('sends no validators of a revision above the one in force, whose copy is gone', async () => {
+      validated = { revision: 12, etag: '"r12"' };
+      const settings = await openSettings({ [VALIDATORS_KEY]: JSON.stringify({ revision: 12, etag: '"r12"', lastModified: null }) });
+      await expect(remote(settings, '/validated').refresh()).resolves.toBe(true);
+      expect(answers).toEqual([200]);
+    });
+
+    it('goes plain when the conditional request fails, and stays plain for the run', async () => {
+      validated = { revision: 12, etag: '"r12"' };
+      const settings = await openSettings();
+      const sent: (string | undefined)[] = [];
+      // Stands for a browser whose preflight the service refused: the conditional GET never leaves.
+      const refusing: typeof fetch = (input, init) => {
+        const condition = new Headers(init?.headers).get('if-none-match') ?? undefined;
+        sent.push(condition);
+        return condition ? Promise.reject(new TypeError('Failed to fetch')) : trusted.fetch(input, init);
+      };
+      const store = remote(settings, '/validated', { fetch: refusing });
+      await expect(store.refresh()).resolves.toBe(true);
+      for (let i = 0; i < 2; i++) {
+        anHourLater();
+        await expect(store.refresh()).resolves.toBe(false);
+      }
+      expect([sent, answers]).toEqual([[undefined, '"r12"', undefined, undefined], [200, 200, 200]]);
+    });
   });
 
   it('does not store a revision that is not newer, and keeps the cached text as it was', async () => {

@@ -1,8 +1,11 @@
 // Keeps the official-timetable catalogue in force for the run: adopts the newest valid cached
-// copy at start, checks the catalogue service at most once an hour, caches a newer revision
-// under its own key and prunes older copies but one. Nothing here ever fails outwards.
+// copy at start, checks the catalogue service at most once an hour (asking only for a change),
+// caches a newer revision under its own key and prunes older copies but one. A catalogue built
+// into the app stays beneath as a floor. Nothing here ever fails outwards.
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
 import type { SettingsStore } from './settings_store';
+import { readBody, withinCap } from './catalogue_body';
+import { leadingRevision, MAX_CATALOGUE_BYTES as MAX_BODY_BYTES } from './catalogue_text';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
 import { publishTimetableStore } from './timetable_slot';
 
@@ -12,11 +15,15 @@ export { RemoteTimetableCatalogue } from './timetable_catalogue';
 export const CATALOGUE_KEY = 'zaru.timetables.v1.catalogue';
 /** Followed by the revision in decimal: one downloaded catalogue per key. */
 export const CATALOGUE_REVISION_PREFIX = 'zaru.timetables.v1.catalogue.revision.';
+/**
+ * The service's validators (ETag, Last-Modified) of the last document it sent that was judged
+ * for good, as JSON with that document's revision: the next check asks only for a change.
+ */
+export const VALIDATORS_KEY = 'zaru.timetables.v1.validators';
 
 const CHECK_INTERVAL_MS = 3_600_000;
 const ATTEMPT_LIMIT_MS = 8_000;
 const CHUNK_WAIT_MS = 5_000;
-const MAX_BODY_BYTES = 8_388_608;
 
 /** What the store needs of the settings store. */
 export type CatalogueCache = Pick<SettingsStore, 'readText' | 'writeText' | 'listKeys' | 'reloadAll' | 'removeKey'>;
@@ -41,6 +48,12 @@ export class RemoteTimetables {
   inFlight: Promise<boolean> | undefined = undefined;
   /** The steady clock's reading at lastCheck: bounds the wait when the wall clock is set back. */
   private lastCheckSteady: number | undefined = undefined;
+
+  /** The build's own catalogue: a floor under whatever the service sends. */
+  private builtIn: RemoteTimetableCatalogue | undefined = undefined;
+
+  /** Set once the service's CORS refused the conditional headers: plain requests for the run. */
+  private conditionalRefused = false;
 
   private readonly fetchImpl: typeof fetch;
   private readonly attemptLimitMs: number;
@@ -91,7 +104,7 @@ export class RemoteTimetables {
           continue;
         }
         if (key !== CATALOGUE_KEY && key !== CATALOGUE_REVISION_PREFIX + String(parsed.revision)) continue;
-        if (parsed.revision > this.revision) this.catalogue = parsed;
+        if (parsed.revision > this.revision) this.catalogue = this.overBuiltIn(parsed);
       }
     } catch {
       // Whatever was adopted so far stays.
@@ -101,17 +114,38 @@ export class RemoteTimetables {
   /**
    * Puts the build's own catalogue in force when it is newer than the one in force, through
    * the same parser as a cached copy. It lives in the build, not in the store: nothing writes
-   * over it or prunes it. Never fails.
+   * over it or prunes it. From then on it is a floor: a newer catalogue replaces its timetables
+   * of the same id, and those it lacks stay in force. Never fails.
    */
   adoptBuiltIn(text: string): boolean {
     try {
       const parsed = RemoteTimetableCatalogue.parse(text);
-      if (parsed.revision <= this.revision) return false;
+      this.builtIn = parsed;
+      if (parsed.revision <= this.revision) {
+        // Already under a newer catalogue: the floor still holds beneath it.
+        if (this.catalogue) this.catalogue = this.overBuiltIn(this.catalogue);
+        return false;
+      }
       this.catalogue = parsed;
       return true;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * A newer catalogue laid over the built-in one: the built-in timetables keep their places
+   * (the build chose them for this screen), each replaced by the newer one's timetable of the
+   * same id, and the newer one's other timetables follow in its order.
+   */
+  private overBuiltIn(newer: RemoteTimetableCatalogue): RemoteTimetableCatalogue {
+    const floor = this.builtIn;
+    if (!floor || floor.revision >= newer.revision) return newer;
+    const byId = new Map(newer.timetables.map((t) => [t.record.id, t] as const));
+    const kept = floor.timetables.map((t) => byId.get(t.record.id) ?? t);
+    const floorIds = new Set(floor.timetables.map((t) => t.record.id));
+    const added = newer.timetables.filter((t) => !floorIds.has(t.record.id));
+    return new RemoteTimetableCatalogue(newer.revision, [...kept, ...added]);
   }
 
   /**
@@ -172,40 +206,98 @@ export class RemoteTimetables {
     }
     if (url.protocol !== 'https:') return false;
 
-    const response = await this.fetchImpl(url.href, {
-      method: 'GET',
-      // A redirect then arrives as itself (or opaque), never followed.
-      redirect: 'manual',
-      // The whole document every time, and no cookies to the service.
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: client.signal,
-    });
+    const response = await this._request(url, client);
     const declared = response.headers.get('content-length');
-    if (response.status !== 200 || (declared !== null && !withinCap(declared))) {
+    // 304: the document is the one judged last time, so nothing to download or parse.
+    if (response.status !== 200 || (declared !== null && !withinCap(declared, MAX_BODY_BYTES))) {
       response.body?.cancel().catch(() => {});
       return false;
     }
-    const bytes = await this.readBody(response.body);
+    const bytes = await readBody(response.body, this.chunkWaitMs, MAX_BODY_BYTES);
     if (!bytes) return false;
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    const judged = (revision: number) => this.keepValidators(response.headers, revision);
+    // A revision that cannot be newer is read from the text alone, without the whole parse.
+    const said = leadingRevision(text);
+    if (said !== undefined && said <= this.revision) return judged(said);
     const downloaded = RemoteTimetableCatalogue.parse(text);
 
     await this.loadCache();
     // From this check to the start of the write there is no wait: a late attempt never stores.
     if (performance.now() > deadline || client.signal.aborted) return false;
-    if (downloaded.revision <= this.revision) return false;
+    if (downloaded.revision <= this.revision) return judged(downloaded.revision);
     const stored = await this.settingsStore.writeText(CATALOGUE_REVISION_PREFIX + String(downloaded.revision), text);
     if (!stored) return false;
 
     await this.loadCache();
-    if (this.revision < downloaded.revision) this.catalogue = downloaded;
+    if (this.revision < downloaded.revision) this.catalogue = this.overBuiltIn(downloaded);
     try {
       await this._pruneCache();
     } catch {
       // A copy left behind is harmless; the next pruning tries again.
     }
-    return this.revision === downloaded.revision;
+    if (this.revision !== downloaded.revision) return false;
+    await judged(downloaded.revision);
+    return true;
+  }
+
+  /**
+   * The GET of one check, with no redirect followed and no cookies. It asks only for a change
+   * from the document judged last time (If-None-Match, If-Modified-Since). Those headers make a
+   * cross-origin request preflighted; a service whose CORS does not allow them fails that
+   * preflight, and the check then goes plain, as it does for the rest of the run.
+   */
+  private async _request(url: URL, client: AbortController): Promise<Response> {
+    const init: RequestInit = {
+      method: 'GET',
+      // A redirect then arrives as itself (or opaque), never followed.
+      redirect: 'manual',
+      // The engine's HTTP cache stays out of it: a 304 reaches this code as itself.
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: client.signal,
+    };
+    const conditions = this.conditionalRefused ? undefined : this.conditions();
+    if (!conditions) return this.fetchImpl(url.href, init);
+    try {
+      return await this.fetchImpl(url.href, { ...init, headers: conditions });
+    } catch (error) {
+      if (client.signal.aborted) throw error;
+      const response = await this.fetchImpl(url.href, init);
+      this.conditionalRefused = true;
+      return response;
+    }
+  }
+
+  /** The conditional headers for the stored validators, when their document cannot beat the one in force. */
+  private conditions(): Record<string, string> | undefined {
+    let stored: unknown;
+    try {
+      stored = JSON.parse(this.settingsStore.readText(VALIDATORS_KEY) ?? 'null');
+    } catch {
+      return undefined;
+    }
+    if (typeof stored !== 'object' || stored === null) return undefined;
+    const { revision, etag, lastModified } = stored as Record<string, unknown>;
+    // Validators of a document newer than the one in force (its copy lost) must not stop its download.
+    if (typeof revision !== 'number' || !(revision <= this.revision)) return undefined;
+    const headers: Record<string, string> = {};
+    if (typeof etag === 'string' && etag !== '') headers['If-None-Match'] = etag;
+    if (typeof lastModified === 'string' && lastModified !== '') headers['If-Modified-Since'] = lastModified;
+    return Object.keys(headers).length > 0 ? headers : undefined;
+  }
+
+  /** Keeps the response's validators for a document judged for good; returns false, the check's result for it. */
+  private async keepValidators(headers: Headers, revision: number): Promise<false> {
+    const etag = headers.get('etag');
+    const lastModified = headers.get('last-modified');
+    if (etag === null && lastModified === null) return false;
+    try {
+      await this.settingsStore.writeText(VALIDATORS_KEY, JSON.stringify({ revision, etag, lastModified }));
+    } catch {
+      // Without them the next check downloads the whole document again; nothing worse.
+    }
+    return false;
   }
 
   /** Removes cached copies older than the one in force, except the newest of them. */
@@ -224,36 +316,6 @@ export class RemoteTimetables {
     for (const number of older.slice(1)) {
       await this.settingsStore.removeKey(CATALOGUE_REVISION_PREFIX + number.toString());
     }
-  }
-
-  /** The body in one buffer; null when it grows past the cap. Fails when it stalls. */
-  private async readBody(body: ReadableStream<Uint8Array> | null): Promise<Uint8Array | null> {
-    if (!body) return new Uint8Array(0);
-    const reader = body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    try {
-      for (;;) {
-        const { done, value } = await within(reader.read(), this.chunkWaitMs);
-        if (done) break;
-        size += value.byteLength;
-        if (size > MAX_BODY_BYTES) {
-          reader.cancel().catch(() => {});
-          return null;
-        }
-        chunks.push(value);
-      }
-    } catch (error) {
-      reader.cancel().catch(() => {});
-      throw error;
-    }
-    const bytes = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return bytes;
   }
 }
 
@@ -275,16 +337,4 @@ export async function createTimetableStore(settings: CatalogueCache, builtIn?: s
 /** Whether a numbered key's suffix can name a revision above `revision`. */
 function mayBeat(suffix: string, revision: number): boolean {
   return /^[1-9][0-9]*$/.test(suffix) && BigInt(suffix) > BigInt(revision);
-}
-
-function withinCap(declared: string): boolean {
-  return /^[0-9]+$/.test(declared.trim()) && Number(declared) <= MAX_BODY_BYTES;
-}
-
-function within<T>(pending: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No data for ${ms} ms`)), ms);
-  });
-  return Promise.race([pending, stalled]).finally(() => clearTimeout(timer));
 }
