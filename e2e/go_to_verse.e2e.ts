@@ -172,6 +172,9 @@ describe('the surah list', () => {
     expect(await page.locator('.menu-refusal').count()).toBe(0);
     await pressAll(page, ['9', '9']);
     expect(await focusedRow(page)).toEqual({ number: 99, visible: true });
+    // Any other key ends the number too.
+    await pressAll(page, ['1', 'PageUp', '3']);
+    expect(await focusedRow(page)).toEqual({ number: 3, visible: true });
   });
 });
 

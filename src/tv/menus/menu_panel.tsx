@@ -81,16 +81,17 @@ function MenuRows(props: { rows: readonly MenuRowSpec[]; numbered?: ChooseOption
     const el = list.current;
     const key = remoteKeyOf(event);
     if (!el) return;
-    if (key === 'pageUp' || key === 'pageDown') {
-      event.preventDefault();
-      turnPage(el, key === 'pageDown' ? 1 : -1);
-      return;
-    }
     const digit = digitOf(key);
     if (!props.numbered || digit === undefined) {
+      // Any other key ends the number: the next digit starts a new one.
       if (typed !== '' || refusal !== '') {
+        stopTimer();
         setTyped('');
         setRefusal('');
+      }
+      if (key === 'pageUp' || key === 'pageDown') {
+        event.preventDefault();
+        turnPage(el, key === 'pageDown' ? 1 : -1);
       }
       return;
     }

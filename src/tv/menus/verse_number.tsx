@@ -100,7 +100,7 @@ function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void
         </div>
       )}
       {/* The keys as the remote prints them. */}
-      <div class="verse-number-hint">{`1 to ${props.count} · ↑ ↓ by one · CH +/− by ten · or type the number, then OK`}</div>
+      <div class="verse-number-hint">{`1 to ${props.count} · ↑ ↓ by one · CH +/− by ten · or type the number`}</div>
     </div>
   );
 }
