@@ -5,7 +5,7 @@ import type { AppExit } from '../platform/tv_platform';
 /** What leaving needs from the screen: the question, and the way out. */
 export interface LeaveHost {
   readonly exit?: AppExit;
-  readonly dialogs: { leave(): Promise<boolean>; readonly depth: number };
+  readonly dialogs: { leave(): Promise<boolean> };
   readonly mounted: boolean;
 }
 
