@@ -68,4 +68,31 @@ describe('the Tizen widget opened from file://', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('asks "Leave Zaru?" on Back at the board, even with no runtime around it, and leaves on Yes', async () => {
+    const context = await newContext(browser);
+    await context.route(CATALOGUE_PATTERN, (route) =>
+      route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: EMPTY_CATALOGUE }),
+    );
+    await context.addInitScript(() => {
+      const w = window as unknown as { closeCalls: number; close: () => void };
+      w.closeCalls = 0;
+      w.close = () => {
+        w.closeCalls += 1;
+      };
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2026-06-10T11:00:00Z') });
+    await page.goto(start);
+    await page.waitForSelector('.board-cell');
+    await focusPlaced(page);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('dialog[aria-label="Leave Zaru?"]');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -65,6 +65,119 @@ describe('Go to verse', () => {
   });
 });
 
+/** Presses each key once and counts it, so the count is of every press made. */
+async function pressAll(page: Page, keys: readonly string[]): Promise<number> {
+  for (const key of keys) await page.keyboard.press(key);
+  return keys.length;
+}
+
+const digits = (n: number) => String(n).split('');
+
+describe('any verse within ten presses from the board', () => {
+  it.each([
+    // [surah, verse, heading]
+    [36, 58, 'Ya-Sin · Verse 58 of 83'],
+    [2, 255, 'Al-Baqarah · Verse 255 of 286'],
+    [114, 6, 'An-Nas · Verse 6 of 6'],
+    [18, 110, 'Al-Kahf · Verse 110 of 110'],
+  ])('%i:%i', async (surah, verse, shown) => {
+    const page = await board();
+    // To "Go to verse" and open it; the surah's number; open it; the verse's number; open it.
+    let presses = await pressAll(page, ['ArrowRight', 'ArrowRight', 'Enter']);
+    await page.waitForSelector('dialog[aria-label="Go to verse"]');
+    presses += await pressAll(page, digits(surah));
+    expect(await focused(page)).toBe(`${surah}. ${shown.split(' · ')[0]}`);
+    presses += await pressAll(page, ['Enter']);
+    await page.waitForSelector(`dialog[aria-label^="${surah}. "]`);
+    presses += await pressAll(page, [...digits(verse), 'Enter']);
+    await page.waitForSelector('.quran-heading');
+    expect(await heading(page)).toBe(shown);
+    expect(await page.locator('dialog').count()).toBe(0);
+    expect(presses).toBeLessThanOrEqual(10);
+    // The focus waits on Play: one more press recites the verse.
+    expect(await focused(page)).toBe('Play');
+  });
+});
+
+describe('the verse number', () => {
+  it('refuses a number past the surah with a line; Backspace takes a digit back; the hint names the remote’s keys', async () => {
+    const page = await board();
+    for (const key of ['ArrowRight', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+    await page.waitForSelector('dialog[aria-label="Go to verse"]');
+    await pressAll(page, ['3', 'Enter']);
+    await page.waitForSelector('dialog[aria-label="3. Ali \'Imran"]');
+    const value = page.locator('.verse-number-value');
+    expect(await page.locator('.verse-number-hint').textContent()).toContain('CH +/−');
+    await pressAll(page, ['2', '5', '5']);
+    expect(await value.textContent()).toBe('Verse 25');
+    expect(await page.locator('.verse-number-refusal').textContent()).toBe("Ali 'Imran has 200 verses");
+    // The refused number does not open by itself.
+    await page.clock.runFor(3_000);
+    expect(await page.locator('dialog').count()).toBe(1);
+    await page.keyboard.press('Backspace');
+    expect(await value.textContent()).toBe('Verse 2');
+    expect(await page.locator('.verse-number-refusal').count()).toBe(0);
+    await page.keyboard.press('Backspace');
+    expect(await value.textContent()).toBe('Verse 1');
+    await pressAll(page, ['1', '9', '9', 'Enter']);
+    await page.waitForSelector('.quran-heading');
+    expect(await heading(page)).toBe("Ali 'Imran · Verse 199 of 200");
+  });
+});
+
+describe('the surah list', () => {
+  /** The focused row's number, and whether it lies wholly inside the list's visible box. */
+  const focusedRow = (page: Page) =>
+    page.evaluate(() => {
+      const row = document.activeElement as HTMLElement;
+      const list = row.closest('.menu-rows') as HTMLElement;
+      const r = row.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return { number: Number.parseInt(row.textContent ?? '', 10), visible: r.top >= l.top - 1 && r.bottom <= l.bottom + 1 };
+    });
+  const channel = (page: Page, keyCode: number) =>
+    page.evaluate((code) => {
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: code, bubbles: true, cancelable: true }));
+    }, keyCode);
+
+  it('the page keys (and CH +/− of Tizen) move the focus a screenful with the page, never off it', async () => {
+    const page = await board();
+    for (const key of ['ArrowRight', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+    await page.waitForSelector('dialog[aria-label="Go to verse"]');
+    const first = await focusedRow(page);
+    expect(first).toEqual({ number: 1, visible: true });
+    await page.keyboard.press('PageDown');
+    const second = await focusedRow(page);
+    expect(second.visible).toBe(true);
+    expect(second.number).toBeGreaterThan(5);
+    const perPage = second.number - 1;
+    await channel(page, 428); // Tizen ChannelDown
+    expect(await focusedRow(page)).toEqual({ number: 1 + 2 * perPage, visible: true });
+    await channel(page, 427); // Tizen ChannelUp
+    expect(await focusedRow(page)).toEqual({ number: 1 + perPage, visible: true });
+    for (let i = 0; i < 20; i++) await page.keyboard.press('PageDown');
+    expect(await focusedRow(page)).toEqual({ number: 114, visible: true });
+    await page.keyboard.press('PageUp');
+    expect(await focusedRow(page)).toEqual({ number: 114 - perPage, visible: true });
+  });
+
+  it('the number keys go to a surah; past 114 is refused with a line, and after a pause a new number starts', async () => {
+    const page = await board();
+    for (const key of ['ArrowRight', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+    await page.waitForSelector('dialog[aria-label="Go to verse"]');
+    await pressAll(page, ['1', '1', '5']);
+    expect(await focusedRow(page)).toEqual({ number: 11, visible: true });
+    expect(await page.locator('.menu-refusal').textContent()).toBe('The Qur’an has 114 surahs');
+    await page.clock.runFor(2_000);
+    expect(await page.locator('.menu-refusal').count()).toBe(0);
+    await pressAll(page, ['9', '9']);
+    expect(await focusedRow(page)).toEqual({ number: 99, visible: true });
+    // Any other key ends the number too.
+    await pressAll(page, ['1', 'PageUp', '3']);
+    expect(await focusedRow(page)).toEqual({ number: 3, visible: true });
+  });
+});
+
 describe('number keys in the reader', () => {
   it('type a verse of the surah shown, with an overlay; OK or the pause opens it, Back drops it', async () => {
     const page = await board({ surah: 1, verse: 0 });
@@ -90,5 +203,12 @@ describe('number keys in the reader', () => {
     await page.keyboard.press('Digit2');
     await page.clock.runFor(2_000);
     await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent?.includes('Verse 12 '));
+    // Past the surah's end: refused with a line; Backspace takes back the last digit shown.
+    await pressAll(page, ['2', '8', '7']);
+    expect(await page.locator('.quran-typed').textContent()).toBe('Verse 28Al-Baqarah has 286 verses');
+    await page.keyboard.press('Backspace');
+    expect(await page.locator('.quran-typed').textContent()).toBe('Verse 2');
+    await pressAll(page, ['8', '6', 'Enter']);
+    await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent?.includes('Verse 286 '));
   });
 });

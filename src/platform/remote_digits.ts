@@ -3,16 +3,27 @@
 /** A typed number opens after this long without another digit. */
 export const TYPED_VERSE_PAUSE_MS = 2_000;
 
+export interface Typing {
+  /** The number typed so far, '' for none. */
+  readonly typed: string;
+  /** The digit would have gone past `count`: it was refused and the number kept as it was. */
+  readonly refused: boolean;
+}
+
 /**
  * The typed text after one more digit, for a number from 1 to `count`: the digit is appended
- * when that still names a verse, else it starts a new number, else it is ignored (a lone 0, a
- * digit beyond a short surah).
+ * when that still names a number of the range; a number past `count` is refused, leaving the
+ * text as it was; a lone 0 names nothing and is ignored.
  */
-export function typedNumber(typed: string, digit: number, count: number): string {
-  const appended = String(Number(`${typed}${digit}`));
-  if (Number(appended) >= 1 && Number(appended) <= count) return appended;
-  if (digit >= 1 && digit <= count) return String(digit);
-  return typed;
+export function typedNumber(typed: string, digit: number, count: number): Typing {
+  const appended = Number(`${typed}${digit}`);
+  if (appended >= 1 && appended <= count) return { typed: String(appended), refused: false };
+  return { typed, refused: appended > count };
+}
+
+/** The typed text with its last digit taken back. */
+export function withoutLastDigit(typed: string): string {
+  return typed.slice(0, -1);
 }
 
 /** A verse number moved by `delta`, kept within 1 … `count`. */

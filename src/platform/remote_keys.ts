@@ -8,6 +8,9 @@ export type RemoteKey =
   | 'select'
   | 'back'
   | 'playPause'
+  | 'play'
+  | 'pause'
+  | 'stop'
   | 'nextTrack'
   | 'previousTrack'
   | 'pageUp'
@@ -38,8 +41,14 @@ const BY_KEY: Record<string, RemoteKey> = {
   GoBack: 'back',
   BrowserBack: 'back',
   MediaPlayPause: 'playPause',
+  MediaPlay: 'play',
+  MediaPause: 'pause',
+  MediaStop: 'stop',
   MediaTrackNext: 'nextTrack',
   MediaTrackPrevious: 'previousTrack',
+  // Fast-forward and rewind move by a verse, as next and previous track do: a verse is the unit here.
+  MediaFastForward: 'nextTrack',
+  MediaRewind: 'previousTrack',
   PageUp: 'pageUp',
   PageDown: 'pageDown',
   ChannelUp: 'pageUp',
@@ -59,7 +68,13 @@ const BY_CODE: Record<number, RemoteKey> = {
   10252: 'playPause', // Tizen MediaPlayPause
   10233: 'nextTrack', // Tizen MediaTrackNext
   10232: 'previousTrack', // Tizen MediaTrackPrevious
+  415: 'play', // Tizen and webOS Play
+  19: 'pause', // Tizen and webOS Pause
+  413: 'stop', // Tizen and webOS Stop
+  417: 'nextTrack', // Tizen and webOS Fast-forward
+  412: 'previousTrack', // Tizen and webOS Rewind
   179: 'playPause',
+  178: 'stop',
   176: 'nextTrack',
   177: 'previousTrack',
   33: 'pageUp', // PageUp; webOS ChannelUp
@@ -92,6 +107,14 @@ export function remoteKeyOf(event: KeyLike): RemoteKey | undefined {
   if (event.key && event.key !== 'Unidentified' && BY_KEY[event.key]) return BY_KEY[event.key];
   if (typeof event.keyCode === 'number' && BY_CODE[event.keyCode]) return BY_CODE[event.keyCode];
   return undefined;
+}
+
+/**
+ * Backspace, which is Back everywhere else, deletes the last digit while a number is typed; a
+ * TV remote has no such key, a keyboard does.
+ */
+export function isDeleteKey(event: KeyLike): boolean {
+  return event.key === 'Backspace' && !inTextField(event.target);
 }
 
 /** The key code lrud-spatial expects for a direction. */

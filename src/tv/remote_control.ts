@@ -1,28 +1,47 @@
 // Media keys, number keys and Back in the Qur'an player view, and the "zaru.tv/remote" channel.
 import type { KeyDown } from '../platform/key_events';
-import { digitOf, remoteKeyOf } from '../platform/remote_keys';
-import { cancelTypedVerse, openTypedVerse, typeVerseDigit } from './reader/go_to_verse';
+import { digitOf, isDeleteKey, remoteKeyOf } from '../platform/remote_keys';
+import { cancelTypedVerse, deleteTypedDigit, openTypedVerse, typeVerseDigit } from './reader/go_to_verse';
+import { backLeaves, offerToLeave } from './leave_app';
 import type { _TvState } from './tv_state';
+
+/** Stop: playback ends and the verse stays current; the next Play starts it from its beginning. */
+function stop(s: _TvState): void {
+  if (s.wantsPlayback || s.loading || s.resumable) void s.selectVerse(s.surahIndex, s.verseIndex, false);
+}
 
 /**
  * The hardware key handler: the media keys drive the player only in the Qur'an player view with
  * nothing open above the main screen, and Back there returns to the prayer board. On the board
- * Back is not taken: what it does at the root is the platform's. Answers whether it took the key.
+ * Back belongs to the platform, except in a TV package, where it offers to leave the app.
+ * Answers whether it took the key.
  */
 export function remoteKey(s: _TvState, event: KeyDown): boolean {
   const type = (event as { type?: unknown }).type;
   if (type !== undefined && type !== 'keydown') return false;
   // Holding a key down gives one action, not one per repeat.
   if (event.repeat) return false;
-  if (!s.quranMode || s.dialogs.depth !== 0) return false;
+  if (s.dialogs.depth !== 0) return false;
   const key = remoteKeyOf(event);
+  if (!s.quranMode) {
+    if (key !== 'back' || !backLeaves(s.deps.exit)) return false;
+    void offerToLeave({ exit: s.deps.exit, dialogs: s.dialogs, mounted: s.mounted });
+    return true;
+  }
   const digit = digitOf(key);
   if (digit !== undefined) {
     typeVerseDigit(s, digit);
     return true;
   }
-  // While a number is typed, OK opens it and Back drops it; neither reaches the focused control.
-  if (s.typedVerse !== '' && (key === 'select' || key === 'back')) {
+  // While a number is typed, OK opens it, Backspace takes its last digit back and Back drops it;
+  // none of them reaches the focused control.
+  if (s.typedVerse !== '' || s.typedRefusal !== '') {
+    if (isDeleteKey(event)) {
+      deleteTypedDigit(s);
+      return true;
+    }
+  }
+  if ((s.typedVerse !== '' || s.typedRefusal !== '') && (key === 'select' || key === 'back')) {
     if (key === 'select') openTypedVerse(s);
     else cancelTypedVerse(s);
     return true;
@@ -34,6 +53,16 @@ export function remoteKey(s: _TvState, event: KeyDown): boolean {
       return true;
     case 'playPause':
       s.toggle();
+      return true;
+    // Play and Pause are the separate keys of Samsung and LG remotes: each only ever goes its own way.
+    case 'play':
+      if (!s.wantsPlayback) s.toggle();
+      return true;
+    case 'pause':
+      if (s.wantsPlayback) s.toggle();
+      return true;
+    case 'stop':
+      stop(s);
       return true;
     case 'nextTrack':
       s.step(1, s.wantsPlayback);

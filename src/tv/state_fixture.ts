@@ -7,7 +7,7 @@ import { AppearanceNotifier } from './appearance';
 import { FakeDialogs } from './menus/dialogs';
 import type { Surah } from './reader/quran';
 import type { Settings } from './settings_like';
-import { _TvState } from './tv_state';
+import { _TvState, type TvDeps } from './tv_state';
 
 export class MemorySettings implements Settings {
   readonly values = new Map<string, string | number>();
@@ -75,7 +75,7 @@ export interface Fixture {
 }
 
 /** A started main screen (initState has run) over the given text. */
-export function startedState(surahs: readonly Surah[] = smallText()): Fixture {
+export function startedState(surahs: readonly Surah[] = smallText(), more: Partial<TvDeps> = {}): Fixture {
   const player = new FakeAudioPlayer();
   const channel = new FakeChannel();
   const dialogs = new FakeDialogs();
@@ -97,6 +97,7 @@ export function startedState(surahs: readonly Surah[] = smallText()): Fixture {
       if (text === undefined) throw new Error(`no asset ${path}`);
       return text;
     },
+    ...more,
   });
   state.initState();
   return { state, player, channel, dialogs, keys, lifecycle, settings, assets };

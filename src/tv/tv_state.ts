@@ -12,6 +12,7 @@ import { type Schedule, tickSchedules } from '../services/tick_schedules';
 import type { KeyDown, KeyEvents } from '../platform/key_events';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import type { RemoteChannel } from '../platform/remote_channel';
+import type { AppExit } from '../platform/tv_platform';
 import {
   asrSetting,
   readingMode,
@@ -55,6 +56,8 @@ export interface TvDeps {
   timetables?: { refresh(): Promise<boolean> };
   /** Reads a text asset of the app ("assets/…"). */
   readAsset: AudioLibraryDeps['readAsset'];
+  /** How an installed TV package leaves; absent in a browser or a kiosk, which never do. */
+  exit?: AppExit;
   /** The instant of "now"; the wall clock unless a test says otherwise. */
   now?: () => Temporal.Instant;
 }
@@ -78,6 +81,8 @@ export interface TvFields {
   sleepChoice: string;
   sleepMinutesLeft: number | null;
   typedVerse: string;
+  typedRefusal: string;
+  focusPlay: boolean;
   translation: string;
   controlsHidden: boolean;
 }
@@ -121,6 +126,10 @@ export class _TvState {
   prayerPauseAt: Temporal.Instant | null = null;
   /** The verse number being typed with the number keys in the reader, and its pause timer. */
   typedVerse = '';
+  /** Said under the typed number when a digit would go past the surah's last verse; '' when not. */
+  typedRefusal = '';
+  /** The reader's Play button takes the focus at its next draw ("Go to verse" has just opened it). */
+  focusPlay = false;
   /** The code of the translation shown under the Arabic ("none" for Arabic only). */
   translation = 'en';
   typedVerseTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,4 +1,4 @@
-// The About and Privacy cards and the dimmed screen: small modal screens that change nothing.
+// The About, Privacy and Leave cards and the dimmed screen: small modal screens that change nothing.
 // The About card also credits the sources of the Qur'an text and the fonts.
 import type { VNode } from 'preact';
 import { APP_VERSION } from '../../core/app_version';
@@ -74,6 +74,19 @@ export function privacyCard(onClose: () => void): VNode {
         </div>
       </div>
       <div class="cards-actions">{cardButton('Close', onClose, true)}</div>
+    </div>
+  );
+}
+
+/** "Leave Zaru?", asked when Back is pressed on the board of a TV package: No has the focus. */
+export function leaveCard(onNo: () => void, onYes: () => void): VNode {
+  return (
+    <div class="cards-card cards-leave">
+      <h2 class="cards-privacy-title">Leave Zaru?</h2>
+      <div class="cards-actions">
+        {cardButton('No', onNo, true)}
+        {cardButton('Yes', onYes)}
+      </div>
     </div>
   );
 }

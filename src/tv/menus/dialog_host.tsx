@@ -4,10 +4,10 @@ import { render, type VNode } from 'preact';
 import { readTextAsset } from '../../platform/assets';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
-import { aboutCard, dimOverlay, privacyCard } from './cards';
+import { aboutCard, dimOverlay, leaveCard, privacyCard } from './cards';
 import type { ChooseOptions, CityPickerOptions, DialogHandle, Dialogs, MenuRowSpec, VerseNumberOptions } from './dialogs';
 import { menuPanel } from './menu_panel';
-import { verseNumberView } from './verse_number';
+import { type VerseNumberControl, verseNumberView } from './verse_number';
 import './dialog_host.css';
 // The picker's own code loads when it opens; its few rules of style come with the page's.
 import './city_picker.css';
@@ -91,21 +91,25 @@ export class BrowserDialogs implements Dialogs {
 
   choose<T>(o: ChooseOptions<T>): Promise<T | undefined> {
     const mark = o.markSelected ?? true;
-    const handle = this.menu<T>(o.title, (h) =>
+    const rows = (h: DialogHandle<T>): MenuRowSpec[] =>
       o.items.map((item) => {
         const current = o.current !== undefined && Object.is(item, o.current);
         return { label: o.labelOf(item), action: () => h.close(item), first: current, selected: mark && current };
-      }),
-    );
-    return handle.result;
+      });
+    return this.open<T>({ label: o.title, className: 'dialog-menu', view: (h) => menuPanel(o.title, rows(h), o.numbered) }).result;
   }
 
   verseNumber(o: VerseNumberOptions): Promise<number | undefined> {
-    return this.open<number>({
+    const control: VerseNumberControl = {};
+    const handle = this.open<number>({
       label: o.title,
       className: 'dialog-menu',
-      view: (h) => verseNumberView(o, (n) => h.close(n)),
-    }).result;
+      view: (h) => verseNumberView(o, (n) => h.close(n), control),
+      back: (event) => {
+        if (!control.back?.(event)) handle.close();
+      },
+    });
+    return handle.result;
   }
 
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
@@ -146,6 +150,19 @@ export class BrowserDialogs implements Dialogs {
       className: 'dialog-privacy',
       view: (h) => privacyCard(() => h.close()),
     }).result;
+  }
+
+  async leave(): Promise<boolean> {
+    const result = await this.open<boolean>({
+      label: 'Leave Zaru?',
+      className: 'dialog-leave',
+      view: (h) =>
+        leaveCard(
+          () => h.close(false),
+          () => h.close(true),
+        ),
+    }).result;
+    return result === true;
   }
 
   async dim(): Promise<void> {

@@ -25,6 +25,11 @@ export interface ChooseOptions<T> {
   current?: T;
   labelOf: (item: T) => string;
   markSelected?: boolean;
+  /**
+   * The rows are numbered 1 … n in order: the number keys type a row's number and move the
+   * focus to it; `refusal` is said when a number would pass the last row.
+   */
+  numbered?: { refusal: string };
 }
 
 export interface VerseNumberOptions {
@@ -33,6 +38,8 @@ export interface VerseNumberOptions {
   count: number;
   /** The number shown first. */
   current: number;
+  /** Said when a typed number would pass `count`. */
+  refusal: string;
 }
 
 export interface CityPickerOptions {
@@ -54,6 +61,8 @@ export interface Dialogs {
   about(): Promise<void>;
   /** The privacy card; completes when it closes. */
   privacyPolicy(): Promise<void>;
+  /** "Leave Zaru?" with No focused: true for Yes; false for No or Back. */
+  leave(): Promise<boolean>;
   /** The dimmed overlay; completes when back closes it. */
   dim(): Promise<void>;
   /** The night standby: the dimmed overlay that any key closes, and its owner may close. */
@@ -63,7 +72,7 @@ export interface Dialogs {
 }
 
 interface OpenDialog {
-  kind: 'menu' | 'choose' | 'number' | 'picker' | 'about' | 'privacy' | 'dim';
+  kind: 'menu' | 'choose' | 'number' | 'picker' | 'about' | 'privacy' | 'leave' | 'dim';
   title: string;
   rows: MenuRowSpec[];
   handle: DialogHandle<unknown>;
@@ -156,6 +165,15 @@ export class FakeDialogs implements Dialogs {
 
   privacyPolicy(): Promise<void> {
     return this.open<void>('privacy', 'Privacy policy', () => []).result as Promise<void>;
+  }
+
+  /** Rows "No" (first) and "Yes". */
+  async leave(): Promise<boolean> {
+    const result = await this.open<boolean>('leave', 'Leave Zaru?', (h) => [
+      { label: 'No', action: () => h.close(false), first: true },
+      { label: 'Yes', action: () => h.close(true) },
+    ]).result;
+    return result === true;
   }
 
   dim(): Promise<void> {

@@ -1,39 +1,69 @@
 // The verse number step of "Go to verse": up and down move by one, the page keys by ten, the
-// number keys type it; OK or a pause after typing opens it.
+// number keys type it and Backspace takes a digit back; OK or a pause after typing opens it.
 import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { digitOf, remoteKeyOf } from '../../platform/remote_keys';
-import { nudged, TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits';
+import { digitOf, isDeleteKey, remoteKeyOf } from '../../platform/remote_keys';
+import { nudged, TYPED_VERSE_PAUSE_MS, typedNumber, withoutLastDigit } from '../../platform/remote_digits';
 import type { VerseNumberOptions } from './dialogs';
 import { logoMark } from './menu_panel';
 import './verse_number.css';
 
 const STEPS: Record<string, number> = { up: 1, down: -1, pageUp: 10, pageDown: -10 };
 
-function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void }) {
+/** What the dialog stack asks of the view before Back closes it: true when the view took the key. */
+export interface VerseNumberControl {
+  back?: (event: KeyboardEvent) => boolean;
+}
+
+function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void; control: VerseNumberControl }) {
   const [value, setValue] = useState(props.current);
   const [typed, setTyped] = useState('');
+  const [refusal, setRefusal] = useState('');
+  // The number shown before typing began, shown again when every typed digit is taken back.
+  const before = useRef(props.current);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
+  const chooseAfterPause = (n: number) => {
+    stopTimer();
+    timer.current = setTimeout(() => props.onChoose(n), TYPED_VERSE_PAUSE_MS);
+  };
   useEffect(() => stopTimer, []);
+
+  // Backspace reaches the dialog stack as Back: while digits are typed it takes one back instead.
+  props.control.back = (event) => {
+    if (!isDeleteKey(event) || (typed === '' && refusal === '')) return false;
+    const rest = withoutLastDigit(typed);
+    setTyped(rest);
+    setRefusal('');
+    if (rest === '') {
+      stopTimer();
+      setValue(before.current);
+    } else {
+      setValue(Number(rest));
+      chooseAfterPause(Number(rest));
+    }
+    return true;
+  };
 
   const onKeyDown = (event: KeyboardEvent) => {
     const key = remoteKeyOf(event);
     const digit = digitOf(key);
     if (digit !== undefined) {
+      if (typed === '') before.current = value;
       const next = typedNumber(typed, digit, props.count);
-      stopTimer();
-      setTyped(next);
-      if (next !== '') {
-        setValue(Number(next));
-        timer.current = setTimeout(() => props.onChoose(Number(next)), TYPED_VERSE_PAUSE_MS);
-      }
+      setTyped(next.typed);
+      setRefusal(next.refused ? props.refusal : '');
+      if (next.typed !== '') setValue(Number(next.typed));
+      // A refused number opens only on OK: the pause would open a number that was not meant.
+      if (next.typed !== '' && !next.refused) chooseAfterPause(Number(next.typed));
+      else stopTimer();
     } else if (key !== undefined && STEPS[key] !== undefined) {
       stopTimer();
       setTyped('');
+      setRefusal('');
       setValue(nudged(value, STEPS[key], props.count));
     } else if (key === 'select') {
       stopTimer();
@@ -64,11 +94,17 @@ function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void
       >
         {`Verse ${value}`}
       </div>
-      <div class="verse-number-hint">{`1 to ${props.count} · up and down, page keys ±10, or type the number`}</div>
+      {refusal !== '' && (
+        <div class="verse-number-refusal" role="alert">
+          {refusal}
+        </div>
+      )}
+      {/* The keys as the remote prints them. */}
+      <div class="verse-number-hint">{`1 to ${props.count} · ↑ ↓ by one · CH +/− by ten · or type the number`}</div>
     </div>
   );
 }
 
-export function verseNumberView(o: VerseNumberOptions, onChoose: (n: number) => void): VNode {
-  return <VerseNumber {...o} onChoose={onChoose} />;
+export function verseNumberView(o: VerseNumberOptions, onChoose: (n: number) => void, control: VerseNumberControl): VNode {
+  return <VerseNumber {...o} onChoose={onChoose} control={control} />;
 }

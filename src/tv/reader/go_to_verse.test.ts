@@ -4,17 +4,19 @@ import { nudged, TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote
 
 describe('typedNumber', () => {
   it.each([
-    // [typed, digit, count, result]
-    ['', 2, 286, '2'],
-    ['2', 8, 286, '28'],
-    ['28', 2, 286, '282'],
-    ['28', 7, 286, '7'], // 287 is past the surah: a new number starts
-    ['', 0, 286, ''], // a leading zero names nothing
-    ['', 9, 7, ''], // beyond a short surah
-    ['5', 9, 7, '5'], // 59 and 9 both beyond: kept as it was
-    ['1', 0, 286, '10'],
-  ])('%j + %i (of %i) is %j', (typed, digit, count, result) => {
-    expect(typedNumber(typed, digit, count)).toBe(result);
+    // [typed, digit, count, result, refused]
+    ['', 2, 286, '2', false],
+    ['2', 8, 286, '28', false],
+    ['28', 2, 286, '282', false],
+    ['28', 7, 286, '28', true], // 287 is past the surah: refused, not a new number 7
+    ['25', 5, 200, '25', true], // 255 in a surah of 200 does not open verse 5
+    ['', 0, 286, '', false], // a leading zero names nothing
+    ['', 9, 7, '', true], // beyond a short surah
+    ['5', 9, 7, '5', true],
+    ['1', 0, 286, '10', false],
+    ['11', 4, 114, '114', false],
+  ])('%j + %i (of %i) is %j, refused %s', (typed, digit, count, result, refused) => {
+    expect(typedNumber(typed, digit, count)).toEqual({ typed: result, refused });
   });
 
   it('nudged stays within the surah', () => {
@@ -60,6 +62,37 @@ describe('number keys in the reader', () => {
     expect(f.state.verseIndex).toBe(3);
   });
 
+  it('a digit past the last verse is refused with a line, and the number then opens only on OK', async () => {
+    f.keys.press('1');
+    f.keys.press('3'); // 13 in a surah of 12
+    expect([f.state.typedVerse, f.state.typedRefusal]).toEqual(['1', 'B has 12 verses']);
+    vi.advanceTimersByTime(TYPED_VERSE_PAUSE_MS);
+    await settle();
+    expect([f.state.verseIndex, f.state.typedVerse, f.state.typedRefusal]).toEqual([0, '', '']);
+    f.keys.press('1');
+    f.keys.press('3');
+    expect(f.keys.press('Enter')).toBe(true);
+    await settle();
+    expect([f.state.verseIndex, f.state.typedRefusal]).toEqual([0, '']);
+  });
+
+  it('Backspace takes the last digit back and clears the refusal; with nothing typed it is Back', async () => {
+    f.state.setState({ verseIndex: 5 });
+    f.keys.press('1');
+    f.keys.press('9');
+    expect(f.keys.press('Backspace')).toBe(true);
+    expect([f.state.typedVerse, f.state.typedRefusal]).toEqual(['', '']);
+    f.keys.press('1');
+    f.keys.press('2');
+    expect(f.keys.press('Backspace')).toBe(true);
+    expect(f.state.typedVerse).toBe('1');
+    vi.advanceTimersByTime(TYPED_VERSE_PAUSE_MS);
+    await settle();
+    expect([f.state.verseIndex, f.state.quranMode]).toEqual([0, true]);
+    f.keys.press('Backspace');
+    expect(f.state.quranMode).toBe(false);
+  });
+
   it('digits are not taken on the board or over a dialog', () => {
     f.state.setState({ quranMode: false });
     expect(f.keys.press('3')).toBe(false);
@@ -89,6 +122,7 @@ describe('Go to verse', () => {
     await done;
     await settle();
     expect([f.state.quranMode, f.state.surahIndex, f.state.verseIndex, f.state.wantsPlayback]).toEqual([true, 1, 10, false]);
+    expect(f.state.focusPlay).toBe(true);
     expect(f.settings.values.get('verse')).toBe(10);
   });
 

@@ -1,27 +1,54 @@
 // Going to a verse: "Go to verse" (a surah, then its verse number) and verse numbers typed with
 // the remote's number keys in the reader.
-import { TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits';
+import { TYPED_VERSE_PAUSE_MS, typedNumber, withoutLastDigit } from '../../platform/remote_digits';
 import { selectVerse } from './recitation';
 import type { _TvState } from '../tv_state';
+
+/** The line that refuses a verse number past the end of a surah. */
+export function versesLine(name: string, count: number): string {
+  return `${name} has ${count} verses`;
+}
+
+/** The line that refuses a surah number past the last. */
+export function surahsLine(count: number): string {
+  return `The Qur’an has ${count} surahs`;
+}
 
 function clearTimer(s: _TvState): void {
   if (s.typedVerseTimer !== null) clearTimeout(s.typedVerseTimer);
   s.typedVerseTimer = null;
 }
 
-/** A number key in the reader: the digit joins the typed verse number, which opens after a pause. */
-export function typeVerseDigit(s: _TvState, digit: number): void {
-  const typed = typedNumber(s.typedVerse, digit, s.verses.length);
+/** The pause after a key: a number opens; a refused one is dropped, as nothing was opened by it. */
+function restartTimer(s: _TvState, typed: string, refused: boolean): void {
   clearTimer(s);
-  if (typed !== '') s.typedVerseTimer = setTimeout(() => openTypedVerse(s), TYPED_VERSE_PAUSE_MS);
-  s.setState({ typedVerse: typed });
+  if (typed === '' && !refused) return;
+  s.typedVerseTimer = setTimeout(() => (refused ? cancelTypedVerse(s) : openTypedVerse(s)), TYPED_VERSE_PAUSE_MS);
+}
+
+/**
+ * A number key in the reader: the digit joins the typed verse number, which opens after a pause.
+ * A digit that would pass the surah's last verse is refused with a line saying how many it has.
+ */
+export function typeVerseDigit(s: _TvState, digit: number): void {
+  const { typed, refused } = typedNumber(s.typedVerse, digit, s.verses.length);
+  restartTimer(s, typed, refused);
+  const surah = s.surahs[s.surahIndex];
+  s.setState({ typedVerse: typed, typedRefusal: refused && surah ? versesLine(surah.name, surah.ayat.length) : '' });
+}
+
+/** Backspace while typing: the last digit goes, and with it any refusal. */
+export function deleteTypedDigit(s: _TvState): void {
+  const typed = withoutLastDigit(s.typedVerse);
+  restartTimer(s, typed, false);
+  s.setState({ typedVerse: typed, typedRefusal: '' });
 }
 
 /** OK, or the pause: opens the typed verse of the current surah, playing it if recitation plays. */
 export function openTypedVerse(s: _TvState): void {
   const verse = Number(s.typedVerse) - 1;
   clearTimer(s);
-  s.setState({ typedVerse: '' });
+  s.setState({ typedVerse: '', typedRefusal: '' });
   if (!s.mounted || !(verse >= 0 && verse < s.verses.length)) return;
   s.setState({ collectionQueue: [] });
   void selectVerse(s, s.surahIndex, verse, s.wantsPlayback);
@@ -30,12 +57,13 @@ export function openTypedVerse(s: _TvState): void {
 /** Back while typing: the typed number is dropped and nothing moves. */
 export function cancelTypedVerse(s: _TvState): void {
   clearTimer(s);
-  s.setState({ typedVerse: '' });
+  s.setState({ typedVerse: '', typedRefusal: '' });
 }
 
 /**
- * The "Go to verse" button: the surah list, then the verse number; opens the reader on that
- * verse, playing it if recitation was playing. Back at either step changes nothing.
+ * The "Go to verse" button: the surah list (the number keys type a surah's number), then the
+ * verse number; opens the reader on that verse with the focus on Play, playing it if recitation
+ * was playing. Back at either step changes nothing.
  */
 export async function goToVerse(s: _TvState): Promise<void> {
   const surah = await s.dialogs.choose<number>({
@@ -43,14 +71,17 @@ export async function goToVerse(s: _TvState): Promise<void> {
     items: s.surahs.map((_, i) => i),
     current: s.surahIndex,
     labelOf: (i) => `${i + 1}. ${s.surahs[i].name}`,
+    numbered: { refusal: surahsLine(s.surahs.length) },
   });
   if (surah === undefined || !s.mounted) return;
+  const { name, ayat } = s.surahs[surah];
   const number = await s.dialogs.verseNumber({
-    title: `${surah + 1}. ${s.surahs[surah].name}`,
-    count: s.surahs[surah].ayat.length,
+    title: `${surah + 1}. ${name}`,
+    count: ayat.length,
     current: surah === s.surahIndex ? s.verseIndex + 1 : 1,
+    refusal: versesLine(name, ayat.length),
   });
   if (number === undefined || !s.mounted) return;
-  s.setState({ collectionQueue: [], quranMode: true });
+  s.setState({ collectionQueue: [], quranMode: true, focusPlay: true });
   void selectVerse(s, surah, number - 1, s.wantsPlayback);
 }

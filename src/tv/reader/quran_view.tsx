@@ -1,7 +1,7 @@
 // The Qur'an player view: the heading, the verse panel, the reciter and the translation credit,
 // the audio message when there is one, and the playback controls.
 import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
 import { translationOf } from './translations';
 import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
@@ -31,6 +31,8 @@ export function readerShown(state: _TvState): object {
     translation: state.translation,
     translationText: state.shownTranslation(state.surahIndex, state.verseIndex),
     typedVerse: state.typedVerse,
+    typedRefusal: state.typedRefusal,
+    focusPlay: state.focusPlay,
     audioError: state.audioError,
   };
 }
@@ -43,6 +45,13 @@ export function QuranView({ state }: { state: _TvState }) {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+  const play = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    // "Go to verse" has just opened a verse: the next press is most likely Play.
+    if (!state.focusPlay) return;
+    state.focusPlay = false;
+    play.current?.focus({ preventScroll: true });
+  });
 
   const surah = state.surahs[state.surahIndex];
   const verse = state.verses[state.verseIndex];
@@ -103,8 +112,11 @@ export function QuranView({ state }: { state: _TvState }) {
             <ChevronDown aria-hidden="true" />
           </button>
         </div>
-        {state.typedVerse !== '' && (
-          <div class="quran-typed" role="status">{`Verse ${state.typedVerse}`}</div>
+        {(state.typedVerse !== '' || state.typedRefusal !== '') && (
+          <div class="quran-typed" role="status">
+            {state.typedVerse !== '' && <div>{`Verse ${state.typedVerse}`}</div>}
+            {state.typedRefusal !== '' && <div class="quran-typed-refusal">{state.typedRefusal}</div>}
+          </div>
         )}
         {state.audioError && (
           // Told to a screen reader as it appears: nothing else says the recitation stopped.
@@ -120,7 +132,7 @@ export function QuranView({ state }: { state: _TvState }) {
         <button type="button" class="quran-button" onClick={() => state.step(-1, state.wantsPlayback)}>
           Previous verse
         </button>
-        <button type="button" class="quran-button quran-button-filled" onClick={() => state.toggle()}>
+        <button ref={play} type="button" class="quran-button quran-button-filled" onClick={() => state.toggle()}>
           {toggleIcon}
           <span>{toggleLabel}</span>
         </button>
