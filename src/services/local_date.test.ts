@@ -8,13 +8,9 @@ import { civilDateInstant } from '../domain/civil_date';
 import { PrayerSlot, type PrayerTimes } from '../domain/prayer_times';
 import { type City, schedule } from './schedule';
 
-const place = (name: string, latitude: number, longitude: number, timezoneId: string): City => ({
-  name,
-  latitude,
-  longitude,
-  timezoneId,
-  toString: () => name,
-});
+// Named as a test title shows it.
+const place = (name: string, latitude: number, longitude: number, timezoneId: string): City =>
+  Object.assign({ name, latitude, longitude, timezoneId }, { toString: () => name });
 
 const APIA = place('Apia', -13.83, -171.77, 'Pacific/Apia');
 const NUKUALOFA = place("Nuku'alofa", -21.14, -175.2, 'Pacific/Tongatapu');
