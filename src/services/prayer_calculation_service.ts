@@ -160,18 +160,29 @@ interface OffsetSpan {
 const offsetSpans = new Map<string, OffsetSpan[]>();
 const SPANS_KEPT = 32;
 
+let lastZone = '';
+let lastSpan: OffsetSpan = { fromMs: 0, toMs: 0, offsetMs: 0 };
+
 /**
  * The zone's UTC offset at an instant, in milliseconds. A zone changes its offset a few times a
  * year at most, so the stretch between its transitions is kept and most days are answered
  * without asking the zone database at all.
  */
 function offsetMsAt(zone: string, ms: number): number {
+  if (zone === lastZone && lastSpan.fromMs <= ms && ms < lastSpan.toMs) return lastSpan.offsetMs;
+  const span = _spanAt(zone, ms);
+  lastZone = zone;
+  lastSpan = span;
+  return span.offsetMs;
+}
+
+function _spanAt(zone: string, ms: number): OffsetSpan {
   let spans = offsetSpans.get(zone);
   if (spans === undefined) {
     spans = [];
     offsetSpans.set(zone, spans);
   }
-  for (const span of spans) if (span.fromMs <= ms && ms < span.toMs) return span.offsetMs;
+  for (const span of spans) if (span.fromMs <= ms && ms < span.toMs) return span;
   const at = new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, zone);
   const before = at.getTimeZoneTransition('previous');
   const after = at.getTimeZoneTransition('next');
@@ -182,7 +193,7 @@ function offsetMsAt(zone: string, ms: number): number {
   };
   spans.unshift(span);
   if (spans.length > SPANS_KEPT) spans.pop();
-  return span.offsetMs;
+  return span;
 }
 
 /**
@@ -394,16 +405,17 @@ function _calculate(input: PrayerCalculationInput): Calculated {
       : AdhanHighLatitudeRule.SeventhOfTheNight;
   const zone = lookUpZone(input.timezoneId);
   // The calculator's day is a UTC day; the one asked of it is the day whose noon is the place's date.
-  const solar = new Date(dateMs + _solarDayShift(zone, input.longitude, dateMs) * DAY_MS);
+  const shift = _solarDayShift(zone, input.longitude, dateMs);
+  const solar = shift === 0 ? civil : new Date(dateMs + shift * DAY_MS);
 
   let raw: number[];
   try {
     raw = _runCalculator(
       input.latitude,
       input.longitude,
-      solar.getUTCFullYear(),
-      solar.getUTCMonth() + 1,
-      solar.getUTCDate(),
+      shift === 0 ? year : solar.getUTCFullYear(),
+      shift === 0 ? month : solar.getUTCMonth() + 1,
+      shift === 0 ? day : solar.getUTCDate(),
       params,
     );
   } catch (error) {
