@@ -202,7 +202,7 @@ function _spanAt(zone: string, ms: number): OffsetSpan {
  * Islands: noon on the 11th there is late on the 10th in UTC), +1 where it runs a day behind.
  * The calculator reckons each day as a UTC day; the place's date is what the times must keep.
  */
-export function _solarDayShift(zone: string, longitude: number, civilDateMs: number): number {
+function _solarDayShift(zone: string, longitude: number, civilDateMs: number): number {
   // Mean solar noon on the UTC day of the date; the equation of time (a quarter of an hour at
   // most) cannot move it across a local midnight, which lies half a day away for any real zone.
   const noonMs = Math.round(civilDateMs + DAY_MS / 2 - (longitude / 15) * (DAY_MS / 24));
