@@ -411,21 +411,18 @@ function _calculate(input: PrayerCalculationInput): Calculated {
   const shift = _solarDayShift(zone, input.longitude, dateMs);
   const solar = shift === 0 ? civil : new Date(dateMs + shift * DAY_MS);
 
+  const solarYear = shift === 0 ? year : solar.getUTCFullYear();
+  const solarMonth = shift === 0 ? month : solar.getUTCMonth() + 1;
+  const solarDay = shift === 0 ? day : solar.getUTCDate();
+
   let raw: number[];
   let standIn: NearestLatitudeDay | undefined;
   try {
-    raw = _runCalculator(
-      input.latitude,
-      input.longitude,
-      shift === 0 ? year : solar.getUTCFullYear(),
-      shift === 0 ? month : solar.getUTCMonth() + 1,
-      shift === 0 ? day : solar.getUTCDate(),
-      params,
-    );
+    raw = _runCalculator(input.latitude, input.longitude, solarYear, solarMonth, solarDay, params);
   } catch (error) {
     if (!(error instanceof RangeError && error.message === NOT_FINITE)) throw error;
     // A day without a time: the nearest latitude's day stands in (polar_days.ts says why).
-    const nearest = nearestTimes(input, year, month, day, params);
+    const nearest = nearestTimes(input, solarYear, solarMonth, solarDay, params);
     if (nearest === null) throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
     ({ raw, day: standIn } = nearest);
   }
