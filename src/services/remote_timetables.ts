@@ -2,6 +2,8 @@
 // copy at start, checks the catalogue service at most once an hour, caches a newer revision
 // under its own key and prunes older copies but one. Nothing here ever fails outwards.
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
+import { deviceClock, sampleOf } from './clock_skew';
+import { clearNotice, sayOnScreen } from './screen_notices';
 import type { SettingsStore } from './settings_store';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
 import { publishTimetableStore } from './timetable_slot';
@@ -28,7 +30,12 @@ export interface RemoteTimetablesOptions {
   attemptLimitMs?: number;
   /** Longest wait for the next chunk of the body. */
   chunkWaitMs?: number;
+  /** Called with the headers of each response the service gives, and the wall clock around it. */
+  onResponse?: (headers: Headers, sentAt: number, receivedAt: number) => void;
 }
+
+/** The key of the line said on screen while a downloaded catalogue is refused. */
+export const CATALOGUE_NOTICE = 'catalogue';
 
 let endpointUrl: URL | undefined;
 
@@ -45,6 +52,7 @@ export class RemoteTimetables {
   private readonly fetchImpl: typeof fetch;
   private readonly attemptLimitMs: number;
   private readonly chunkWaitMs: number;
+  private readonly onResponse: RemoteTimetablesOptions['onResponse'];
 
   /** The catalogue service's address, fixed by the build. */
   static get endpoint(): URL {
@@ -65,6 +73,7 @@ export class RemoteTimetables {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.attemptLimitMs = options.attemptLimitMs ?? ATTEMPT_LIMIT_MS;
     this.chunkWaitMs = options.chunkWaitMs ?? CHUNK_WAIT_MS;
+    this.onResponse = options.onResponse;
   }
 
   private get revision(): number {
@@ -172,6 +181,7 @@ export class RemoteTimetables {
     }
     if (url.protocol !== 'https:') return false;
 
+    const sentAt = Date.now();
     const response = await this.fetchImpl(url.href, {
       method: 'GET',
       // A redirect then arrives as itself (or opaque), never followed.
@@ -181,6 +191,7 @@ export class RemoteTimetables {
       credentials: 'omit',
       signal: client.signal,
     });
+    this.onResponse?.(response.headers, sentAt, Date.now());
     const declared = response.headers.get('content-length');
     if (response.status !== 200 || (declared !== null && !withinCap(declared))) {
       response.body?.cancel().catch(() => {});
@@ -188,8 +199,7 @@ export class RemoteTimetables {
     }
     const bytes = await this.readBody(response.body);
     if (!bytes) return false;
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    const downloaded = RemoteTimetableCatalogue.parse(text);
+    const { text, downloaded } = this.refusedOrNot(bytes);
 
     await this.loadCache();
     // From this check to the start of the write there is no wait: a late attempt never stores.
@@ -206,6 +216,25 @@ export class RemoteTimetables {
       // A copy left behind is harmless; the next pruning tries again.
     }
     return this.revision === downloaded.revision;
+  }
+
+  /** The body as a catalogue; a body refused is said on screen (the last good one stays), and fails. */
+  private refusedOrNot(bytes: Uint8Array): { text: string; downloaded: RemoteTimetableCatalogue } {
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      const downloaded = RemoteTimetableCatalogue.parse(text);
+      clearNotice(CATALOGUE_NOTICE);
+      return { text, downloaded };
+    } catch (error) {
+      const kept = this.catalogue
+        ? 'the timetables already here stay in force'
+        : 'the times are calculated until a good one arrives';
+      sayOnScreen(CATALOGUE_NOTICE, `The downloaded timetable catalogue could not be used; ${kept}.`, {
+        tone: 'info',
+        cause: error,
+      });
+      throw error;
+    }
   }
 
   /** Removes cached copies older than the one in force, except the newest of them. */
@@ -265,7 +294,9 @@ export class RemoteTimetables {
  */
 export async function createTimetableStore(settings: CatalogueCache, builtIn?: string | null): Promise<RemoteTimetables> {
   const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
-  const store = new RemoteTimetables(settings, address);
+  const store = new RemoteTimetables(settings, address, {
+    onResponse: (headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)),
+  });
   publishTimetableStore(store);
   if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
   await store.loadCache();
