@@ -2,11 +2,13 @@
 // cannot be used, a refused catalogue; where the lines stand on the home board, the hall board
 // and in the reader, at both TV sizes.
 import { mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill/full';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
 import { appContext, clock, openBoard, readBoard } from './board_page';
+import { probeContrast } from './contrast_probe';
 import { collectErrors, useBrowserAndApp } from './harness';
 import { layoutFaults } from './layout_faults';
 
@@ -102,6 +104,25 @@ describe('lines said on screen', () => {
       }
     });
   }
+
+  it.each(['light', 'dark'])('reads clearly in the %s look, to a person and to axe', async (look) => {
+    const { context, page } = await openBoard(env.browser, skewed.url, {
+      time: DEVICE_TIME,
+      width: 1280,
+      height: 720,
+      stored: { appearance: look, worldCity: '[]' },
+      bypassCSP: true,
+    });
+    await page.waitForFunction(() => document.querySelectorAll('.notice').length === 2);
+    await page.evaluate(() => document.fonts.ready);
+    const probe = await page.evaluate(probeContrast);
+    expect(probe.textFaults).toEqual([]);
+    const result = await new AxeBuilder({ page }).include('[data-notices]').analyze();
+    expect(result.violations.map((v) => v.id)).toEqual([]);
+    expect(result.passes.map((p) => p.id)).toContain('color-contrast');
+    await page.screenshot({ path: `${SHOTS}/notices-${look}-1280.png` });
+    await context.close();
+  });
 
   it('says a refused catalogue quietly, and takes it back when a good one arrives', async () => {
     let answer = '{"schemaVersion": 1, "revision": 2, "timetables": [';
