@@ -11,6 +11,7 @@ export const Notices = unchanged(({ notices }: { notices: readonly ScreenNotice[
   <div class="notices" role="status" data-notices={notices.length}>
     {notices.map((n) => (
       <p key={n.key} class={`notice notice-${n.tone}`} data-notice={n.key}>
+        <span class="notice-mark" aria-hidden="true" />
         {n.text}
       </p>
     ))}
