@@ -140,9 +140,9 @@ describe('lines said on screen', () => {
       'info: The downloaded timetable catalogue could not be used; the times are calculated until a good one arrives.',
     ]);
     answer = JSON.stringify({ schemaVersion: 1, revision: 2, timetables: [] });
-    // The next check is an hour later.
+    // The next check is an hour later, at a tick; nothing more is run on the page's clock, whose
+    // eight seconds would otherwise end the download before the answer has come.
     await page.clock.fastForward('01:00:10');
-    await page.clock.runFor(10_000);
     await page.waitForFunction(() => document.querySelectorAll('.notice').length === 0);
     expect(errors).toEqual([]);
     await context.close();
