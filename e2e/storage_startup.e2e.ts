@@ -130,7 +130,8 @@ describe('start-up beside other pages of the database', () => {
     // The old page goes and the upgrade lands; a minute after the refused change the app tries again.
     await old.close();
     await newer.waitForFunction(() => window.held?.events.includes('opened 2'));
-    await page.clock.runFor(60_000);
+    // A jump, not a run: the try's own two seconds then pass as real time while the database opens.
+    await page.clock.fastForward(60_000);
     await line.waitFor({ state: 'detached' });
     expect(await stored('verse')).toBe(1);
     await page.getByRole('button', { name: 'Next verse', exact: true }).click();
