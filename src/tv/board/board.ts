@@ -202,6 +202,6 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
       : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
     date,
     hijri: hijriLine(mosque, now),
-    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
+    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdays),
   };
 }

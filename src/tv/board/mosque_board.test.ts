@@ -193,6 +193,28 @@ describe('the night standby', () => {
     expect(board(at, standby).standby).toBe(holds);
   });
 
+  describe('waits for the evening\'s last iqamah', () => {
+    // Manchester's Isha of 22 June comes late, and its iqamah an hour later, past midnight.
+    const june22 = day('2026-06-22', 'Manchester');
+    const iqamah = june22.isha.toInstant().add({ minutes: 60 });
+    const late = { ...standby, standbyAfterIsha: 30, iqamahIsha: '+60' };
+    it.each([
+      ['7 min after the standby would start', june22.isha.toInstant().add({ minutes: 37 }), false],
+      ['a minute before the iqamah', iqamah.subtract({ minutes: 1 }), false],
+      ['at the iqamah', iqamah, true],
+      ['an hour after the iqamah', iqamah.add({ minutes: 60 }), true],
+    ])('%s', (_name, at, holds) => {
+      const b = board(at, late, 'Manchester');
+      expect(b.standby).toBe(holds);
+      if (!holds) expect(b.next.lead).toBe('Iqamah in');
+    });
+    it('a Friday\'s Jumu\'ah never holds off the night', () => {
+      const fri = day('2026-01-09');
+      const at = fri.isha.toInstant().add({ minutes: 61 });
+      expect(board(at, { ...standby, jumuah: '13:15,14:00' }).standby).toBe(true);
+    });
+  });
+
   it('dims by itself, wakes on a key, comes back after a quiet while and lifts before Fajr', () => {
     const f = startedState();
     for (const [k, v] of Object.entries(standby)) f.settings.values.set(k, v);

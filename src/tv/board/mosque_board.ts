@@ -87,22 +87,37 @@ export function hijriLine(m: MosqueSettings, now: Temporal.ZonedDateTime): strin
   return m.hijriDate ? hijriDateText(now.toPlainDate(), m.hijriAdjust) : null;
 }
 
+/** The last iqamah (or Jumu'ah) of a day's prayers, or null when none is set. */
+function lastTarget(times: PrayerTimes, m: MosqueSettings): Temporal.Instant | null {
+  let last: Temporal.Instant | null = null;
+  for (const found of Object.values(mosqueDay(times, m, true).targets)) {
+    for (const t of found) {
+      const at = t.toInstant();
+      if (last === null || Temporal.Instant.compare(at, last) > 0) last = at;
+    }
+  }
+  return last;
+}
+
 /**
  * Whether the night standby holds now: after tonight's Isha the window runs to tomorrow's Fajr;
- * before today's Fajr it is last night's, so yesterday's Isha is asked for only then.
+ * before today's Fajr it is last night's, so yesterday's times are asked for only then. The
+ * screen never dims while the board still counts down to the evening's last iqamah.
  */
 export function standbyNow(
   m: MosqueSettings,
   now: Temporal.Instant,
   today: PrayerTimes,
   tomorrowFajr: () => Temporal.ZonedDateTime,
-  yesterdayIsha: () => Temporal.ZonedDateTime,
+  yesterday: () => PrayerTimes,
 ): boolean {
   if (!m.standby) return false;
   if (Temporal.Instant.compare(now, today.fajr.toInstant()) < 0) {
-    return inStandby(now, yesterdayIsha(), today.fajr, m.standby);
+    const evening = yesterday();
+    return inStandby(now, evening.isha, today.fajr, m.standby, lastTarget(evening, m));
   }
-  return inStandby(now, today.isha, tomorrowFajr(), m.standby);
+  if (Temporal.Instant.compare(now, today.isha.toInstant()) < 0) return false;
+  return inStandby(now, today.isha, tomorrowFajr(), m.standby, lastTarget(today, m));
 }
 
 export const ISHA = PrayerSlot.isha.id;
