@@ -59,6 +59,8 @@ export interface BoardModel {
   readonly next: Countdown & { readonly slot: string };
   readonly fasting: Countdown | null;
   readonly cells: readonly BoardCell[];
+  /** Said over the cells when they are not today's: "Tomorrow" after Isha, otherwise null. */
+  readonly cellsDay: string | null;
   readonly sourceLine: string;
   /** The bottom bar's text in the board view, or null when nothing is loaded. */
   readonly status: string | null;
@@ -160,8 +162,8 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     mosque.hijriAdjust,
   );
   const clock = clockText(now, hour24);
-  const labelOf = (slot: string) => (slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[slot]);
-  const nextLabel = labelOf(nextSlot.id);
+  // On a Friday the heading names Jumu'ah; the cell keeps Dhuhr's name, its line the Jumu'ah times.
+  const nextLabel = nextSlot === PrayerSlot.dhuhr && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[nextSlot.id];
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
@@ -186,11 +188,12 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     },
     cells: shown.ordered.map(([slot, time]) => ({
       slot: slot.id,
-      label: labelOf(slot.id),
+      label: SLOT_LABELS[slot.id],
       time: clockText(time, hour24),
       next: slot === nextSlot,
       ...(day.lines[slot.id] ? { iqamah: day.lines[slot.id] } : {}),
     })),
+    cellsDay: following !== undefined && shown === following ? 'Tomorrow' : null,
     sourceLine: prayerSourceLabel(shown),
     status:
       s.loading || s.resumable

@@ -17,9 +17,9 @@ export interface Held {
 }
 
 export interface MosqueDay {
-  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or the Jumu'ah times). */
+  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or "Jumu'ah 1:15 PM · 2:00 PM"). */
   readonly lines: Readonly<Record<string, string>>;
-  /** True on a Friday with Jumu'ah set: the Dhuhr cell and heading read "Jumu'ah". */
+  /** True on a Friday with Jumu'ah set: the heading reads "Jumu'ah" while Dhuhr is next. */
   readonly jumuah: boolean;
   /** The targets after each adhan, by slot id; Dhuhr's are the Jumu'ah times on Fridays. */
   readonly targets: Readonly<Record<string, readonly Temporal.ZonedDateTime[]>>;
@@ -51,7 +51,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   for (const slot of IQAMAH_SLOTS) {
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
-      lines[slot] = jumuah.map((j) => clockText(j.time, hour24)).join(' · ');
+      lines[slot] = `${JUMUAH_LABEL} ${jumuah.map((j) => clockText(j.time, hour24)).join(' · ')}`;
       continue;
     }
     const rule = m.iqamah[slot];
