@@ -96,7 +96,7 @@ describe('choosing a translation by remote', () => {
   it('Indonesian in the reader, then Urdu in the settings: 2:255 in each, Urdu right to left; a reload keeps it', async () => {
     const page = await reader({ surah: 1, verse: 254 });
     await focusBy(page, 'ArrowUp', /^Reciter/, 4);
-    await focusBy(page, 'ArrowRight', 'Translation: English', 2);
+    await focusBy(page, 'ArrowRight', /^Translation: English, /, 2);
     await page.keyboard.press('Enter');
     await page.waitForSelector('dialog[aria-label="Translation"]');
     expect(await focused(page)).toBe('English');
@@ -224,5 +224,29 @@ describe('"None"', () => {
     expect(now.credit).toBe('Saheeh International');
     expect(now.texts.map((t) => t.lang)).toEqual(['ar', 'en']);
     expect(warnings.some((w) => w.includes('unknown stored code "xx"'))).toBe(true);
+  });
+});
+
+describe('a translation that cannot be read', () => {
+  it('never read before and no network: the Arabic, and one line saying why; it appears once the network is back', async () => {
+    const page = await reader({ surah: 0, verse: 0 });
+    // The French file is out of reach, as offline on a screen that never read it.
+    await page.route('**/assets/translations/fr.json', (route) => route.abort('internetdisconnected'));
+    await focusBy(page, 'ArrowUp', /^Reciter/, 4);
+    await focusBy(page, 'ArrowRight', /^Translation: /, 2);
+    await page.keyboard.press('Enter');
+    await focusBy(page, 'ArrowDown', 'Français');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.quran-translation-problem');
+    expect(await page.textContent('.quran-translation-problem')).toBe('The translation could not be loaded: no network.');
+    const now = await shown(page);
+    expect(now.texts.map((t) => t.lang)).toEqual(['ar']);
+    expect(now.credit).toContain('Hamidullah');
+    // The browser's own report of the refused request is not the app's error.
+    open!.errors.splice(0, open!.errors.length, ...open!.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+    await page.unroute('**/assets/translations/fr.json');
+    await page.clock.runFor(10_000);
+    await page.waitForSelector('.quran-translation-problem', { state: 'detached' });
+    expect((await translationShown(page))?.text).toContain(verseStart('fr', 0, 0));
   });
 });

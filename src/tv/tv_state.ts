@@ -29,7 +29,14 @@ import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
 import { goToVerse } from './reader/go_to_verse';
-import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
+import {
+  chooseTranslation,
+  loadTranslation,
+  shownTranslation,
+  storedTranslation,
+  translationOf,
+  translationProblem,
+} from './reader/translations';
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
@@ -249,6 +256,8 @@ export class _TvState {
 
   private tick(): void {
     void this.refreshTimetables();
+    // A translation that could not be read is tried again (nothing is fetched once it is read).
+    void loadTranslation(this, this.translation);
     // Today's times are made once in a tick, for the appearance and the board alike.
     const days = tickSchedules();
     this.updateAppearance(days);
@@ -342,6 +351,10 @@ export class _TvState {
   /** The chosen translation's own name, for the settings row. */
   get translationLabel(): string {
     return translationOf(this.translation).label;
+  }
+  /** Why the chosen translation is not shown, when it could not be read. */
+  get translationProblem(): string | null {
+    return translationProblem(this);
   }
   shownTranslation(surah: number, verse: number): string {
     return shownTranslation(this, surah, verse);

@@ -32,6 +32,7 @@ export function readerShown(state: _TvState): object {
     translationText: state.shownTranslation(state.surahIndex, state.verseIndex),
     typedVerse: state.typedVerse,
     audioError: state.audioError,
+    translationProblem: state.translationProblem,
   };
 }
 
@@ -58,6 +59,9 @@ export function QuranView({ state }: { state: _TvState }) {
     <Play aria-hidden="true" />
   );
   const translation = translationOf(state.translation);
+  const credit = translation.credit || 'Arabic only';
+  // The spoken name holds the shown text (label in name), and says what the button changes.
+  const translationName = credit === translation.label ? `Translation: ${credit}` : `Translation: ${translation.label}, ${credit}`;
   const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
   return (
     <div class="quran-view">
@@ -96,13 +100,18 @@ export function QuranView({ state }: { state: _TvState }) {
           <button
             type="button"
             class="quran-translation"
-            aria-label={`Translation: ${translation.label}`}
+            aria-label={translationName}
             onClick={() => void state.chooseTranslation()}
           >
-            <span>{translation.credit || 'Arabic only'}</span>
+            <span>{credit}</span>
             <ChevronDown aria-hidden="true" />
           </button>
         </div>
+        {state.translationProblem && (
+          <div class="quran-translation-problem" role="status">
+            {state.translationProblem}
+          </div>
+        )}
         {state.typedVerse !== '' && (
           <div class="quran-typed" role="status">{`Verse ${state.typedVerse}`}</div>
         )}
