@@ -24,6 +24,8 @@ import { type AppearanceNotifier, resolveAppearance } from './appearance';
 import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
 import { keepStandby, newStandbyState } from './board/night_standby';
+import { newReleaseState, noteBusy, offerRelease } from './release_update';
+import type { WaitingRelease } from '../platform/service_worker';
 import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
@@ -62,6 +64,8 @@ export interface TvDeps {
   readAsset: AudioLibraryDeps['readAsset'];
   /** The instant of "now"; the wall clock unless a test says otherwise. */
   now?: () => Temporal.Instant;
+  /** A newer release of the app waiting to take over, where the engine has one. */
+  release?: WaitingRelease;
 }
 
 /** The fields that setState may change in one step. */
@@ -140,11 +144,13 @@ export class _TvState {
   /** The last build; views draw from it. */
   model: BoardModel | null = null;
   readonly standby = newStandbyState();
+  readonly release = newReleaseState();
 
   private readonly listeners = new Set<() => void>();
   private redrawQueued = false;
   private readonly keyHandler = (event: KeyDown) => {
     this.standby.lastKeyAt = this.now();
+    noteBusy(this.release, this.now());
     return idleKey(this, event) || this.remoteKey(event);
   };
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
@@ -236,6 +242,7 @@ export class _TvState {
     this.channel.setHandler((method, argument) => onChannelCall(this, method, argument));
     this.keys.add(this.keyHandler);
     restartIdle(this);
+    noteBusy(this.release, this.now());
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
@@ -258,6 +265,7 @@ export class _TvState {
     void this.refreshTimetables();
     // A translation that could not be read is tried again (nothing is fetched once it is read).
     void loadTranslation(this, this.translation);
+    offerRelease(this, this.deps.release, this.now());
     // Today's times are made once in a tick, for the appearance and the board alike.
     const days = tickSchedules();
     this.updateAppearance(days);
