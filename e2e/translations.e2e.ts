@@ -250,3 +250,37 @@ describe('a translation that cannot be read', () => {
     expect((await translationShown(page))?.text).toContain(verseStart('fr', 0, 0));
   });
 });
+
+describe("the languages' own names", () => {
+  it('are drawn in the faces the app ships, never in a font of the device', async () => {
+    const page = await reader({ surah: 0, verse: 0 });
+    await focusBy(page, 'ArrowUp', /^Reciter/, 4);
+    await focusBy(page, 'ArrowRight', /^Translation: /, 2);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('dialog[aria-label="Translation"] .menu-row-label');
+    await page.evaluate(() => document.fonts.ready);
+    // What Chromium drew each label with: a face of the page (a web font) or one of the system.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: 'dialog[aria-label="Translation"] .menu-row-label',
+    });
+    const drawn: Record<string, string[]> = {};
+    for (const nodeId of nodeIds) {
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      const label = outerHTML.replace(/<[^>]+>/g, '');
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      drawn[label] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? '' : ' (system)'}`);
+    }
+    await cdp.detach();
+    expect(Object.keys(drawn)).toEqual(expect.arrayContaining(['বাংলা', '中文', 'اردو', 'Русский', 'English']));
+    const system = Object.entries(drawn).filter(([, fonts]) => fonts.some((f) => f.endsWith('(system)')));
+    expect(system).toEqual([]);
+    expect(drawn['বাংলা']).toEqual(['Noto Sans Bengali']);
+    // The slices name themselves after the variable face's first instance.
+    expect(drawn['中文']).toEqual([expect.stringMatching(/^Noto Sans SC/)]);
+  });
+});
