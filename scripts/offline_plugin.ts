@@ -1,8 +1,8 @@
 // The build's offline copy: a Workbox service worker that precaches every file of dist/, and the web app manifest.
-import { cssColor, ZaruPalette } from '../src/core/theme';
+import { cssColor, ZaruPalette } from '../src/core/theme.ts';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { renderArt } from './images';
+import { renderArt } from './images.ts';
 
 /** The service worker's file in dist/, beside index.html; the app registers it by this name. */
 export const SERVICE_WORKER_FILE = 'sw.js';
