@@ -332,7 +332,7 @@ describe('the verse panel', () => {
     await page.setViewportSize({ width: 1920, height: 1080 });
     await settled('Page 2 of 4');
     // Wider: the verse fits whole, so there are no pages to show ...
-    await page.setViewportSize({ width: 2400, height: 720 });
+    await page.setViewportSize({ width: 2800, height: 720 });
     await settled('whole');
     // ... and back on the first screen the panel is still on the page the user moved to.
     await page.setViewportSize({ width: 1280, height: 720 });

@@ -34,7 +34,8 @@ export const BoardView = unchanged(({ model }: { model: BoardModel }) => {
         )}
         {fasting && <div class="board-share" />}
       </div>
-      {model.cellsDay && <div class="board-cells-day">{model.cellsDay}</div>}
+      {/* Always there, empty and out of the layout on today's times: a redraw changes its text, never the tree. */}
+      <div class={model.cellsDay ? 'board-cells-day' : 'board-cells-day board-cells-today'}>{model.cellsDay ?? ''}</div>
       <div class="board-cells">
         {model.cells.map((cell) => (
           <Cell key={cell.slot} {...cell} />
