@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import tzLookup from '@photostructure/tz-lookup';
 import { describe, expect, it } from 'vitest';
 import { knownZone } from '../src/services/timetable_catalogue';
 import { asciiForm, COORDINATE_SCALE, WorldCities } from '../src/tv/menus/world_cities';
@@ -22,13 +21,12 @@ describe('the world cities asset', () => {
     for (const c of source.filter((c) => c.featureCode === 'PPLC')) expect(ids.has(c.cityId)).toBe(true);
   });
 
-  it('gives every record a zone of the engine that agrees with the lookup at its point, and coordinates in range', () => {
+  it('gives every record a zone of the engine and coordinates in range', () => {
     const bad: string[] = [];
     for (let i = 0; i < world.size; i++) {
       const { latitude, longitude, timezoneId, name } = world.city(i);
       if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) bad.push(`${name}: ${latitude}, ${longitude}`);
       if (knownZone(timezoneId) !== timezoneId) bad.push(`${name}: ${timezoneId} unknown`);
-      if (tzLookup(latitude, longitude) !== timezoneId) bad.push(`${name}: ${timezoneId} is not the lookup's zone`);
     }
     expect(bad).toEqual([]);
   });

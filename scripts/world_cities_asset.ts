@@ -1,11 +1,12 @@
 // Builds public/assets/world_cities.json from GeoNames data as npm packages carry it: every
 // place of at least 15,000 people and every capital, in columns, each with the IANA zone of its
-// point. A zone that the engine's database does not know fails the build.
+// point within its own country (city_zones). A zone that is not one of the country's, or that
+// the engine's database does not know, fails the build.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import tzLookup from '@photostructure/tz-lookup';
 import { knownZone } from '../src/services/timetable_catalogue';
+import { cityZone, zonesOf, zoneTable } from './city_zones';
 import {
   asciiForm,
   COORDINATE_SCALE,
@@ -65,6 +66,7 @@ export function buildWorldCitiesDocument(): WorldCitiesDocument {
     getName(code: string, lang: string, o: { select: 'all' }): string[] | undefined;
   };
   const regionOf = new Map(admin1.map((r) => [r.code, r.name]));
+  const table = zoneTable();
 
   const kept = source.filter(
     (c) => !GONE.has(c.featureCode) && (c.population >= MIN_POPULATION || c.featureCode === 'PPLC'),
@@ -94,7 +96,9 @@ export function buildWorldCitiesDocument(): WorldCitiesDocument {
     const [lngDeg, latDeg] = c.loc.coordinates;
     const lat = Math.round(latDeg * COORDINATE_SCALE);
     const lng = Math.round(lngDeg * COORDINATE_SCALE);
-    const zone = tzLookup(lat / COORDINATE_SCALE, lng / COORDINATE_SCALE);
+    const place = { id: c.cityId, country: c.country, latitude: lat / COORDINATE_SCALE, longitude: lng / COORDINATE_SCALE };
+    const zone = cityZone(place, table);
+    if (!zonesOf(c.country, table)?.includes(zone)) fail(`${c.name} (${c.cityId}, ${c.country}): zone ${zone} is not one of its country's`);
     if (knownZone(zone) !== zone) fail(`${c.name} (${c.cityId}): zone ${zone} is not in the engine's database`);
     if (!zoneIndex.has(zone)) {
       zoneIndex.set(zone, zones.length);
