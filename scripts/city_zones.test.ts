@@ -41,7 +41,7 @@ describe('the zone of a city', () => {
     const bad: string[] = [];
     for (let i = 0; i < world.size; i++) {
       const { name, country, timezoneId } = world.city(i);
-      if (!zonesOf(country, table)?.includes(timezoneId)) bad.push(`${name} (${country}): ${timezoneId}`);
+      if (!zonesOf(country ?? '', table)?.includes(timezoneId)) bad.push(`${name} (${country}): ${timezoneId}`);
     }
     expect(bad).toEqual([]);
   });
