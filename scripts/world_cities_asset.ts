@@ -6,12 +6,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { knownZone } from '../src/services/timetable_catalogue';
+import { ALTERNATE_NAMES } from './city_alternate_names';
 import { cityZone, zonesOf, zoneTable } from './city_zones';
 import {
   asciiForm,
   COORDINATE_SCALE,
   NAME_SEPARATOR,
   WORLD_CITIES_FORMAT,
+  searchKey,
   type WorldCitiesDocument,
 } from '../src/tv/menus/world_cities';
 
@@ -121,6 +123,20 @@ export function buildWorldCitiesDocument(): WorldCitiesDocument {
     last = { id: c.cityId, lat, lng };
   }
   cols.name = names.join(NAME_SEPARATOR);
+  const aliases = { city: [] as number[], name: [] as string[] };
+  for (const [id, others] of Object.entries(ALTERNATE_NAMES)) {
+    const i = kept.findIndex((c) => c.cityId === Number(id));
+    if (i < 0) fail(`the alternate names ${others.join(', ')} are for place ${id}, which is not in the list`);
+    for (const other of others) {
+      if (other.includes(NAME_SEPARATOR)) fail(`the alternate name ${JSON.stringify(other)} holds ${NAME_SEPARATOR}`);
+      aliases.city.push(i);
+      aliases.name.push(other);
+    }
+  }
+  const findable = new Set(aliases.city);
+  kept.forEach((c, i) => {
+    if (searchKey(c.name) === '' && !findable.has(i)) fail(`${c.name} (${c.cityId}) has no name in Latin letters to be found by`);
+  });
   return {
     format: WORLD_CITIES_FORMAT,
     attribution: 'Place names and coordinates: GeoNames (geonames.org), CC BY 4.0',
@@ -128,6 +144,7 @@ export function buildWorldCitiesDocument(): WorldCitiesDocument {
     zones,
     regions,
     cities: cols,
+    aliases: { city: aliases.city, name: aliases.name.join(NAME_SEPARATOR) },
   };
 }
 

@@ -19,7 +19,7 @@ import {
   windowStart,
   withoutLetter,
 } from './city_list';
-import { type Level, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
+import { completePrefix, type Level, levelRows, levelTitle, likeliestLetter, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
@@ -76,6 +76,10 @@ function CityPicker(p: Props): VNode {
     return rows;
   };
   const rows = rowsOf(frame.level, frame.state.prefix);
+  const narrowing = {
+    complete: (prefix: string) => completePrefix(frame.level, prefix, world),
+    likeliest: (prefix: string) => likeliestLetter(frame.level, prefix, world),
+  };
 
   useEffect(() => {
     let live = true;
@@ -121,7 +125,7 @@ function CityPicker(p: Props): VNode {
     if (!key) return;
     event.preventDefault();
     event.stopPropagation();
-    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count);
+    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count, narrowing);
     const count = rowsOf(frame.level, step.state.prefix).count;
     replaceTop({ state: step.state, start: windowStart(step.state.index, count, step.state.prefix === frame.state.prefix ? frame.start : 0) });
     if (step.activate !== undefined) activate(rows.row(step.activate));
@@ -145,7 +149,7 @@ function CityPicker(p: Props): VNode {
 
   const onKeyClick = (row: number, col: number) => {
     const state = { ...frame.state, area: 'grid' as const, row, col };
-    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count).state, start: 0 });
+    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count, narrowing).state, start: 0 });
   };
 
   const { state, start } = frame;

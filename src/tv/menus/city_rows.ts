@@ -83,30 +83,85 @@ export function levelRows(level: Level, prefix: string, src: RowSource): Rows {
   if (level.kind === 'places' && prefix === '') return placeRows(src);
   const world = src.world;
   if (!world) return LOADING_ROWS;
-  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix), true, src.current);
-  if (level.kind === 'cities') return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix), false, src.current);
+  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix, Infinity, world.aliasKeys), true, src.current);
+  if (level.kind === 'cities') {
+    return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix, Infinity, world.aliasKeys), false, src.current);
+  }
   const keys = world.countries.map((c) => c.key);
   const list = narrow(keys, keys.map((_, i) => i), prefix);
   return { count: list.length, row: (n) => ({ label: world.countries[list[n]].name, country: list[n], opens: true }) };
 }
 
-/** The letters that can follow the prefix on a level, or null until the list has been read. */
-export function nextLetters(level: Level, prefix: string, world: WorldCities | null): Set<string> | null {
-  if (!world) return null;
-  let keys: readonly string[] = world.keys;
-  let order: ArrayLike<number>;
-  if (level.kind === 'places') order = world.byPopulation;
-  else if (level.kind === 'cities') order = world.citiesOf(level.country);
-  else {
-    keys = world.countries.map((c) => c.key);
-    order = keys.map((_, i) => i);
+/** The keys a level searches, in its order, each with the weight of what it names. */
+function levelKeys(level: Level, world: WorldCities): { keys: readonly string[]; order: ArrayLike<number>; aliases?: ReadonlyMap<number, readonly string[]>; weight: (i: number) => number } {
+  if (level.kind === 'countries') {
+    const keys = world.countries.map((c) => c.key);
+    return { keys, order: keys.map((_, i) => i), weight: (i) => world.countries[i].end - world.countries[i].start };
   }
-  const letters = new Set<string>();
-  for (const i of narrow(keys, order, prefix)) {
-    const next = keys[i].charAt(prefix.length);
-    if (next !== '') letters.add(next);
+  const order = level.kind === 'places' ? world.byPopulation : world.citiesOf(level.country);
+  return { keys: world.keys, order, aliases: world.aliasKeys, weight: (i) => world.population[i] };
+}
+
+/** Each key of the match that starts with the prefix: its name's, or those of its other names. */
+function matchingKeys(key: string, other: readonly string[] | undefined, prefix: string): string[] {
+  const out = key.startsWith(prefix) ? [key] : [];
+  if (other) for (const k of other) if (k.startsWith(prefix)) out.push(k);
+  return out;
+}
+
+/** The letters that can follow the prefix on a level, each with the people (or cities) it leads to. */
+export function letterWeights(level: Level, prefix: string, world: WorldCities | null): Map<string, number> | null {
+  if (!world) return null;
+  const { keys, order, aliases, weight } = levelKeys(level, world);
+  const letters = new Map<string, number>();
+  for (const i of narrow(keys, order, prefix, Infinity, aliases)) {
+    for (const key of matchingKeys(keys[i], aliases?.get(i), prefix)) {
+      const next = key.charAt(prefix.length);
+      if (next !== '') letters.set(next, (letters.get(next) ?? 0) + weight(i));
+    }
   }
   return letters;
+}
+
+/** The letters that can follow the prefix on a level, or null until the list has been read. */
+export function nextLetters(level: Level, prefix: string, world: WorldCities | null): Set<string> | null {
+  const weights = letterWeights(level, prefix, world);
+  return weights && new Set(weights.keys());
+}
+
+/** The letter after the prefix that leads to the most people (countries: the most cities). */
+export function likeliestLetter(level: Level, prefix: string, world: WorldCities | null): string | undefined {
+  let best: string | undefined;
+  let most = -1;
+  for (const [letter, weight] of letterWeights(level, prefix, world) ?? []) {
+    if (weight > most) {
+      most = weight;
+      best = letter;
+    }
+  }
+  return best;
+}
+
+/**
+ * The prefix with every letter that all of its matches have next ("groz" is only ever "groznyy"),
+ * up to where one of them ends or they part.
+ */
+export function completePrefix(level: Level, prefix: string, world: WorldCities | null): string {
+  if (!world || prefix === '') return prefix;
+  const { keys, order, aliases } = levelKeys(level, world);
+  let common: string | undefined;
+  for (const i of narrow(keys, order, prefix, Infinity, aliases)) {
+    for (const key of matchingKeys(keys[i], aliases?.get(i), prefix)) {
+      if (common === undefined) common = key;
+      else {
+        let n = prefix.length;
+        while (n < common.length && n < key.length && common[n] === key[n]) n++;
+        common = common.slice(0, n);
+      }
+      if (common.length === prefix.length) return prefix;
+    }
+  }
+  return common ?? prefix;
 }
 
 /** The title of a level. */

@@ -199,6 +199,8 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
+    // Second, one press from where the panel opens: the place is what a new screen is set up for.
+    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
     { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
     {
@@ -208,7 +210,6 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseHideControls(s, panel),
     },
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
-    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     {
       label: 'Calculation method',
       value: s.method?.label ?? APP_RECOMMENDED_LABEL,
