@@ -33,6 +33,7 @@ import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
+import { locationKey } from './menus/location_key';
 import { settings } from './menus/settings_menu';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
@@ -366,6 +367,6 @@ export class _TvState {
     wakeControls(this);
   }
   remoteKey(event: KeyDown): boolean {
-    return remoteKey(this, event);
+    return remoteKey(this, event) || locationKey(this, event);
   }
 }

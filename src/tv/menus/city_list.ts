@@ -68,8 +68,8 @@ export function narrow(
     const i = order[n];
     const key = keys[i];
     const other = aliases?.get(i);
-    if (key === prefix || (other !== undefined && other.includes(prefix))) exact.push(i);
-    else if (key.startsWith(prefix) || (other !== undefined && other.some((k) => k.startsWith(prefix)))) rest.push(i);
+    if (key === prefix || other?.includes(prefix)) exact.push(i);
+    else if (key.startsWith(prefix) || other?.some((k) => k.startsWith(prefix))) rest.push(i);
   }
   const found = exact.concat(rest);
   return found.length > limit ? found.slice(0, limit) : found;

@@ -57,9 +57,13 @@ function CityPicker(p: Props): VNode {
   const [world, setWorld] = useState<WorldCities | null>(loadedWorldCities);
   const [failed, setFailed] = useState(false);
   const currentIndex = Math.max(0, rowIndex(levelRows({ kind: 'places' }, '', { ...p, world: null }), (row) => row.selected === true));
-  const [stack, setStack] = useState<Frame[]>([
-    { level: { kind: 'places' }, state: listState(currentIndex), start: windowStart(currentIndex, 99, 0) },
-  ]);
+  const [stack, setStack] = useState<Frame[]>(() => {
+    const first = listState(currentIndex);
+    const typed = p.typed === undefined ? undefined : typedLetter(p.typed);
+    // Narrowed as far as the list already read allows; before that, by the letter alone.
+    const state = typed === undefined ? first : { ...first, prefix: completePrefix({ kind: 'places' }, typed, world), previous: [''], index: 0 };
+    return [{ level: { kind: 'places' }, state, start: windowStart(state.index, 99, 0) }];
+  });
   const root = useRef<HTMLDivElement>(null);
   const frame = stack[stack.length - 1];
   const source = { presets: p.presets, recent: p.recent, current: p.current, world };

@@ -115,10 +115,9 @@ export function letterWeights(level: Level, prefix: string, world: WorldCities |
   const { keys, order, aliases, weight } = levelKeys(level, world);
   const letters = new Map<string, number>();
   for (const i of narrow(keys, order, prefix, Infinity, aliases)) {
-    for (const key of matchingKeys(keys[i], aliases?.get(i), prefix)) {
-      const next = key.charAt(prefix.length);
-      if (next !== '') letters.set(next, (letters.get(next) ?? 0) + weight(i));
-    }
+    // A city counts once for each letter it can go on with, however many of its names do.
+    const after = new Set(matchingKeys(keys[i], aliases?.get(i), prefix).map((key) => key.charAt(prefix.length)));
+    for (const next of after) if (next !== '') letters.set(next, (letters.get(next) ?? 0) + weight(i));
   }
   return letters;
 }

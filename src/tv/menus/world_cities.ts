@@ -159,8 +159,7 @@ export class WorldCities {
   /** True when the city's name, or one of its other names, starts with the search key. */
   matches(i: number, prefix: string): boolean {
     if (this.keys[i].startsWith(prefix)) return true;
-    const aliases = this.aliasKeys.get(i);
-    return aliases !== undefined && aliases.some((key) => key.startsWith(prefix));
+    return this.aliasKeys.get(i)?.some((key) => key.startsWith(prefix)) ?? false;
   }
 
   /** True when the city's name, or one of its other names, is the search key. */
