@@ -37,8 +37,35 @@ export type RowCount = (prefix: string) => number;
 export interface Narrowing {
   /** The prefix with the letters that every match has next. */
   complete?(prefix: string): string;
-  /** The letter most likely to follow the prefix, where the grid's focus lands. */
-  likeliest?(prefix: string): string | undefined;
+  /** The grid's letters after the prefix, in the shape of GRID; the focus then lands in its middle. */
+  layout?(prefix: string): Layout;
+}
+
+export type Layout = readonly (readonly string[])[];
+
+/** The places of GRID's letters, nearest the middle first: there the focus lands. */
+const SLOTS: readonly { row: number; col: number }[] = GRID.flatMap((keys, row) =>
+  keys.flatMap((letter, col) => (letter === DELETE ? [] : [{ row, col }])),
+).sort((a, b) => {
+  const far = (p: { row: number; col: number }) => Math.abs(p.row - GRID_START.row) + Math.abs(p.col - GRID_START.col);
+  // Along the row before across rows: the eye reads a row more easily than a column.
+  return far(a) - far(b) || Math.abs(a.row - GRID_START.row) - Math.abs(b.row - GRID_START.row) || a.row - b.row || a.col - b.col;
+});
+
+/**
+ * The grid with the letters most likely next nearest its middle, each a press or two from where
+ * the focus lands; letters that lead nowhere fill the edges in alphabetical order. Delete keeps
+ * its corner.
+ */
+export function predictiveLayout(weights: ReadonlyMap<string, number>): Layout {
+  const letters = GRID.flat().filter((letter) => letter !== DELETE);
+  const weight = (letter: string) => weights.get(letter) ?? 0;
+  letters.sort((a, b) => weight(b) - weight(a) || (a < b ? -1 : 1));
+  const layout = GRID.map((keys) => [...keys]);
+  SLOTS.forEach((slot, i) => {
+    layout[slot.row][slot.col] = letters[i];
+  });
+  return layout;
 }
 
 export interface Step {
@@ -76,9 +103,9 @@ export function narrow(
 }
 
 /** Where a letter is on the grid. */
-export function gridPlace(letter: string): { row: number; col: number } | undefined {
-  for (let row = 0; row < GRID.length; row++) {
-    const col = GRID[row].indexOf(letter);
+export function gridPlace(letter: string, layout: Layout = GRID): { row: number; col: number } | undefined {
+  for (let row = 0; row < layout.length; row++) {
+    const col = layout[row].indexOf(letter);
     if (col >= 0) return { row, col };
   }
   return undefined;
@@ -112,11 +139,9 @@ export function withoutLetter(state: ListState): ListState {
   return { ...state, prefix, previous, index: 0 };
 }
 
-/** Onto the grid: on the likeliest next letter where the level knows it, else back where it was. */
+/** Onto the grid: its middle, on the likeliest letter, where the level lays it out; else back where it was. */
 function toGrid(state: ListState, more: Narrowing): ListState {
-  const letter = more.likeliest?.(state.prefix);
-  const place = letter === undefined ? undefined : gridPlace(letter);
-  return { ...state, area: 'grid', ...(place ?? {}) };
+  return more.layout ? { ...state, area: 'grid', row: GRID_START.row, col: GRID_START.col } : { ...state, area: 'grid' };
 }
 
 function inList(state: ListState, key: PickerKey, count: number, more: Narrowing): Step {
@@ -157,7 +182,7 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowin
     case 'pageDown':
       return inList({ ...state, area: 'list' }, key, rows(state.prefix), more);
     case 'select': {
-      const letter = GRID[row][col];
+      const letter = (more.layout?.(state.prefix) ?? GRID)[row][col];
       return { state: letter === DELETE ? withoutLetter(state) : withLetter(state, letter, rows, more) };
     }
     default:

@@ -9,7 +9,6 @@ import type { CityPickerOptions } from './dialogs';
 import { logoMark } from './menu_panel';
 import {
   DELETE,
-  GRID,
   type ListState,
   listState,
   PAGE_ROWS,
@@ -19,7 +18,7 @@ import {
   windowStart,
   withoutLetter,
 } from './city_list';
-import { completePrefix, type Level, levelRows, levelTitle, likeliestLetter, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
+import { completePrefix, type Level, letterLayout, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
@@ -82,7 +81,7 @@ function CityPicker(p: Props): VNode {
   const rows = rowsOf(frame.level, frame.state.prefix);
   const narrowing = {
     complete: (prefix: string) => completePrefix(frame.level, prefix, world),
-    likeliest: (prefix: string) => likeliestLetter(frame.level, prefix, world),
+    layout: (prefix: string) => letterLayout(frame.level, prefix, world),
   };
 
   useEffect(() => {
@@ -163,6 +162,7 @@ function CityPicker(p: Props): VNode {
   if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
   const live = useMemo(() => nextLetters(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  const layout = useMemo(() => letterLayout(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
   return (
     <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
       <div class="menu-title-line">
@@ -174,7 +174,7 @@ function CityPicker(p: Props): VNode {
           <p class="city-typed" aria-live="polite">
             {prefix === '' ? 'Type or pick letters' : `Starts with ${prefix}`}
           </p>
-          {GRID.map((keys, r) => (
+          {layout.map((keys, r) => (
             <div class="city-grid-row" key={r}>
               {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick, live === null || letter === DELETE || live.has(letter)))}
             </div>

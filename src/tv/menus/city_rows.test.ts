@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PRESET_CITIES } from '../../services/schedule';
-import { gridPlace, listState, press, withoutLetter } from './city_list';
-import { CHOOSE_COUNTRY, completePrefix, type Level, LOADING, levelRows, likeliestLetter, nextLetters, type RowSource, rowIndex } from './city_rows';
+import { GRID, GRID_START, listState, press, withoutLetter } from './city_list';
+import { CHOOSE_COUNTRY, completePrefix, type Level, LOADING, letterLayout, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
 import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from './world_cities';
 
 // Two countries; two Springfields in one region each of the United States, one Paris each side.
@@ -144,26 +144,33 @@ describe('narrowing faster', () => {
     expect(completePrefix(places, prefix, w)).toBe(full);
   });
 
-  it('names the letter that leads to the most people', () => {
-    expect(likeliestLetter(places, '', w)).toBe('m');
-    expect(likeliestLetter(places, 'ma', w)).toBe('d');
-    expect(likeliestLetter(places, 'mak', w)).toBe('k');
-    expect(likeliestLetter(places, 'x', w)).toBeUndefined();
+  it('lays the letters that lead to the most people in the middle of the grid, the rest at its edges', () => {
+    const middle = (prefix: string) => letterLayout(places, prefix, w)[GRID_START.row][GRID_START.col];
+    expect(middle('')).toBe('m');
+    expect(middle('ma')).toBe('d');
+    expect(middle('mak')).toBe('k');
+    const layout = letterLayout(places, 'ma', w);
+    // d, then k beside it; the same shape and every letter once, Delete in its corner.
+    expect(layout[GRID_START.row].slice(GRID_START.col - 1, GRID_START.col + 2)).toEqual(['k', 'd', 'a']);
+    expect(layout.map((r) => r.length)).toEqual(GRID.map((r) => r.length));
+    expect([...layout.flat()].sort()).toEqual([...GRID.flat()].sort());
+    expect(layout[3][5]).toBe(GRID[3][5]);
+    expect(letterLayout(places, 'ma', null)).toBe(GRID);
   });
 
-  it('takes a letter with what it fills in, and Delete takes both back; Left lands on the likeliest letter', () => {
-    const more = { complete: (p: string) => completePrefix(places, p, w), likeliest: (p: string) => likeliestLetter(places, p, w) };
+  it('takes a letter with what it fills in, and Delete takes both back; Left lands on the likeliest letter, in the middle', () => {
+    const more = { complete: (p: string) => completePrefix(places, p, w), layout: (p: string) => letterLayout(places, p, w) };
     const count = (p: string) => levelRows(places, p, src).count;
     let state = press(listState(), { letter: 'g' }, count, more).state;
     expect(state.prefix).toBe('grozny');
     expect(press(state, { letter: 'q' }, count, more).state).toBe(state);
     expect(withoutLetter(state).prefix).toBe('');
-    expect(press(listState(), 'left', count, more).state).toMatchObject({ area: 'grid', ...gridPlace('m') });
+    expect(press(listState(), 'left', count, more).state).toMatchObject({ area: 'grid', ...GRID_START });
     state = press(listState(), { letter: 'm' }, count, more).state;
     state = press(state, { letter: 'a' }, count, more).state;
     expect(state.prefix).toBe('ma');
     state = press(state, 'left', count, more).state;
-    expect(state).toMatchObject({ area: 'grid', ...gridPlace('d') });
+    expect(state).toMatchObject({ area: 'grid', ...GRID_START });
     state = press(state, 'select', count, more).state;
     expect(state).toMatchObject({ prefix: 'madrid', area: 'list' });
     expect(withoutLetter(state).prefix).toBe('ma');

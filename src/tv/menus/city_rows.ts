@@ -1,7 +1,7 @@
 // What each level of the city picker lists: the place list (presets, recent cities, the way to the
 // countries, or the world's cities by first letters), the countries, and one country's cities.
 import type { City } from '../../services/schedule';
-import { narrow } from './city_list';
+import { GRID, type Layout, narrow, predictiveLayout } from './city_list';
 import type { WorldCities } from './world_cities';
 
 export type Level = { readonly kind: 'places' } | { readonly kind: 'countries' } | { readonly kind: 'cities'; readonly country: number };
@@ -128,17 +128,10 @@ export function nextLetters(level: Level, prefix: string, world: WorldCities | n
   return weights && new Set(weights.keys());
 }
 
-/** The letter after the prefix that leads to the most people (countries: the most cities). */
-export function likeliestLetter(level: Level, prefix: string, world: WorldCities | null): string | undefined {
-  let best: string | undefined;
-  let most = -1;
-  for (const [letter, weight] of letterWeights(level, prefix, world) ?? []) {
-    if (weight > most) {
-      most = weight;
-      best = letter;
-    }
-  }
-  return best;
+/** The grid's letters after the prefix: those that lead to the most people (countries: cities) in its middle. */
+export function letterLayout(level: Level, prefix: string, world: WorldCities | null): Layout {
+  const weights = letterWeights(level, prefix, world);
+  return weights ? predictiveLayout(weights) : GRID;
 }
 
 /**
