@@ -160,6 +160,43 @@ describe('the world city picker in Chromium', () => {
     await context.close();
   });
 
+  it('finds a city by the spellings people use, typed on the board, the far larger one first', async () => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC });
+    const remote = new Remote(page);
+    const firstRow = () =>
+      page.evaluate(() => {
+        const row = document.querySelector('.city-row[data-index="0"]');
+        return `${row?.querySelector('.menu-row-label')?.textContent}, ${row?.querySelector('.city-row-detail')?.textContent}`;
+      });
+    const cases = [
+      ['grozny', 'Groznyy, Russia'],
+      ['mecca', 'Mecca, Saudi Arabia'],
+      ['makkah', 'Mecca, Saudi Arabia'],
+      ['medina', 'Medina, Saudi Arabia'],
+      ['madinah', 'Medina, Saudi Arabia'],
+      ['paris', 'Paris, France'],
+      ['dhaka', 'Dhaka, Bangladesh'],
+      ['lagos', 'Lagos, Nigeria'],
+      ['moscow', 'Moscow, Russia'],
+      ['zurich', 'Zürich, Switzerland'],
+    ];
+    const seen: string[][] = [];
+    for (const [typed] of cases) {
+      await remote.typed(typed[0]);
+      await expect.poll(() => remote.stack()).toEqual(['Settings', 'Location']);
+      await page.waitForSelector('[data-world="ready"]');
+      await remote.typed(typed.slice(1));
+      seen.push([typed, await firstRow()]);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => remote.stack()).toEqual([]);
+      expect(await remote.focused()).toBe('Prayer board');
+    }
+    expect(seen).toEqual(cases);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leaves a device with a stored preset as it was', async () => {
     const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { city: 'Birmingham' } });
     expect((await readBoard(page)).cityLine).toMatch(/^Birmingham {3}·/);
