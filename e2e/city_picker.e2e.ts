@@ -171,9 +171,9 @@ describe('the world city picker in Chromium', () => {
     const cases = [
       ['grozny', 'Groznyy, Russia'],
       ['mecca', 'Mecca, Saudi Arabia'],
-      ['makkah', 'Mecca, Saudi Arabia'],
+      ['makkah', 'Mecca (Makkah), Saudi Arabia'],
       ['medina', 'Medina, Saudi Arabia'],
-      ['madinah', 'Medina, Saudi Arabia'],
+      ['madinah', 'Medina (Madinah), Saudi Arabia'],
       ['paris', 'Paris, France'],
       ['dhaka', 'Dhaka, Bangladesh'],
       ['lagos', 'Lagos, Nigeria'],

@@ -123,12 +123,13 @@ describe('narrowing faster', () => {
   it.each([
     // [prefix, the rows, largest first after those the prefix names whole]
     ['bar', ['Bar', 'Barcelona']],
-    ['ma', ['Madrid', 'Mecca', 'Makhachkala']],
-    ['mak', ['Mecca', 'Makhachkala']],
-    ['makka', ['Mecca']],
+    ['ma', ['Madrid', 'Mecca (Makkah)', 'Makhachkala']],
+    ['mak', ['Mecca (Makkah)', 'Makhachkala']],
+    ['makka', ['Mecca (Makkah)']],
+    ['mec', ['Mecca']],
     ['grozny', ['Groznyy']],
   ])('"%s" lists %j', (prefix, labels) => {
-    expect(shown(places, prefix, src).map((l) => l.replace(/ \(.*/, ''))).toEqual(labels);
+    expect(shown(places, prefix, src).map((l) => l.replace(/ \(Somewhere\)$/, ''))).toEqual(labels);
   });
 
   it.each([

@@ -55,8 +55,11 @@ function placeRows(src: RowSource): Rows {
   return { count: rows.length, row: (i) => rows[i] };
 }
 
-/** Cities as rows; the region is shown where two of the same country share a name. */
-function cityRows(world: WorldCities, list: readonly number[], withCountry: boolean, current: City): Rows {
+/**
+ * Cities as rows; the region is shown where two of the same country share a name, and the other
+ * name the letters found a city by beside its own ("Chennai (Madras)").
+ */
+function cityRows(world: WorldCities, list: readonly number[], withCountry: boolean, current: City, prefix: string): Rows {
   let shared: Map<string, number> | null = null;
   const key = (i: number) => `${world.names[i]}|${world.country(i).code}`;
   const repeats = (i: number) => {
@@ -73,7 +76,9 @@ function cityRows(world: WorldCities, list: readonly number[], withCountry: bool
       const city = world.city(i);
       const region = repeats(i) ? world.region(i) : undefined;
       const detail = [region, withCountry ? city.countryName : undefined].filter(Boolean).join(', ');
-      return { label: city.name, detail: detail || undefined, city, selected: isCurrent(city, current) };
+      const alias = prefix === '' ? undefined : world.aliasFor(i, prefix);
+      const label = alias === undefined ? city.name : `${city.name} (${alias})`;
+      return { label, detail: detail || undefined, city, selected: isCurrent(city, current) };
     },
   };
 }
@@ -83,9 +88,9 @@ export function levelRows(level: Level, prefix: string, src: RowSource): Rows {
   if (level.kind === 'places' && prefix === '') return placeRows(src);
   const world = src.world;
   if (!world) return LOADING_ROWS;
-  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix, Infinity, world.aliasKeys), true, src.current);
+  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix, Infinity, world.aliasKeys), true, src.current, prefix);
   if (level.kind === 'cities') {
-    return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix, Infinity, world.aliasKeys), false, src.current);
+    return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix, Infinity, world.aliasKeys), false, src.current, prefix);
   }
   const keys = world.countries.map((c) => c.key);
   const list = narrow(keys, keys.map((_, i) => i), prefix);

@@ -112,6 +112,8 @@ export class WorldCities {
   readonly keys: readonly string[];
   /** The search keys of a city's other names, by city index. */
   readonly aliasKeys: ReadonlyMap<number, readonly string[]>;
+  /** Those other names as written, in the same order. */
+  readonly aliasNames: ReadonlyMap<number, readonly string[]>;
   /** Every city, largest first. */
   readonly byPopulation: Uint32Array;
   readonly attribution: string;
@@ -144,15 +146,16 @@ export class WorldCities {
     });
     this.countries = countries;
     const aliasKeys = new Map<number, string[]>();
+    const aliasNames = new Map<number, string[]>();
     if (doc.aliases) {
       const names = doc.aliases.name.split(NAME_SEPARATOR);
       doc.aliases.city.forEach((i, k) => {
-        const keys = aliasKeys.get(i) ?? [];
-        keys.push(searchKey(names[k]));
-        aliasKeys.set(i, keys);
+        aliasKeys.set(i, [...(aliasKeys.get(i) ?? []), searchKey(names[k])]);
+        aliasNames.set(i, [...(aliasNames.get(i) ?? []), names[k]]);
       });
     }
     this.aliasKeys = aliasKeys;
+    this.aliasNames = aliasNames;
     this.byPopulation = this.largestFirst(0, this.size);
   }
 
@@ -160,6 +163,14 @@ export class WorldCities {
   matches(i: number, prefix: string): boolean {
     if (this.keys[i].startsWith(prefix)) return true;
     return this.aliasKeys.get(i)?.some((key) => key.startsWith(prefix)) ?? false;
+  }
+
+  /** The other name a prefix finds the city by, when its own name does not start so. */
+  aliasFor(i: number, prefix: string): string | undefined {
+    if (this.keys[i].startsWith(prefix)) return undefined;
+    const keys = this.aliasKeys.get(i);
+    const n = keys ? keys.findIndex((key) => key.startsWith(prefix)) : -1;
+    return n < 0 ? undefined : this.aliasNames.get(i)?.[n];
   }
 
   /** True when the city's name, or one of its other names, is the search key. */
