@@ -9,16 +9,18 @@ import type { CityPickerOptions } from './dialogs';
 import { logoMark } from './menu_panel';
 import {
   DELETE,
+  GRID,
   type ListState,
   listState,
   PAGE_ROWS,
   type PickerKey,
+  predictiveLayout,
   press,
   typedLetter,
   windowStart,
   withoutLetter,
 } from './city_list';
-import { completePrefix, type Level, letterLayout, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
+import { completePrefix, type Level, letterLayout, letterWeights, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
@@ -161,8 +163,10 @@ function CityPicker(p: Props): VNode {
   // Letters typed before the list was read may match nothing: the focus still has a row to stand on.
   if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
-  const live = useMemo(() => nextLetters(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
-  const layout = useMemo(() => letterLayout(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  // One count of the letters that can follow gives both the keys to dim and the grid's order.
+  const weights = useMemo(() => letterWeights(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  const live = weights && new Set(weights.keys());
+  const layout = weights ? predictiveLayout(weights) : GRID;
   return (
     <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
       <div class="menu-title-line">
