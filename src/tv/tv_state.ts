@@ -46,6 +46,7 @@ import {
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
+import { locationKey } from './menus/location_key';
 import { settings } from './menus/settings_menu';
 import { currentNotices, onNoticesChanged, type ScreenNotice } from '../services/screen_notices';
 import type { Settings } from './settings_like';
@@ -436,6 +437,6 @@ export class _TvState {
     wakeControls(this);
   }
   remoteKey(event: KeyDown): boolean {
-    return remoteKey(this, event);
+    return remoteKey(this, event) || locationKey(this, event);
   }
 }
