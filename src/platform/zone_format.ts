@@ -89,14 +89,15 @@ function reckonedFormat(Engine: typeof Intl.DateTimeFormat, zone: string, offset
     const wall = new Date(ms + offsets(Math.floor(ms / 1000)) * 1000);
     const fullYear = wall.getUTCFullYear();
     const part = (type: Intl.DateTimeFormatPartTypes, value: string) => ({ type, value });
+    // As the engine, an era only before year 1.
+    const era = fullYear > 0 ? [] : [part('literal', ' '), part('era', 'BC')];
     return [
       part('month', String(wall.getUTCMonth() + 1)),
       part('literal', '/'),
       part('day', String(wall.getUTCDate())),
       part('literal', '/'),
       part('year', String(fullYear > 0 ? fullYear : 1 - fullYear)),
-      part('literal', ' '),
-      part('era', fullYear > 0 ? 'AD' : 'BC'),
+      ...era,
       part('literal', ', '),
       part('hour', two(wall.getUTCHours())),
       part('literal', ':'),
