@@ -7,6 +7,8 @@
 
 /** What the stand-in needs of the zone rules (services/zone_rules.ts). */
 export interface ZoneAnswers {
+  /** The tz database's version, such as "2026f". */
+  readonly version: string;
   /** The zone a name belongs to, or undefined for a name the rules do not know. */
   canonical(name: string): string | undefined;
   /** The zone's offset in seconds at an instant in seconds. */
@@ -18,6 +20,11 @@ let answers: ZoneAnswers | null = null;
 /** Answers zoned requests from `rules` from now on; null leaves them all to the engine. */
 export function answerZonesFrom(rules: ZoneAnswers | null): void {
   answers = rules;
+}
+
+/** The version of the tz database the zones follow, or null where they follow the engine's. */
+export function zoneRulesVersion(): string | null {
+  return answers?.version ?? null;
 }
 
 const INSTALLED = Symbol.for('zaru.zoneFormat');

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { Temporal } from 'temporal-polyfill/full';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZONE_RULES_FILE } from '../../scripts/zone_rules_asset';
-import { knownZone } from '../services/timetable_catalogue';
-import { ZoneRules } from '../services/zone_rules';
-import { answerZonesFrom } from './zone_format';
+import { ZONE_RULES_FILE } from '../scripts/zone_rules_asset';
+import { knownZone } from '../src/services/timetable_catalogue';
+import { ZoneRules } from '../src/services/zone_rules';
+import { answerZonesFrom } from '../src/platform/zone_format';
 
 // The tests' set-up has put the stand-in in place and given it the built rules.
 const rules = ZoneRules.parse(readFileSync(ZONE_RULES_FILE, 'utf8'));
