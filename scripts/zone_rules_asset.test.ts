@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { yearlyChangeAt } from '../src/services/zone_rules_format';
 import { type SourceZone, sourceData, unpackZone, yearlyRule, zoneData, zoneRulesDocument } from './zone_rules_asset';
@@ -75,5 +76,9 @@ describe('the zone rules asset', () => {
     expect(() => yearlyRule(zoneWith('Test/Irregular', summers))).toThrow(
       'zone_rules.json: Test/Irregular: its changes after 2037 follow no yearly rule',
     );
+  });
+
+  it('is the version the README names', () => {
+    expect(readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')).toContain(`tz database (version ${packed.version},`);
   });
 });
