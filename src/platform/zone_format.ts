@@ -199,6 +199,10 @@ function fromRules(
 
 /** Puts the stand-in in place of Intl.DateTimeFormat, once; it asks the rules given at each request. */
 function standIn(): void {
+  // A Temporal of the engine's own (Chromium's since 2025) reckons with the engine's zone data,
+  // and temporal-polyfill hands over to one where it finds it: hidden, the polyfill reckons for
+  // every engine alike, through Intl.
+  Reflect.deleteProperty(globalThis, 'Temporal');
   const Engine = Intl.DateTimeFormat;
   if ((Engine as unknown as Record<symbol, boolean>)[INSTALLED]) return;
   function DateTimeFormat(locales?: string | string[], options?: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
