@@ -84,8 +84,8 @@ async function main(root: HTMLElement): Promise<void> {
   let step = 'start';
   try {
     await requestFullScreen();
-    // The settings database and the splash's logo arrive from other threads and processes; the
-    // engine's date set-up runs on this one while they do, so none of the three waits for another.
+    // The settings database, the zone rules and the splash's logo arrive from other threads and
+    // processes; the engine's date set-up runs on this one while they do, so none waits for another.
     const opening = SettingsStore.open();
     const rules = zoneRules();
     const logo = assetUrl('assets/logo-mark.png');
