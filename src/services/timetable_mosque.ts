@@ -8,8 +8,8 @@ import { type CatalogueFormatError, isObject, type JsonObject, kindOf } from './
 export const IQAMAH_PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
 export type IqamahPrayer = (typeof IQAMAH_PRAYERS)[number];
 
-/** Most seasons of Jumu'ah times in one timetable, and most Jumu'ah prayers on one Friday. */
-export const MAX_JUMUAH_PERIODS = 60;
+/** Most seasons of Jumu'ah times in one timetable (one per Friday of 731 days), and most Jumu'ah prayers on one Friday. */
+export const MAX_JUMUAH_PERIODS = 105;
 export const MAX_JUMUAH_TIMES = 3;
 export const MAX_NOTICES = 50;
 /** Characters (code points) of a notice, once its direction controls are removed. */
@@ -68,15 +68,15 @@ function hhmm(minutes: number): string {
 /**
  * Why an iqamah at `minutes` cannot follow the prayer's adhan on this day, or null when it can.
  * An iqamah is not before its adhan and comes before the next prayer's adhan. An Isha iqamah
- * earlier than the evening's Maghrib is after midnight, and must come before the next Fajr
- * (`nextFajr`, that of the following day when known, else the day's own).
+ * earlier than the evening's Maghrib is after midnight, and must come before the day's Fajr time
+ * (the next morning's differs from it by a minute or two).
  */
-export function iqamahFault(prayer: IqamahPrayer, minutes: number, day: DayMinutes, nextFajr: number = day.fajr): string | null {
+export function iqamahFault(prayer: IqamahPrayer, minutes: number, day: DayMinutes): string | null {
   const adhan = day[prayer];
   if (prayer === 'isha') {
     if (minutes >= adhan) return null;
     if (minutes < day.maghrib) {
-      return minutes < nextFajr ? null : `isha iqamah ${hhmm(minutes)} is after midnight but not before the next fajr ${hhmm(nextFajr)}`;
+      return minutes < day.fajr ? null : `isha iqamah ${hhmm(minutes)} is after midnight but not before fajr ${hhmm(day.fajr)}`;
     }
     return `isha iqamah ${hhmm(minutes)} is before the adhan ${hhmm(adhan)}`;
   }
@@ -143,12 +143,10 @@ function checkIqamah(value: unknown, days: JsonObject, range: Range, fail: Fail)
   if (!isObject(value)) throw fail(message, `"iqamah" must be an object of dates, found ${kindOf(value)}`);
   const table: Record<string, Readonly<Partial<Record<IqamahPrayer, string>>>> = {};
   for (const date of Object.keys(value)) {
-    const dayNumber = dateIn(date, '"iqamah" date', range, message, fail);
+    dateIn(date, '"iqamah" date', range, message, fail);
     const entry = value[date];
     if (!isObject(entry)) throw fail(message, `"iqamah"."${date}" must be an object, found ${kindOf(entry)}`);
     const starts = dayMinutes(days[date] as JsonObject);
-    const following = days[isoDateText(dayNumber + 1)];
-    const nextFajr = isObject(following) ? minutesOfDay(following.fajr) : starts.fajr;
     const times: Partial<Record<IqamahPrayer, string>> = {};
     for (const key of Object.keys(entry)) {
       if (!(IQAMAH_PRAYERS as readonly string[]).includes(key)) {
@@ -159,7 +157,7 @@ function checkIqamah(value: unknown, days: JsonObject, range: Range, fail: Fail)
       if (minutes < 0) {
         throw fail(message, `"iqamah"."${date}"."${prayer}" must be a time HH:MM from 00:00 to 23:59, found ${kindOf(entry[key])}`);
       }
-      const fault = iqamahFault(prayer, minutes, starts, nextFajr);
+      const fault = iqamahFault(prayer, minutes, starts);
       if (fault !== null) throw fail('Iqamah order', `"iqamah"."${date}": ${fault}`);
       times[prayer] = entry[key] as string;
     }
