@@ -1,4 +1,5 @@
-import { parse as parseLossless } from 'lossless-json';
+import { MAX_NESTING, nestsDeeperThan } from '../src/services/catalogue_members';
+import { leadingRevision } from '../src/services/catalogue_text';
 import { MAX_CATALOGUE_BYTES, RemoteTimetableCatalogue, utf8Length } from '../src/services/timetable_catalogue';
 import { largeCatalogueText } from '../src/services/timetable_fixtures';
 
@@ -47,12 +48,13 @@ export default async function catalogueBench(): Promise<string[]> {
     parse: () => RemoteTimetableCatalogue.parse(text).timetables.length,
     'JSON.parse, nested revisions': () => count(JSON.parse(nested)),
     'parse, nested revisions': () => RemoteTimetableCatalogue.parse(nested).timetables.length,
+    // The hand-written scanners on their own: the revision read that spares the parse of a
+    // document not newer than the one in force, and the depth guard that runs before JSON.parse.
+    // A general reader that keeps literals decodes recursively and costs a multiple of JSON.parse.
+    'revision read': () => leadingRevision(text) ?? 0,
+    'revision read, nested revisions': () => leadingRevision(nested) ?? 0,
+    'depth guard': () => Number(nestsDeeperThan(text, MAX_NESTING)),
   });
-  // The reader that tells 5 from 5.0 by itself, decoding only: why JSON.parse and a look at the
-  // revision's literal were chosen instead. Fewer rounds: it is slow.
-  const start = performance.now();
-  for (let i = 0; i < 3; i++) count(parseLossless(text));
-  const lossless = (performance.now() - start) / 3;
 
   // A member nested a million levels deep: refused before decoding, where JSON.parse alone
   // takes most of a second here (and overflows the stack of the older TV engines).
@@ -77,6 +79,7 @@ export default async function catalogueBench(): Promise<string[]> {
     `  ratio ${ratio.toFixed(3)} to JSON.parse (goal at most ${GOAL})${ratio <= GOAL ? '' : '  ABOVE GOAL'}`,
     `  with "revision" members in every timetable: ratio ${nestedRatio.toFixed(3)} to JSON.parse of that text`,
     `  a member a million levels deep: refused in ${deepMs['parse, a million levels'].toFixed(1)} ms; JSON.parse alone ${deepMs['JSON.parse, a million levels'].toFixed(1)} ms`,
-    `  lossless-json decoding alone: ${lossless.toFixed(1)} ms, ratio ${(lossless / ms['JSON.parse']).toFixed(3)} to JSON.parse`,
+    `  revision read alone: ${ms['revision read'].toFixed(2)} ms, ratio ${(ms['revision read'] / ms['JSON.parse']).toFixed(3)} to JSON.parse; with "revision" members in every timetable ${(ms['revision read, nested revisions'] / ms['JSON.parse, nested revisions']).toFixed(3)}`,
+    `  depth guard alone: ${ms['depth guard'].toFixed(1)} ms, ratio ${(ms['depth guard'] / ms['JSON.parse']).toFixed(3)} to JSON.parse`,
   ];
 }

@@ -245,7 +245,7 @@ describe('the world city picker in Chromium', () => {
     ['a bad zone', JSON.stringify({ id: 1, name: 'X', country: 'PK', countryName: 'Pakistan', latitude: 24, longitude: 67, zone: 'Asia/Nowhere' })],
     ['coordinates out of range', JSON.stringify({ id: 1, name: 'X', country: 'PK', countryName: 'Pakistan', latitude: 124, longitude: 67, zone: 'Asia/Karachi' })],
     ['text that is not JSON', '{"id":'],
-  ])('starts with the default city, and a warning, when the stored city has %s', async (_what, record) => {
+  ])('starts with the default city, and says so on screen, when the stored city has %s', async (_what, record) => {
     const context = await appContext(env.browser);
     const seed = await context.newPage();
     await seed.goto(new URL('assets/icon.png', env.app.url).href);
@@ -253,13 +253,14 @@ describe('the world city picker in Chromium', () => {
     await seed.close();
     const page = await context.newPage();
     const errors = collectErrors(page);
-    const warnings: string[] = [];
-    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     await page.goto(env.app.url);
     await page.waitForSelector('.board-cell');
     expect((await readBoard(page)).cityLine).toMatch(/^Haringey, London {3}·/);
-    expect(warnings.join('\n')).toMatch(/the stored city is unusable .*using Haringey, London/);
-    expect(errors).toEqual([]);
+    const said = 'The saved city could not be used; showing Haringey, London.';
+    await page.waitForSelector('[data-notice="city"].notice-failure');
+    expect(await page.locator('[role="status"][data-notices]').innerText()).toBe(said);
+    // Logged once, with what was wrong, though start-up and every tick read the city.
+    expect(errors).toEqual([expect.stringMatching(/^The saved city could not be used.*the stored city is unusable/)]);
     await context.close();
   });
 

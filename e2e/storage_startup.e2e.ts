@@ -90,7 +90,61 @@ describe('start-up beside other pages of the database', () => {
     await hold(newest, 3, false);
     await newest.waitForFunction(() => window.held?.events.includes('opened 3'));
     expect(await events(newest)).toEqual(['opened 3']);
-    expect(errors).toEqual([]);
+    // The downloaded catalogue could not be cached either, and the screen says what that means.
+    expect(errors).toEqual([expect.stringMatching(/^Settings cannot be saved just now/)]);
+    await context.close();
+  });
+
+  it('says that a change holds only until a restart, and keeps changes once the database opens again', async () => {
+    const context = await appContext(env.browser);
+    const old = await bystander(context);
+    await hold(old, null, true);
+    await old.waitForFunction(() => window.held?.events.includes('opened 1'));
+    const newer = await bystander(context);
+    await hold(newer, 2, false);
+    await newer.waitForFunction(() => window.held?.events.includes('blocked'));
+    const stored = (key: string) =>
+      newer.evaluate(
+        (k) =>
+          new Promise<unknown>((done) => {
+            const db = (window as unknown as { db: IDBDatabase }).db;
+            const get = db.transaction('settings').objectStore('settings').get(k);
+            get.onsuccess = () => done(get.result);
+          }),
+        key,
+      );
+
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date('2026-06-10T11:00:00Z') });
+    await page.goto(env.app.url);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.clock.runFor(2100);
+    await page.waitForSelector('.board-cell');
+    await page.getByRole('button', { name: 'Qur’an player' }).click();
+    await page.getByRole('button', { name: 'Next verse', exact: true }).click();
+    const line = page.locator('[data-notice="settings"]');
+    await line.waitFor();
+    expect(await line.innerText()).toBe('Settings cannot be saved just now: a change holds only until the app restarts.');
+
+    // The old page goes and the upgrade lands; a minute after the refused change the app tries again.
+    await old.close();
+    await newer.waitForFunction(() => window.held?.events.includes('opened 2'));
+    // A jump, not a run: the try's own two seconds then pass as real time while the database opens.
+    await page.clock.fastForward(60_000);
+    await line.waitFor({ state: 'detached' });
+    expect(await stored('verse')).toBe(1);
+    await page.getByRole('button', { name: 'Next verse', exact: true }).click();
+    await newer.waitForFunction(
+      () =>
+        new Promise<boolean>((done) => {
+          const db = (window as unknown as { db: IDBDatabase }).db;
+          const get = db.transaction('settings').objectStore('settings').get('verse');
+          get.onsuccess = () => done(get.result === 2);
+        }),
+    );
+    expect(await page.$('[data-notice]')).toBeNull();
+    expect(errors).toEqual([expect.stringMatching(/^Settings cannot be saved just now/)]);
     await context.close();
   });
 

@@ -9,5 +9,6 @@ if (!existsSync(join('dist', HEADER_FILE))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 8080);
-const { url } = await startStaticServer('dist', port, 'localhost');
+// With the real Date: a screen whose clock is wrong after a power cut corrects it by this.
+const { url } = await startStaticServer('dist', port, 'localhost', { date: 'clock' });
 console.log(`Zaru is served at ${url.replace('127.0.0.1', 'localhost')} (Ctrl+C to stop)`);

@@ -187,6 +187,21 @@ describe('startStaticServer', () => {
   });
 });
 
+describe('the Date the server sends', () => {
+  it.each([
+    ['none, by default', undefined, (date: unknown) => expect(date).toBeUndefined()],
+    ['its own clock', 'clock' as const, (date: unknown) => expect(Math.abs(Date.parse(String(date)) - Date.now())).toBeLessThan(5_000)],
+    ['a given instant', () => Date.parse('2026-06-10T12:03:00Z'), (date: unknown) => expect(date).toBe('Wed, 10 Jun 2026 12:03:00 GMT')],
+  ])('is %s', async (_what, date, check) => {
+    const dated = await startStaticServer(root, 0, '127.0.0.1', date === undefined ? {} : { date });
+    try {
+      for (const path of ['/', '/missing.js']) check((await fetchWhole(path, dated.url)).headers.date);
+    } finally {
+      await dated.close();
+    }
+  });
+});
+
 describe('parseHeaderFile', () => {
   it('reads the indented name-value lines and keeps colons inside values', () => {
     expect(

@@ -42,6 +42,15 @@ function headersOf(root: string): Record<string, string> {
   return existsSync(file) ? parseHeaderFile(readFileSync(file, 'utf8')) : {};
 }
 
+export interface StaticServerOptions {
+  /**
+   * What the Date header says: the server's own clock ("clock", as `npm start` serves), a given
+   * instant (epoch ms, read per request), or nothing ("none", the default). The app corrects its
+   * clock by the Date of its own server, and a browser test sets the page's clock, not the server's.
+   */
+  date?: 'clock' | 'none' | (() => number);
+}
+
 export interface StaticServer {
   server: Server;
   url: string;
@@ -118,11 +127,22 @@ async function answer(base: string, common: Record<string, string>, req: Incomin
   });
 }
 
-export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export function startStaticServer(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   // Read once: a build writes the file, and a rebuild means a restart.
   const common = headersOf(base);
+  const date = options.date ?? 'none';
   const server = createServer((req, res) => {
+    if (date === 'none') res.sendDate = false;
+    else if (typeof date === 'function') {
+      res.sendDate = false;
+      res.setHeader('date', new Date(date()).toUTCString());
+    }
     answer(base, common, req, res).catch((error: Error) => {
       console.error(`static server: ${req.url}: ${error.message}`);
       if (!res.headersSent) res.writeHead(500).end();

@@ -283,3 +283,48 @@ describe('times --adjust', () => {
     expect(err[0]).toMatch(message);
   });
 });
+
+describe('times prints each day under its own date', () => {
+  const lines = (o: string[]) => o.flatMap((entry) => entry.split('\n'));
+  it.each([
+    // Apia and Tonga run a day ahead of the sun's UTC day; Kiritimati at +14.
+    ['-13.83', '-171.77', 'Pacific/Apia', '+13:00'],
+    ['-21.14', '-175.2', 'Pacific/Tongatapu', '+13:00'],
+    ['1.87', '-157.4', 'Pacific/Kiritimati', '+14:00'],
+    ['0.19', '-176.48', 'Etc/GMT+12', '-12:00'],
+  ])('%s, %s (%s): every time of 11 March on 11 March, in JSON and in the block', (lat, lng, zone, offset) => {
+    const json = run('--lat', lat, '--lng', lng, '--zone', zone, '--date', '2026-03-11', '--json');
+    expect(json.status).toBe(0);
+    const day = JSON.parse(json.out[0]);
+    for (const slot of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha']) {
+      expect(day[slot]).toMatch(new RegExp(`^2026-03-11T\\d\\d:\\d\\d:00\\${offset}$`));
+    }
+    const text = lines(run('--lat', lat, '--lng', lng, '--zone', zone, '--date', '2026-03-11').out);
+    expect(text).toContain('  date       : 2026-03-11');
+    const dhuhr = day.dhuhr.slice(11, 16);
+    expect(text.find((l) => l.startsWith('  final      : '))).toContain(`dhuhr: ${dhuhr}`);
+    expect(text.find((l) => l.startsWith('  times      : '))).toContain(`dhuhr ${dhuhr},`);
+  });
+
+  it('prints an Isha after midnight with its real date-time under the evening it belongs to', () => {
+    const json = run('--city', 'Anchorage', '--date', '2026-06-21', '--days', '2', '--json', '--iqamah', 'isha=00:40');
+    expect(json.status).toBe(0);
+    const days = json.out.map((line) => JSON.parse(line));
+    expect(days.map((d) => [d.date, d.dhuhr.slice(0, 10), d.isha.slice(0, 10)])).toEqual([
+      ['2026-06-21', '2026-06-21', '2026-06-22'],
+      ['2026-06-22', '2026-06-22', '2026-06-23'],
+    ]);
+    expect(days[0].isha).toMatch(/^2026-06-22T00:\d\d:00-08:00$/);
+    expect(days[0].iqamah.isha).toBe('2026-06-22T00:40:00-08:00');
+    const text = run('--city', 'Anchorage', '--date', '2026-06-21', '--iqamah', 'isha=00:40').out;
+    expect(text.find((l) => l.startsWith('  times      : '))).toMatch(/isha 00:\d\d \(2026-06-22\)$/);
+    expect(text).toContain('  iqamah     : isha 00:40 (2026-06-22)');
+  });
+
+  it('reads a fixed Isha iqamah before noon as one after midnight', () => {
+    const day = JSON.parse(run('--city', 'Manchester', '--date', '2026-06-21', '--json', '--iqamah', 'isha=00:10').out[0]);
+    expect(day.isha).toMatch(/^2026-06-21T23:/);
+    expect(day.iqamah.isha).toBe('2026-06-22T00:10:00+01:00');
+    expect(day.notes).toBeUndefined();
+  });
+});

@@ -216,8 +216,15 @@ function jsonLine(date: string, times: PrayerTimes, asked: Request): string {
   });
 }
 
-function textLines(times: PrayerTimes, adjust: PrayerOffsetSettings | undefined): string[] {
-  const clock = [...times.debugMap].map(([slot, hhmm]) => `${slot} ${hhmm}`).join(', ');
+function textLines(date: string, times: PrayerTimes, adjust: PrayerOffsetSettings | undefined): string[] {
+  // A time on another local date than the day's own (an Isha after midnight) carries its date.
+  const clock = times.ordered
+    .map(([slot, time]) => {
+      const hhmm = times.debugMap.get(slot.id);
+      const on = time.toPlainDate().toString();
+      return on === date ? `${slot.id} ${hhmm}` : `${slot.id} ${hhmm} (${on})`;
+    })
+    .join(', ');
   const midnight = times.midnight === null ? '' : `, midnight ${iso(times.midnight)}`;
   const lines = [`  times      : ${clock}${midnight}`, `  source     : ${times.sourceLabel}`];
   if (adjust) lines.push(`  adjusted   : ${adjustedText(times, adjust)}`);
@@ -253,7 +260,7 @@ export function runTimes(args: readonly string[], output: Output): number {
       try {
         const times = schedule(date, asked.city, asked.method, asked.asr, asked.adjust);
         if (asked.json) output.out(jsonLine(dateText, times, asked));
-        else for (const line of [...textLines(times, asked.adjust), ...mosqueLines(times, asked.mosque)]) output.out(line);
+        else for (const line of [...textLines(dateText, times, asked.adjust), ...mosqueLines(times, asked.mosque)]) output.out(line);
       } catch (error) {
         failed = true;
         const message = error instanceof Error ? error.message : String(error);

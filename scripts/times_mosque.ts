@@ -1,6 +1,7 @@
 // The mosque options of the times tool: --iqamah, --jumuah and --hijri-adjust, read and printed
 // by the same rules as the board.
 import type { Temporal } from 'temporal-polyfill/full';
+import { prayerDateOf } from '../src/domain/prayer_day';
 import type { PrayerTimes } from '../src/domain/prayer_times';
 import {
   HIJRI_ADJUSTMENTS,
@@ -10,7 +11,7 @@ import {
   parseIqamah,
   parseJumuah,
 } from '../src/services/mosque_settings';
-import { hijriDateText, iqamahTime, jumuahTimes } from '../src/tv/board/mosque_times';
+import { hijriDateText, iqamahOf, jumuahTimes } from '../src/tv/board/mosque_times';
 
 export class MosqueArgumentError extends Error {}
 
@@ -67,7 +68,7 @@ function found(times: PrayerTimes, m: MosqueRequest): Found {
   for (const slot of IQAMAH_SLOTS) {
     const rule = m.iqamah?.[slot];
     if (rule === undefined) continue;
-    const iqamah = iqamahTime(times[slot], rule);
+    const iqamah = iqamahOf(times, slot, rule);
     if (!iqamah) continue;
     out.iqamah.push([slot, iqamah.time]);
     if (iqamah.note) out.notes.push(`${slot} ${iqamah.note}`);
@@ -83,7 +84,10 @@ function found(times: PrayerTimes, m: MosqueRequest): Found {
 export function mosqueLines(times: PrayerTimes, m: MosqueRequest): string[] {
   const f = found(times, m);
   const lines: string[] = [];
-  if (m.iqamah) lines.push(`  iqamah     : ${f.iqamah.map(([slot, t]) => `${slot} ${hhmm(t)}`).join(', ') || 'none'}`);
+  // An iqamah after midnight carries its date, as the day's times do.
+  const date = prayerDateOf(times);
+  const dated = (t: Temporal.ZonedDateTime) => (t.toPlainDate().equals(date) ? hhmm(t) : `${hhmm(t)} (${t.toPlainDate()})`);
+  if (m.iqamah) lines.push(`  iqamah     : ${f.iqamah.map(([slot, t]) => `${slot} ${dated(t)}`).join(', ') || 'none'}`);
   if (f.jumuah.length > 0) lines.push(`  jumuah     : ${f.jumuah.map(hhmm).join(', ')}`);
   for (const note of f.notes) lines.push(`  note       : ${note}`);
   if (m.hijriAdjust !== null) lines.push(`  hijri      : ${hijriDateText(times.fajr.toPlainDate(), m.hijriAdjust)}`);

@@ -1,14 +1,15 @@
 // Start-up sequence only: each step waits for the one before it.
 import './platform/legacy_shims';
-import { Temporal } from 'temporal-polyfill/full';
+import type { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
 import { BOARD_FACES } from './core/fonts';
-import { assetUrl, readTextAsset } from './platform/assets';
+import { assetUrl, readTextAsset, watchAssetResponses } from './platform/assets';
 import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
+import { deviceClock, sampleOf } from './services/clock_skew';
 import { createTimetableStore } from './services/remote_timetables';
 import { SettingsStore } from './services/settings_store';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
@@ -56,9 +57,9 @@ function showFailure(root: HTMLElement, splash: HTMLElement | null, message: str
  * The first look. A day whose times cannot be had must not stop the start: the board says so
  * itself, and the look follows the clock again from the first tick that has times.
  */
-function firstAppearance(settings: SettingsStore): Appearance {
+function firstAppearance(settings: SettingsStore, now: Temporal.Instant): Appearance {
   try {
-    return resolveAppearance(settings, Temporal.Now.instant());
+    return resolveAppearance(settings, now);
   } catch (error) {
     console.error('The first appearance could not be worked out; starting dark', error);
     return 'dark';
@@ -79,6 +80,8 @@ async function builtInCatalogue(): Promise<string | null> {
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
+  // From the first asset read on: the app's own server tells the time with every answer.
+  watchAssetResponses((headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)));
   try {
     await requestFullScreen();
     // The settings database and the splash's logo arrive from other threads and processes; the
@@ -93,7 +96,9 @@ async function main(root: HTMLElement): Promise<void> {
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
     const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
-    const appearance = new AppearanceNotifier(firstAppearance(settings));
+    // Nothing is on screen yet: a correction the first answers brought holds from the first look on.
+    deviceClock.adopt();
+    const appearance = new AppearanceNotifier(firstAppearance(settings, deviceClock.correctedNow()));
     document.documentElement.style.setProperty('--zaru-logo', `url("${logo}")`);
     await logoReady;
     splash = showSplash(root, appearance.value);

@@ -17,3 +17,15 @@ export function civilDateInstant(date: Temporal.PlainDate | Temporal.PlainDateLi
 export function civilDateText(date: Temporal.Instant): string {
   return civilDateOf(date).toString();
 }
+
+const DAY_NS = 86_400_000_000_000n;
+
+/** The place's own civil date at an instant: its local calendar day in the zone. */
+export function civilDateAt(instant: Temporal.Instant, timeZone: string): Temporal.Instant {
+  return civilDateInstant(instant.toZonedDateTimeISO(timeZone).toPlainDate());
+}
+
+/** The civil date `days` later (earlier when negative). */
+export function civilDatePlus(date: Temporal.Instant, days: number): Temporal.Instant {
+  return Temporal.Instant.fromEpochNanoseconds(date.epochNanoseconds + BigInt(days) * DAY_NS);
+}

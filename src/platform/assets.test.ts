@@ -1,6 +1,6 @@
 // The asset reader's choice of transport: fetch on http(s), XMLHttpRequest from a package's file:// page.
 import { describe, expect, it } from 'vitest';
-import { type AssetHost, readAssetAt, type TextRequest } from './assets';
+import { type AssetHost, readAssetAt, type TextRequest, watchAssetResponses } from './assets';
 
 type FileAnswer = { status: number; text: string } | 'error';
 
@@ -51,7 +51,12 @@ function fakeHost(http: { status: number; text: string }, file: FileAnswer, old 
       const body = new Blob([http.text], { type: 'application/json' });
       // An engine before Chromium 76: its blobs cannot give their text themselves.
       if (old) Object.defineProperty(body, 'text', { value: undefined });
-      return { ok: http.status >= 200 && http.status < 300, status: http.status, blob: async () => body };
+      return {
+        ok: http.status >= 200 && http.status < 300,
+        status: http.status,
+        blob: async () => body,
+        headers: new Headers({ date: 'Tue, 10 Mar 2026 10:00:00 GMT' }),
+      };
     },
     XMLHttpRequest: FakeRequest,
     FileReader: FakeReader,
@@ -95,5 +100,27 @@ describe('readAssetAt', () => {
   ])('rejects with the path and the cause on %s', async (_name, url, http, file, message) => {
     const { host } = fakeHost(http, file === 'error' ? 'error' : { status: file as number, text: 'partial' });
     await expect(readAssetAt('assets/a.json', url, host)).rejects.toThrow(message);
+  });
+});
+
+describe('the watcher of asset responses', () => {
+  it.each([
+    ['an answer of the app’s server', 'https://tv.example/assets/a.json', null, ['Tue, 10 Mar 2026 10:00:00 GMT 5 6']],
+    // A service worker may answer from a cache filled days ago, Date and all.
+    ['a page under a service worker', 'https://tv.example/assets/a.json', {}, []],
+    ['a package’s file', 'file:///app/assets/a.json', null, []],
+  ])('sees %s', async (_what, url, controller, seen) => {
+    const { host } = fakeHost(OK, { status: 0, text: 'x' });
+    let clock = 5;
+    host.Date = { now: () => clock++ };
+    host.navigator = { serviceWorker: { controller } };
+    const got: string[] = [];
+    watchAssetResponses((headers, sentAt, receivedAt) => got.push(`${headers.get('date')} ${sentAt} ${receivedAt}`));
+    try {
+      await readAssetAt('assets/a.json', url, host);
+    } finally {
+      watchAssetResponses(null);
+    }
+    expect(got).toEqual(seen);
   });
 });

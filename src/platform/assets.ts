@@ -27,9 +27,22 @@ export interface BlobReader {
 
 /** What the reader asks of the engine: fetch for http(s), XMLHttpRequest for a packaged app's files. */
 export interface AssetHost {
-  fetch(url: string, init: { cache: 'no-cache' }): Promise<Pick<Response, 'ok' | 'status' | 'blob'>>;
+  fetch(url: string, init: { cache: 'no-cache' }): Promise<Pick<Response, 'ok' | 'status' | 'blob'> & { headers?: Headers }>;
   XMLHttpRequest: new () => TextRequest;
   FileReader: new () => BlobReader;
+  /** The wall clock, read around each request for whoever watches the responses. */
+  Date?: { now(): number };
+  navigator?: { serviceWorker?: { controller: unknown } };
+}
+
+/** Called with the headers of each asset response from the app's server, and the clock around it. */
+export type AssetResponseWatcher = (headers: Headers, sentAt: number, receivedAt: number) => void;
+
+let watcher: AssetResponseWatcher | null = null;
+
+/** Sets the one watcher of asset responses (the clock's check); null stops it. */
+export function watchAssetResponses(next: AssetResponseWatcher | null): void {
+  watcher = next;
 }
 
 /** The whole text of an asset ("assets/…"); fails with the address and the status when it cannot be read. */
@@ -43,7 +56,13 @@ export async function readTextAsset(path: string): Promise<string> {
  */
 export async function readAssetAt(path: string, url: string, host: AssetHost): Promise<string> {
   if (new URL(url).protocol === 'file:') return readFile(path, url, host);
+  // A page under a service worker may be answered from its cache, with the Date of the day the
+  // file was cached: such a response says nothing about the time now.
+  const fresh = !host.navigator?.serviceWorker?.controller;
+  const clock = host.Date ?? Date;
+  const sentAt = clock.now();
   const response = await host.fetch(url, { cache: 'no-cache' });
+  if (fresh && watcher && response.headers) watcher(response.headers, sentAt, clock.now());
   if (!response.ok) throw new Error(`${path} could not be read: HTTP ${response.status}`);
   // As a blob, then its text: the same UTF-8 text as response.text(), but the body is gathered
   // outside the page's thread and decoded in one go. For the 2.4 MB Qur'an text that was some

@@ -204,7 +204,8 @@ export function revisionLiteral(text: string): string | undefined {
     const valueStart = i;
     const code = text.charCodeAt(i);
     if (code === 0x7b || code === 0x5b) {
-      if (!walkNested) {
+      // A nested value of "revision" itself is walked: it replaces any literal found before it.
+      if (!walkNested && name !== 'revision') {
         if (!mayMentionRevision(text, i)) return literal;
         walkNested = true;
       }

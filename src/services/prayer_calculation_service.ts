@@ -151,6 +151,66 @@ function lookUpZone(name: string): string {
   return id;
 }
 
+/** One stretch of a zone's history with a single UTC offset: [fromMs, toMs). */
+interface OffsetSpan {
+  readonly fromMs: number;
+  readonly toMs: number;
+  readonly offsetMs: number;
+}
+
+const offsetSpans = new Map<string, OffsetSpan[]>();
+const SPANS_KEPT = 32;
+
+let lastZone = '';
+let lastSpan: OffsetSpan = { fromMs: 0, toMs: 0, offsetMs: 0 };
+
+/**
+ * The zone's UTC offset at an instant, in milliseconds. A zone changes its offset a few times a
+ * year at most, so the stretch between its transitions is kept and most days are answered
+ * without asking the zone database at all.
+ */
+function offsetMsAt(zone: string, ms: number): number {
+  if (zone === lastZone && lastSpan.fromMs <= ms && ms < lastSpan.toMs) return lastSpan.offsetMs;
+  const span = _spanAt(zone, ms);
+  lastZone = zone;
+  lastSpan = span;
+  return span.offsetMs;
+}
+
+function _spanAt(zone: string, ms: number): OffsetSpan {
+  let spans = offsetSpans.get(zone);
+  if (spans === undefined) {
+    spans = [];
+    offsetSpans.set(zone, spans);
+  }
+  for (const span of spans) if (span.fromMs <= ms && ms < span.toMs) return span;
+  const at = new Temporal.ZonedDateTime(BigInt(ms) * NS_PER_MS, zone);
+  const before = at.getTimeZoneTransition('previous');
+  const after = at.getTimeZoneTransition('next');
+  const span = {
+    fromMs: before ? before.epochMilliseconds : Number.NEGATIVE_INFINITY,
+    toMs: after ? after.epochMilliseconds : Number.POSITIVE_INFINITY,
+    offsetMs: at.offsetNanoseconds / 1_000_000,
+  };
+  spans.unshift(span);
+  if (spans.length > SPANS_KEPT) spans.pop();
+  return span;
+}
+
+/**
+ * The UTC day whose solar noon falls on the place's own civil date, as days from that date:
+ * 0 almost everywhere, -1 where the zone runs a day ahead of the sun (Apia, Tonga, the Line
+ * Islands: noon on the 11th there is late on the 10th in UTC), +1 where it runs a day behind.
+ * The calculator reckons each day as a UTC day; the place's date is what the times must keep.
+ */
+function _solarDayShift(zone: string, longitude: number, civilDateMs: number): number {
+  // Mean solar noon on the UTC day of the date; the equation of time (a quarter of an hour at
+  // most) cannot move it across a local midnight, which lies half a day away for any real zone.
+  const noonMs = Math.round(civilDateMs + DAY_MS / 2 - (longitude / 15) * (DAY_MS / 24));
+  const localDay = Math.floor((noonMs + offsetMsAt(zone, noonMs)) / DAY_MS);
+  return Math.floor(civilDateMs / DAY_MS) - localDay;
+}
+
 /**
  * A day for adhan, which reads the civil date from a Date's local fields: local noon of the day
  * has them, except on a day the device's zone skips altogether; then a Date whose local fields
@@ -333,7 +393,8 @@ function _calculate(input: PrayerCalculationInput): Calculated {
   const params = _paramsFor(input.method);
   params.madhab = input.asrMethod === AsrMethod.hanafi ? Madhab.Hanafi : Madhab.Shafi;
 
-  const dateMs = input.date.epochMilliseconds;
+  // Only the civil date's year, month and day count, whatever time of it the instant holds.
+  const dateMs = Math.floor(input.date.epochMilliseconds / DAY_MS) * DAY_MS;
   const civil = new Date(dateMs);
   const year = civil.getUTCFullYear();
   const month = civil.getUTCMonth() + 1;
@@ -346,15 +407,22 @@ function _calculate(input: PrayerCalculationInput): Calculated {
       ? AdhanHighLatitudeRule.MiddleOfTheNight
       : AdhanHighLatitudeRule.SeventhOfTheNight;
   const zone = lookUpZone(input.timezoneId);
+  // The calculator's day is a UTC day; the one asked of it is the day whose noon is the place's date.
+  const shift = _solarDayShift(zone, input.longitude, dateMs);
+  const solar = shift === 0 ? civil : new Date(dateMs + shift * DAY_MS);
+
+  const solarYear = shift === 0 ? year : solar.getUTCFullYear();
+  const solarMonth = shift === 0 ? month : solar.getUTCMonth() + 1;
+  const solarDay = shift === 0 ? day : solar.getUTCDate();
 
   let raw: number[];
   let standIn: NearestLatitudeDay | undefined;
   try {
-    raw = _runCalculator(input.latitude, input.longitude, year, month, day, params);
+    raw = _runCalculator(input.latitude, input.longitude, solarYear, solarMonth, solarDay, params);
   } catch (error) {
     if (!(error instanceof RangeError && error.message === NOT_FINITE)) throw error;
     // A day without a time: the nearest latitude's day stands in (polar_days.ts says why).
-    const nearest = nearestTimes(input, year, month, day, params);
+    const nearest = nearestTimes(input, solarYear, solarMonth, solarDay, params);
     if (nearest === null) throw new PrayerTimesUnavailableException(input.latitude, input.longitude, input.date);
     ({ raw, day: standIn } = nearest);
   }

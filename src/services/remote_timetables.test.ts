@@ -21,6 +21,7 @@ import {
   type RemoteTimetablesOptions,
   VALIDATORS_KEY,
 } from './remote_timetables';
+import { currentNotices, resetNotices } from './screen_notices';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
 import { publishTimetableStore, timetableStore } from './timetable_slot';
@@ -287,6 +288,43 @@ describe('RemoteTimetables against the catalogue service', () => {
 
     await expect(store.refresh()).resolves.toBe(false);
     expect(server.requests).toEqual(requests);
+  });
+
+  it('hands each response head to its watcher, with the clock around the request', async () => {
+    const seen: [string | null, boolean][] = [];
+    const before = Date.now();
+    const store = remote(await openSettings(), '/error', {
+      onResponse: (headers, sentAt, receivedAt) => seen.push([headers.get('date'), before <= sentAt && sentAt <= receivedAt]),
+    });
+    await expect(store.refresh()).resolves.toBe(false);
+    expect(seen).toEqual([[expect.stringMatching(/ GMT$/), true]]);
+  });
+
+  it('says a refused catalogue on screen, quietly, until a good one arrives', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    resetNotices();
+    try {
+      const line = () => currentNotices().map((n) => `${n.tone}: ${n.text}`);
+      const settings = await openSettings({ [key(9)]: catalogue(9) });
+      for (const [path, said] of [
+        ['/bad-utf8', ['info: The downloaded timetable catalogue could not be used; the timetables already here stay in force.']],
+        ['/invalid', ['info: The downloaded timetable catalogue could not be used; the timetables already here stay in force.']],
+        // Refused by its status, not by its content: nothing was downloaded to refuse.
+        ['/error', ['info: The downloaded timetable catalogue could not be used; the timetables already here stay in force.']],
+        ['/ok', []],
+      ] as const) {
+        const store = remote(settings, path);
+        await store.loadCache();
+        await store.refresh();
+        expect([path, line()]).toEqual([path, said]);
+      }
+      const fresh = remote(await openSettings(), '/invalid');
+      await fresh.refresh();
+      expect(line()).toEqual(['info: The downloaded timetable catalogue could not be used; the times are calculated until a good one arrives.']);
+    } finally {
+      resetNotices();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each(['/declared-too-large', '/over-cap-unending', '/stalled', '/slow'])('closes the connection of %s', async (path) => {

@@ -3,6 +3,8 @@
 // caches a newer revision under its own key and prunes older copies but one. A catalogue built
 // into the app stays beneath as a floor. Nothing here ever fails outwards.
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
+import { deviceClock, sampleOf } from './clock_skew';
+import { clearNotice, sayOnScreen } from './screen_notices';
 import type { SettingsStore } from './settings_store';
 import { readBody, withinCap } from './catalogue_body';
 import { leadingRevision, MAX_CATALOGUE_BYTES as MAX_BODY_BYTES } from './catalogue_text';
@@ -35,7 +37,12 @@ export interface RemoteTimetablesOptions {
   attemptLimitMs?: number;
   /** Longest wait for the next chunk of the body. */
   chunkWaitMs?: number;
+  /** Called with the headers of each response the service gives, and the wall clock around it. */
+  onResponse?: (headers: Headers, sentAt: number, receivedAt: number) => void;
 }
+
+/** The key of the line said on screen while a downloaded catalogue is refused. */
+export const CATALOGUE_NOTICE = 'catalogue';
 
 let endpointUrl: URL | undefined;
 
@@ -58,6 +65,7 @@ export class RemoteTimetables {
   private readonly fetchImpl: typeof fetch;
   private readonly attemptLimitMs: number;
   private readonly chunkWaitMs: number;
+  private readonly onResponse: RemoteTimetablesOptions['onResponse'];
 
   /** The catalogue service's address, fixed by the build. */
   static get endpoint(): URL {
@@ -78,6 +86,7 @@ export class RemoteTimetables {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.attemptLimitMs = options.attemptLimitMs ?? ATTEMPT_LIMIT_MS;
     this.chunkWaitMs = options.chunkWaitMs ?? CHUNK_WAIT_MS;
+    this.onResponse = options.onResponse;
   }
 
   private get revision(): number {
@@ -206,7 +215,9 @@ export class RemoteTimetables {
     }
     if (url.protocol !== 'https:') return false;
 
+    const sentAt = Date.now();
     const response = await this._request(url, client);
+    this.onResponse?.(response.headers, sentAt, Date.now());
     const declared = response.headers.get('content-length');
     // 304: the document is the one judged last time, so nothing to download or parse.
     if (response.status !== 200 || (declared !== null && !withinCap(declared, MAX_BODY_BYTES))) {
@@ -215,12 +226,10 @@ export class RemoteTimetables {
     }
     const bytes = await readBody(response.body, this.chunkWaitMs, MAX_BODY_BYTES);
     if (!bytes) return false;
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     const judged = (revision: number) => this.keepValidators(response.headers, revision);
-    // A revision that cannot be newer is read from the text alone, without the whole parse.
-    const said = leadingRevision(text);
-    if (said !== undefined && said <= this.revision) return judged(said);
-    const downloaded = RemoteTimetableCatalogue.parse(text);
+    const read = this.refusedOrNot(bytes);
+    if (typeof read === 'number') return judged(read);
+    const { text, downloaded } = read;
 
     await this.loadCache();
     // From this check to the start of the write there is no wait: a late attempt never stores.
@@ -300,6 +309,28 @@ export class RemoteTimetables {
     return false;
   }
 
+  /** The body as a catalogue; a body refused is said on screen (the last good one stays), and fails. */
+  private refusedOrNot(bytes: Uint8Array): number | { text: string; downloaded: RemoteTimetableCatalogue } {
+    try {
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      // A revision that cannot be newer is read from the text alone, without the whole parse.
+      const said = leadingRevision(text);
+      if (said !== undefined && said <= this.revision) return said;
+      const downloaded = RemoteTimetableCatalogue.parse(text);
+      clearNotice(CATALOGUE_NOTICE);
+      return { text, downloaded };
+    } catch (error) {
+      const kept = this.catalogue
+        ? 'the timetables already here stay in force'
+        : 'the times are calculated until a good one arrives';
+      sayOnScreen(CATALOGUE_NOTICE, `The downloaded timetable catalogue could not be used; ${kept}.`, {
+        tone: 'info',
+        cause: error,
+      });
+      throw error;
+    }
+  }
+
   /** Removes cached copies older than the one in force, except the newest of them. */
   async _pruneCache(): Promise<void> {
     if (!this.catalogue) return;
@@ -327,7 +358,9 @@ export class RemoteTimetables {
  */
 export async function createTimetableStore(settings: CatalogueCache, builtIn?: string | null): Promise<RemoteTimetables> {
   const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
-  const store = new RemoteTimetables(settings, address);
+  const store = new RemoteTimetables(settings, address, {
+    onResponse: (headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)),
+  });
   publishTimetableStore(store);
   if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
   await store.loadCache();

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, set } from 'idb-keyval';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsStore } from './settings_store';
+import { currentNotices, resetNotices } from './screen_notices';
+import { RETRY_FIRST_MS, SettingsStore } from './settings_store';
 
 let counter = 0;
 const freshName = () => `settings-test-${++counter}`;
@@ -94,6 +95,29 @@ describe('SettingsStore', () => {
       'Saad Al-Ghamdi',
       'dark',
     ]);
+  });
+
+  it('writes what a closed database refused once it can connect again, removals included', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    resetNotices();
+    try {
+      const name = freshName();
+      const store = await SettingsStore.open(name);
+      await store.writeText('city', 'Makkah');
+      const deliverClose = await closeConnection(store);
+      await expect(store.writeText('voice', 'Yasser Al-Dosari')).resolves.toBe(false);
+      await expect(store.removeKey('city')).rejects.toThrow();
+      expect(currentNotices().map((n) => n.key)).toEqual(['settings']);
+      deliverClose();
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+      await vi.waitFor(() => expect(currentNotices()).toEqual([]));
+      const reopened = await SettingsStore.open(name);
+      expect([reopened.readText('city'), reopened.readText('voice')]).toEqual([undefined, 'Yasser Al-Dosari']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it('reloads what another connection persisted, without losing its own unconfirmed changes', async () => {
@@ -227,6 +251,54 @@ describe('SettingsStore', () => {
       expect(later.events).toEqual([]);
       const reopened = await SettingsStore.open(name);
       expect(reopened.readText('city')).toBe('Makkah');
+    });
+
+    it('says a change it cannot save on screen, tries the database again later, and then writes the changes of the run', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      resetNotices();
+      const said = () => currentNotices().map((n) => `${n.key}: ${n.text}`);
+      const name = freshName();
+      const seed = await SettingsStore.open(name);
+      await seed.writeText('city', 'Makkah');
+      await seed.writeText('voice', 'Saad Al-Ghamdi');
+      const old = await connect(name, undefined, true).db;
+      const upgrade = connect(name, 2);
+      await turns();
+
+      let opened: SettingsStore | undefined;
+      void SettingsStore.open(name).then((store) => (opened = store));
+      await turns();
+      await vi.advanceTimersByTimeAsync(2000);
+      await turns();
+      const store = opened!;
+      expect(said()).toEqual([]);
+      await expect(store.writeText('appearance', 'dark')).resolves.toBe(false);
+      await expect(store.writeText('voice', 'Yasser Al-Dosari')).resolves.toBe(false);
+      expect(said()).toEqual(['settings: Settings cannot be saved just now: a change holds only until the app restarts.']);
+
+      // A minute on, the database is still held: that try fails after its two seconds, and the next waits two minutes.
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+      await turns();
+      await vi.advanceTimersByTimeAsync(2000);
+      await turns();
+      expect(said()).toHaveLength(1);
+      old.close();
+      (await upgrade.db).close();
+      await turns();
+      await vi.advanceTimersByTimeAsync(2 * RETRY_FIRST_MS - 1);
+      await turns();
+      expect(said()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await turns();
+      expect(said()).toEqual([]);
+
+      // The run's changes are in storage, what it never changed is as it was, and a change made now is kept.
+      await expect(store.writeInteger('verse', 4)).resolves.toBe(true);
+      const reopened = await SettingsStore.open(name);
+      expect(['city', 'voice', 'appearance'].map((k) => reopened.readText(k))).toEqual(['Makkah', 'Yasser Al-Dosari', 'dark']);
+      expect(reopened.readInteger('verse')).toBe(4);
     });
 
     it('steps aside for a newer version, then goes on writing to the upgraded database', async () => {

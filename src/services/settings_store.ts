@@ -1,6 +1,7 @@
 // The one key-value store of the run: IndexedDB behind an in-memory view, so that every read
 // is synchronous and a write is visible at once, before it has been persisted.
 import { del, entries, set, type UseStore } from 'idb-keyval';
+import { clearNotice, sayOnScreen } from './screen_notices';
 import { type KeyValueStore, keyValueStore, OPEN_TIMEOUT_MS, within } from './settings_database';
 
 /** A stored value: a text, or an integer (kept as a JS number within the safe-integer range). */
@@ -14,6 +15,14 @@ interface Change {
   readonly value: SettingValue | undefined;
 }
 
+/** After a write that storage refused, the first try again; each failed try doubles it, up to the last. */
+export const RETRY_FIRST_MS = 60_000;
+export const RETRY_LAST_MS = 30 * 60_000;
+
+/** The key of the line said on screen while changes are held in memory only. */
+export const SETTINGS_NOTICE = 'settings';
+const NOT_SAVED = 'Settings cannot be saved just now: a change holds only until the app restarts.';
+
 export class SettingsStore {
   private view: Map<string, SettingValue>;
   // Changes not confirmed by storage. A reload lays them over what it reads, so that neither a
@@ -22,9 +31,16 @@ export class SettingsStore {
   // Changes made while a reload is reading, for the same reason.
   private readonly reloads = new Set<Map<string, SettingValue | undefined>>();
 
+  // Set while changes wait to be persisted by a try again.
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelay = RETRY_FIRST_MS;
+  private saying = false;
+
   private constructor(
-    private readonly _idb: UseStore | null,
+    private _idb: UseStore | null,
     initial: Map<string, SettingValue>,
+    /** A fresh connection to storage, for a store that could not open it at start. */
+    private readonly reconnect: (() => KeyValueStore) | null = null,
   ) {
     this.view = initial;
   }
@@ -45,7 +61,10 @@ export class SettingsStore {
     } catch (error) {
       store?.close();
       console.warn('settings kept in memory for this run:', error instanceof Error ? error.message : error);
-      return new SettingsStore(null, new Map());
+      // Storage may come back later in the run (another page's upgrade lands, the engine wakes):
+      // the first change that cannot be written starts trying again.
+      const reconnect = typeof indexedDB === 'undefined' ? null : () => keyValueStore(database, OBJECT_STORE, timeoutMs);
+      return new SettingsStore(null, new Map(), reconnect);
     }
   }
 
@@ -119,12 +138,12 @@ export class SettingsStore {
     for (const during of this.reloads) during.set(key, value);
     const change: Change = { value };
     this.unconfirmed.set(key, change);
-    if (!this._idb) return Promise.resolve(false);
+    if (!this._idb) return Promise.resolve(this.refused());
     let pending: Promise<unknown>;
     try {
       pending = persist(this._idb);
     } catch {
-      return Promise.resolve(false);
+      return Promise.resolve(this.refused());
     }
     return pending.then(
       () => {
@@ -132,8 +151,55 @@ export class SettingsStore {
         if (this.unconfirmed.get(key) === change) this.unconfirmed.delete(key);
         return true;
       },
-      () => false,
+      () => this.refused(),
     );
+  }
+
+  /** A change storage did not take: the screen says so, and a try again is set. Always false. */
+  private refused(): false {
+    if (!this.saying) sayOnScreen(SETTINGS_NOTICE, NOT_SAVED);
+    this.saying = true;
+    if (this.retryTimer === null && (this._idb || this.reconnect)) {
+      this.retryTimer = setTimeout(() => void this.tryAgain(), this.retryDelay);
+    }
+    return false;
+  }
+
+  /**
+   * Writes every change of the run that storage has not confirmed, over a fresh connection when
+   * the store has none; once all are in, the store goes on persisting as usual and the screen
+   * stops saying otherwise. A failed try waits twice as long for the next.
+   */
+  private async tryAgain(): Promise<void> {
+    const candidate = this._idb ? null : this.reconnect?.();
+    const use = this._idb ?? candidate?.use;
+    if (!use) return;
+    const batch = [...this.unconfirmed];
+    let persisted: boolean;
+    try {
+      await Promise.all(batch.map(([key, { value }]) => (value === undefined ? del(key, use) : set(key, value, use))));
+      persisted = true;
+    } catch {
+      persisted = false;
+    }
+    this.retryTimer = null;
+    if (!persisted) {
+      candidate?.close();
+      this.retryDelay = Math.min(this.retryDelay * 2, RETRY_LAST_MS);
+      this.retryTimer = setTimeout(() => void this.tryAgain(), this.retryDelay);
+      return;
+    }
+    this._idb = use;
+    this.retryDelay = RETRY_FIRST_MS;
+    for (const [key, change] of batch) if (this.unconfirmed.get(key) === change) this.unconfirmed.delete(key);
+    // Changes made while this try ran, before the store had storage again.
+    const later = [...this.unconfirmed].filter(([key, change]) => !batch.some(([k, c]) => k === key && c === change));
+    if (later.length > 0) {
+      await Promise.all(later.map(([key, { value }]) => this.change(key, value, (idb) => (value === undefined ? del(key, idb) : set(key, value, idb)))));
+      if (this.retryTimer !== null) return;
+    }
+    this.saying = false;
+    clearNotice(SETTINGS_NOTICE);
   }
 }
 

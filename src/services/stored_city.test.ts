@@ -5,9 +5,11 @@ import {
   RECENT_CITIES_KEY,
   recentCities,
   storedCity,
+  storedWorldCity,
   WORLD_CITY_KEY,
   withRecent,
 } from './stored_city';
+import { currentNotices, resetNotices } from './screen_notices';
 
 const karachi = {
   id: 1174872,
@@ -21,7 +23,13 @@ const karachi = {
 const record = JSON.parse(cityRecordText(karachi));
 const store = (values: Record<string, string>) => ({ readText: (k: string) => values[k], readInteger: () => undefined });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetNotices();
+});
+
+const cityLine = () => currentNotices().filter((n) => n.key === 'city').map((n) => `${n.tone}: ${n.text}`);
+const SAID = 'failure: The saved city could not be used; showing Haringey, London.';
 
 describe('the stored city', () => {
   it('keeps a world city whole through its record', () => {
@@ -31,11 +39,13 @@ describe('the stored city', () => {
   });
 
   it.each([
-    ['nothing stored', {}, 'Haringey, London'],
-    ['a preset name only', { city: 'Birmingham' }, 'Birmingham'],
-    ['an unknown preset name', { city: 'Karachi' }, 'Haringey, London'],
-  ])('with %s uses the preset rule', (_what, values, name) => {
+    ['nothing stored', {}, 'Haringey, London', []],
+    ['a preset name only', { city: 'Birmingham' }, 'Birmingham', []],
+    ['an unknown preset name', { city: 'Karachi' }, 'Haringey, London', [SAID]],
+  ])('with %s uses the preset rule', (_what, values, name, said) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(storedCity(store(values)).name).toBe(name);
+    expect(cityLine()).toEqual(said);
   });
 
   it.each([
@@ -47,10 +57,23 @@ describe('the stored city', () => {
     ['a longitude that is text', JSON.stringify({ ...record, longitude: '67' })],
     ['a fractional id', JSON.stringify({ ...record, id: 1.5 })],
     ['a list', '[]'],
-  ])('with %s falls back to the default city and warns', (_what, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(storedCity(store({ [WORLD_CITY_KEY]: text, city: 'Birmingham' })).name).toBe('Haringey, London');
-    expect(warn).toHaveBeenCalledOnce();
+  ])('with %s falls back to the default city and says so on screen, once', (_what, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stored = store({ [WORLD_CITY_KEY]: text, city: 'Birmingham' });
+    // Start-up and every tick ask again; the line is said and logged once.
+    expect(storedWorldCity(stored)?.name).toBe('Haringey, London');
+    expect(storedCity(stored).name).toBe('Haringey, London');
+    expect(storedCity(stored).name).toBe('Haringey, London');
+    expect(cityLine()).toEqual([SAID]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('takes the line away once a usable city is stored', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    storedCity(store({ [WORLD_CITY_KEY]: '[]' }));
+    expect(cityLine()).toEqual([SAID]);
+    storedCity(store({ [WORLD_CITY_KEY]: cityRecordText(karachi) }));
+    expect(cityLine()).toEqual([]);
   });
 });
 

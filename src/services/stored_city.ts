@@ -1,6 +1,7 @@
 // The city chosen from the world list, stored whole so that start-up needs no city data: its
 // record, the rule for a record that cannot be used, and the short list of recent choices.
-import { type City, cityNamed } from './schedule';
+import { type City, cityNamed, PRESET_CITIES } from './schedule';
+import { clearNotice, currentNotices, sayOnScreen } from './screen_notices';
 import { CITY_KEY, type SettingsReader } from './stored_settings';
 import { knownZone } from './timetable_catalogue';
 
@@ -58,22 +59,50 @@ function parsed(text: string): unknown {
   }
 }
 
-/**
- * The stored world city, or null when none is stored. A record that cannot be used counts as
- * the default city, with a warning: it never stops start-up.
- */
-export function storedWorldCity(store: SettingsReader): City | null {
-  const text = store.readText(WORLD_CITY_KEY);
-  if (text === undefined) return null;
-  const city = cityFromRecord(parsed(text));
-  if (typeof city !== 'string') return city;
-  console.warn(`settings: the stored city is unusable (${city}); using ${cityNamed(null).name}`);
-  return cityNamed(null);
+/** The key of the line said on screen while the stored city cannot be used. */
+export const CITY_NOTICE = 'city';
+
+/** Says on screen that the stored city gave way to the default: once, though every tick asks. */
+function tell(problem: string | null): void {
+  if (problem === null) {
+    clearNotice(CITY_NOTICE);
+    return;
+  }
+  if (currentNotices().some((n) => n.key === CITY_NOTICE)) return;
+  sayOnScreen(CITY_NOTICE, `The saved city could not be used; showing ${cityNamed(null).name}.`, {
+    cause: `settings: the stored city is unusable (${problem})`,
+  });
 }
 
-/** The city in force: the stored world city, else the preset named under "city". */
+/** The stored world city (null for none), the city in force, and what is wrong with what is stored. */
+function resolved(store: SettingsReader): { world: City | null; city: City; problem: string | null } {
+  const text = store.readText(WORLD_CITY_KEY);
+  if (text !== undefined) {
+    const city = cityFromRecord(parsed(text));
+    if (typeof city !== 'string') return { world: city, city, problem: null };
+    const fallback = cityNamed(null);
+    return { world: fallback, city: fallback, problem: `${WORLD_CITY_KEY}: ${city}` };
+  }
+  const name = store.readText(CITY_KEY);
+  const preset = PRESET_CITIES.some((c) => c.name === name);
+  return { world: null, city: cityNamed(name), problem: name === undefined || preset ? null : `${CITY_KEY}: "${name}" is no preset city` };
+}
+
+/**
+ * The stored world city, or null when none is stored. A record that cannot be used counts as
+ * the default city, and the screen says so: it never stops start-up.
+ */
+export function storedWorldCity(store: SettingsReader): City | null {
+  const { world, problem } = resolved(store);
+  tell(problem);
+  return world;
+}
+
+/** The city in force: the stored world city, else the preset named under "city" (the first for an unknown name). */
 export function storedCity(store: SettingsReader): City {
-  return storedWorldCity(store) ?? cityNamed(store.readText(CITY_KEY));
+  const { city, problem } = resolved(store);
+  tell(problem);
+  return city;
 }
 
 /** The recent world cities, latest first; unusable entries are left out. */

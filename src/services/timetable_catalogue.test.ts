@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { isSafeNumber, parse as parseLossless } from 'lossless-json';
 import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
+import { NumberLiteral, revisionAsWritten } from '../../test/json_literals';
 import { CalculationMethod } from '../domain/calculation_method';
 import { type CatalogueFormatError, MAX_CATALOGUE_BYTES, RemoteTimetableCatalogue, utf8Length } from './timetable_catalogue';
 import { catalogueJson, catalogueText, plausibleTimes, timetableJson } from './timetable_fixtures';
@@ -397,17 +397,9 @@ describe('RemoteTimetableCatalogue._date', () => {
 function assertObeysEveryRule(text: string, catalogue: RemoteTimetableCatalogue): void {
   expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(MAX_CATALOGUE_BYTES);
   const doc = JSON.parse(text) as Json;
-  let revisionLiteral: unknown;
-  try {
-    revisionLiteral = (parseLossless(text, undefined, (value) => value) as Json).revision;
-  } catch (error) {
-    // This reader refuses repeated keys that JSON.parse settles by taking the last.
-    if (!/Duplicate key/.test(String(error))) throw error;
-  }
-  if (revisionLiteral !== undefined) {
-    expect(String(revisionLiteral)).toMatch(/^[1-9]\d*$/);
-    expect(isSafeNumber(String(revisionLiteral))).toBe(true);
-  }
+  const revision = revisionAsWritten(text);
+  expect(revision).toBeInstanceOf(NumberLiteral);
+  expect((revision as NumberLiteral).source).toMatch(/^[1-9]\d*$/);
   expect(doc.schemaVersion).toBe(1);
   expect(Number.isSafeInteger(doc.revision) && (doc.revision as number) > 0).toBe(true);
   expect(catalogue.revision).toBe(doc.revision);

@@ -5,6 +5,7 @@ import { BoardView } from './board/board_view';
 import { HallView } from './board/hall_view';
 import { BottomBar, barText } from './bottom_bar';
 import { Header, headerPlace } from './header';
+import { Notices } from './notices';
 import { QuranView, readerShown } from './reader/quran_view';
 import type { _TvState } from './tv_state';
 import './screen.css';
@@ -15,9 +16,17 @@ import './idle_controls.css';
  * Qur'an player view the header's and the bar's lines and the reader's own values.
  */
 function shownValues(state: _TvState): object {
-  const { controlsHidden, city, sleepLabel, model } = state;
-  if (!state.quranMode) return { board: model, controlsHidden, city, sleepLabel };
-  return { place: headerPlace(model), bar: barText(model, true), reader: readerShown(state), controlsHidden, city, sleepLabel };
+  const { controlsHidden, city, sleepLabel, model, notices } = state;
+  if (!state.quranMode) return { board: model, controlsHidden, city, sleepLabel, notices };
+  return {
+    place: headerPlace(model),
+    bar: barText(model, true),
+    reader: readerShown(state),
+    controlsHidden,
+    city,
+    sleepLabel,
+    notices,
+  };
 }
 
 export function Tv({ state }: { state: _TvState }) {
@@ -77,6 +86,7 @@ export function Tv({ state }: { state: _TvState }) {
         <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
+        <Notices notices={state.notices} />
         <BottomBar state={state} text={barText(model, state.quranMode)} quranMode={state.quranMode} firstRef={first} />
       </div>
     </div>

@@ -6,7 +6,9 @@ import { civilDateInstant } from '../domain/civil_date';
 import { FakeAudioPlayer } from '../platform/fake_audio_player';
 import { FakeKeyEvents } from '../platform/key_events';
 import { FakeLifecycle } from '../platform/lifecycle';
+import { ClockSkew, sampleOf } from '../services/clock_skew';
 import { cityNamed, schedule } from '../services/schedule';
+import { resetNotices } from '../services/screen_notices';
 import { AppearanceNotifier } from './appearance';
 import { FakeDialogs } from './menus/dialogs';
 import { FakeChannel, MemorySettings, settle, smallText } from './state_fixture';
@@ -15,7 +17,7 @@ import { _TvState, TICK_MS } from './tv_state';
 const london = schedule(civilDateInstant('2026-06-10'), cityNamed('Haringey, London'), null, AsrMethod.standard);
 const ms = (z: Temporal.ZonedDateTime) => Number(z.toInstant().epochMilliseconds);
 
-function started(startAt: number, stored: Record<string, string | number> = {}) {
+function started(startAt: number, stored: Record<string, string | number> = {}, clock?: ClockSkew) {
   vi.setSystemTime(startAt);
   const settings = new MemorySettings();
   for (const [k, v] of Object.entries(stored)) settings.values.set(k, v);
@@ -39,6 +41,7 @@ function started(startAt: number, stored: Record<string, string | number> = {}) 
     dialogs: new FakeDialogs(),
     timetables,
     readAsset: async () => '',
+    clock,
   });
   let draws = 0;
   state.subscribe(() => (draws += 1));
@@ -191,5 +194,46 @@ describe('_TvState lifecycle', () => {
     expect(player.released).toBe(true);
     expect([lifecycle.observers.length, keys.handlers.length, channel.handler]).toEqual([0, 0, null]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('_TvState on a clock corrected by the network', () => {
+  afterEach(() => resetNotices());
+
+  /** What the app's server says when its clock is `skew` ms ahead of the device's. */
+  const serverSays = (clock: ClockSkew, skew: number) => {
+    const sent = Date.now();
+    clock.addSample(sampleOf(new Headers({ date: new Date(sent + skew).toUTCString() }), sent, sent + 100));
+  };
+
+  it('runs the board on the corrected time from the next tick, and says so', () => {
+    // The device shows 15 s before Maghrib; the network knows it is an hour and 3 minutes later.
+    const clock = new ClockSkew();
+    const { state, draws } = started(ms(london.maghrib) - 15_000, {}, clock);
+    serverSays(clock, 63 * 60_000);
+    expect(state.model?.next.slot).toBe('maghrib');
+    expect(state.notices).toEqual([]);
+    vi.advanceTimersByTime(TICK_MS);
+    expect(state.model?.next.slot).toBe('isha');
+    expect(Number(state.now().epochMilliseconds) - Date.now()).toBeGreaterThan(62 * 60_000);
+    return settle().then(() => {
+      expect(state.notices.map((n) => [n.key, n.text, n.tone])).toEqual([
+        ['clock', 'Clock corrected by the network: +1 h 3 min', 'info'],
+      ]);
+      // One build for the tick, one for the line.
+      expect(draws()).toBe(3);
+    });
+  });
+
+  it('does not pause recitation for a prayer the correction jumped over', () => {
+    const clock = new ClockSkew();
+    const { state } = started(ms(london.maghrib) - 60_000, {}, clock);
+    state.wantsPlayback = true;
+    expect(state.prayerPauseAt?.equals(london.maghrib.toInstant())).toBe(true);
+    // Maghrib was ten minutes ago by the network's clock.
+    serverSays(clock, 11 * 60_000);
+    vi.advanceTimersByTime(TICK_MS);
+    expect(state.wantsPlayback).toBe(true);
+    expect(state.prayerPauseAt?.equals(london.isha.toInstant())).toBe(true);
   });
 });

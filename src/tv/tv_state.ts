@@ -1,11 +1,12 @@
 // The main screen's state: owns the player, the timers and every field the screen draws from.
 // A facade: each feature lives in its own module and is reached through the methods below.
-import { Temporal } from 'temporal-polyfill/full';
+import type { Temporal } from 'temporal-polyfill/full';
 import { RECITERS } from '../core/constants';
 import { AsrMethod } from '../domain/asr_method';
 import type { CalculationMethod } from '../domain/calculation_method';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
 import type { City } from '../services/schedule';
+import { deviceClock } from '../services/clock_skew';
 import { clearNotice, sayOnScreen } from '../services/screen_notices';
 import { storedWorldCity } from '../services/stored_city';
 import { type Schedule, tickSchedules } from '../services/tick_schedules';
@@ -37,6 +38,7 @@ import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVer
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
 import { settings } from './menus/settings_menu';
+import { currentNotices, onNoticesChanged, type ScreenNotice } from '../services/screen_notices';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
 
@@ -60,6 +62,8 @@ export interface TvDeps {
   exit?: AppExit;
   /** The instant of "now"; the wall clock unless a test says otherwise. */
   now?: () => Temporal.Instant;
+  /** The device clock as corrected by the network; the run's one unless a test says otherwise. */
+  clock?: { correctedNow(): Temporal.Instant; adopt(): boolean };
 }
 
 /** The fields that setState may change in one step. */
@@ -136,6 +140,9 @@ export class _TvState {
   /** The buttons and the focus ring have stepped aside on the idle board. */
   controlsHidden = false;
   readonly idle: IdleState = newIdleState();
+  /** What the screen says in words (failures, a corrected clock), newest last. */
+  notices: readonly ScreenNotice[] = [];
+  private stopNotices: (() => void) | null = null;
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
@@ -166,7 +173,19 @@ export class _TvState {
   }
 
   now(): Temporal.Instant {
-    return this.deps.now ? this.deps.now() : Temporal.Now.instant();
+    return this.deps.now ? this.deps.now() : (this.deps.clock ?? deviceClock).correctedNow();
+  }
+
+  /**
+   * Puts a clock correction that arrived since the last tick in force. The prayer pause is armed
+   * afresh for the corrected time: a pause due at an instant the jump passed over was due by the
+   * wrong clock, and is not played out now.
+   */
+  private adoptClockCorrection(): void {
+    if (!(this.deps.clock ?? deviceClock).adopt()) return;
+    if (this.prayerPauseTimer !== null) clearTimeout(this.prayerPauseTimer);
+    this.prayerPauseTimer = null;
+    this.prayerPauseAt = null;
   }
 
   get wantsPlayback(): boolean {
@@ -250,6 +269,12 @@ export class _TvState {
     this.channel.setHandler((method, argument) => onChannelCall(this, method, argument));
     this.keys.add(this.keyHandler);
     restartIdle(this);
+    this.adoptClockCorrection();
+    this.notices = currentNotices();
+    this.stopNotices = onNoticesChanged(() => {
+      this.notices = currentNotices();
+      this.scheduleRedraw();
+    });
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
@@ -269,6 +294,7 @@ export class _TvState {
   }
 
   private tick(): void {
+    this.adoptClockCorrection();
     void this.refreshTimetables();
     // Today's times are made once in a tick, for the appearance and the board alike.
     const days = tickSchedules();
@@ -325,6 +351,8 @@ export class _TvState {
     this.completion = null;
     this.playbackErrors?.();
     this.playbackErrors = null;
+    this.stopNotices?.();
+    this.stopNotices = null;
     this.mounted = false;
     this.player.release();
   }

@@ -1,6 +1,7 @@
 // What one build of the main screen shows, computed from the state and the instant.
 import { Temporal } from 'temporal-polyfill/full';
-import { civilDateInstant } from '../../domain/civil_date';
+import { civilDateAt, civilDatePlus } from '../../domain/civil_date';
+import { prayerDayAt } from '../../domain/prayer_day';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
@@ -88,8 +89,6 @@ export function prayerSourceLabel(times: PrayerTimes): string {
   return `Calculated · ${times.method.shortLabel}${rule}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
 }
 
-const DAY_NS = 86_400_000_000_000n;
-
 export interface BoardOptions {
   hour24?: boolean;
   fastingMode?: string;
@@ -107,53 +106,38 @@ function nextAfter(times: PrayerTimes, nowMs: number): [PrayerSlot, Temporal.Zon
   return undefined;
 }
 
-/** One build's values. Tomorrow's times are computed at most once, and only when asked for. */
+/**
+ * One build's values. The board shows one prayer day, from its Fajr until its Isha has come
+ * and its iqamah too (after local midnight, when that is when they come); then the next day's.
+ * Each day's times are made at most once a build, and tomorrow's only when asked for.
+ */
 export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
   const hour24 = options.hour24 ?? deviceUses24HourClock();
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
-  const today = civilDateInstant(now.toPlainDate());
+  const today = civilDateAt(nowInstant, city.timezoneId);
   const offsets = prayerAdjustments(s.settings);
   const schedule = options.schedule ?? tickSchedules();
-  const todays = schedule(today, city, s.method, s.asr, offsets);
-  let following: PrayerTimes | undefined;
-  const tomorrow = (): PrayerTimes => {
-    following ??= schedule(
-      Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS),
-      city,
-      s.method,
-      s.asr,
-      offsets,
-    );
-    return following;
-  };
+  const timesOn = (date: Temporal.Instant): PrayerTimes => schedule(date, city, s.method, s.asr, offsets);
+  const todays = timesOn(today);
+  const tomorrow = (): PrayerTimes => timesOn(civilDatePlus(today, 1));
+  const yesterdays = (): PrayerTimes => timesOn(civilDatePlus(today, -1));
   const nowMs = nowInstant.epochMilliseconds;
-  const adhanAfterIsha = todays.msOf(PrayerSlot.isha) <= nowMs;
-  const upcoming = nextAfter(adhanAfterIsha ? tomorrow() : todays, nowMs);
-  // After Isha the shown times are tomorrow's, whose Fajr lies ahead; otherwise today's Isha does.
-  if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
   const mosque = mosqueSettings(s.settings);
-  let yesterday: PrayerTimes | undefined;
-  const yesterdays = (): PrayerTimes => {
-    yesterday ??= schedule(
-      Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds - DAY_NS),
-      city,
-      s.method,
-      s.asr,
-      offsets,
-    );
-    return yesterday;
-  };
-  // From a prayer's adhan until its iqamah the board stays on that prayer; Isha's may run past midnight.
-  const todayDay = mosqueDay(todays, mosque, hour24);
-  const overnight =
-    mosque.iqamah.isha !== null && nowMs < todays.msOf(PrayerSlot.fajr)
-      ? heldPrayer(yesterdays(), mosqueDay(yesterdays(), mosque, hour24), nowInstant)
-      : null;
-  const held = overnight ?? heldPrayer(todays, todayDay, nowInstant);
-  const afterIsha = adhanAfterIsha && held?.slot !== ISHA;
-  const shown = overnight ? yesterdays() : afterIsha ? tomorrow() : todays;
-  const day = shown === todays ? todayDay : mosqueDay(shown, mosque, hour24);
+  const prayerDay = prayerDayAt(nowInstant, city.timezoneId, timesOn);
+  const dayTimes = prayerDay.times;
+  // From a prayer's adhan until its iqamah the board stays on that prayer.
+  const dayMosque = mosqueDay(dayTimes, mosque, hour24);
+  const held = heldPrayer(dayTimes, dayMosque, nowInstant);
+  const ishaCome = dayTimes.msOf(PrayerSlot.isha) <= nowMs;
+  const shownDate = ishaCome && held?.slot !== ISHA ? prayerDay.following : prayerDay.date;
+  const shown = shownDate.equals(prayerDay.date) ? dayTimes : timesOn(shownDate);
+  // The next adhan: after the day's Isha it is the next day's Fajr, whatever the board holds.
+  const upcoming = nextAfter(ishaCome ? timesOn(prayerDay.following) : dayTimes, nowMs);
+  if (!upcoming) throw new Error(`No prayer after ${now.toString()} in the times shown`);
+  // "Tomorrow" is the place's own: at 00:30 the day shown after a late Isha is today.
+  const afterIsha = Temporal.Instant.compare(shownDate, today) > 0;
+  const day = shown === dayTimes ? dayMosque : mosqueDay(shown, mosque, hour24);
   const nextSlot = held ? PrayerSlot.fromId(held.slot) : upcoming[0];
   const nextTime = held ? held.target : upcoming[1];
   const fasting: FastingResult | null = fastingCountdown(

@@ -5,7 +5,7 @@ import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { IQAMAH_SLOTS, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
 import { PrayerDebug } from '../../services/prayer_debug';
 import { clockText } from './clock_format';
-import { hijriDateText, type Iqamah, iqamahTime, inStandby, jumuahTimes } from './mosque_times';
+import { hijriDateText, type Iqamah, iqamahOf, inStandby, jumuahTimes } from './mosque_times';
 
 export const JUMUAH_LABEL = "Jumu'ah";
 
@@ -56,7 +56,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
     }
     const rule = m.iqamah[slot];
     if (rule === null) continue;
-    const iqamah = iqamahTime(times[slot as IqamahSlot], rule);
+    const iqamah = iqamahOf(times, slot, rule);
     if (!iqamah) continue;
     keep(slot, [iqamah]);
     lines[slot] = `Iqamah ${clockText(iqamah.time, hour24)}`;

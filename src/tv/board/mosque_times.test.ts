@@ -2,7 +2,9 @@ import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
 import { civilDateInstant } from '../../domain/civil_date';
 import { inRamadan } from './countdowns';
-import { hijriDateText, inStandby, iqamahTime, isFriday, jumuahTimes } from './mosque_times';
+import { PrayerTimes } from '../../domain/prayer_times';
+import { parseIqamah } from '../../services/mosque_settings';
+import { hijriDateText, inStandby, iqamahOf, iqamahTime, isFriday, jumuahTimes } from './mosque_times';
 
 const z = (text: string) => Temporal.ZonedDateTime.from(text);
 const at = (hhmm: string) => {
@@ -21,7 +23,8 @@ describe('iqamahTime', () => {
     ['minutes across the clock change', '2026-03-29T00:50[Europe/London]', { after: 20 }, '2026-03-29T02:10:00+01:00[Europe/London]', false],
     ['a fixed time the clock change skips', '2026-03-29T00:50[Europe/London]', at('01:30'), '2026-03-29T02:30:00+01:00[Europe/London]', false],
     ['Isha minutes past midnight', '2026-06-20T23:40[Europe/London]', { after: 30 }, '2026-06-21T00:10:00+01:00[Europe/London]', false],
-    ['Isha with a fixed time after midnight: the adhan', '2026-06-20T23:40[Europe/London]', at('00:15'), '2026-06-20T23:40:00+01:00[Europe/London]', true],
+    // Without the day it belongs to, a fixed time is one of the adhan's own date.
+    ['a fixed time the date of the adhan has passed: the adhan', '2026-06-20T23:40[Europe/London]', at('00:15'), '2026-06-20T23:40:00+01:00[Europe/London]', true],
   ])('%s', (_name, adhan, rule, expected, noted) => {
     const found = iqamahTime(z(adhan), rule);
     expect(found?.time.toString()).toBe(expected);
@@ -31,6 +34,42 @@ describe('iqamahTime', () => {
 
   it('is null when off', () => {
     expect(iqamahTime(z('2026-06-10T13:02[Europe/London]'), null)).toBeNull();
+  });
+});
+
+describe("iqamahOf: Isha's fixed time belongs to the evening and the night after it", () => {
+  /** A day of 20 June in London whose Isha is at the given local date-time. */
+  const dayWithIsha = (isha: string) => {
+    const wall = (t: string) => z(`${t}[Europe/London]`);
+    return new PrayerTimes({
+      fajr: wall('2026-06-20T02:40'),
+      sunrise: wall('2026-06-20T04:43'),
+      dhuhr: wall('2026-06-20T13:02'),
+      asr: wall('2026-06-20T17:25'),
+      maghrib: wall('2026-06-20T21:21'),
+      isha: wall(isha),
+      sourceLabel: 'test',
+      timezoneId: 'Europe/London',
+    });
+  };
+  it.each([
+    ['after the evening adhan', '2026-06-20T23:40', '23:55', '2026-06-20T23:55', false],
+    ['before noon, after an evening adhan: after midnight', '2026-06-20T23:40', '00:15', '2026-06-21T00:15', false],
+    ['after noon and before the adhan: at the adhan', '2026-06-20T23:40', '23:30', '2026-06-20T23:40', true],
+    ['after an adhan that itself comes after midnight', '2026-06-21T00:22', '00:40', '2026-06-21T00:40', false],
+    ['before an adhan after midnight: at the adhan', '2026-06-21T00:22', '00:10', '2026-06-21T00:22', true],
+    ['in the evening, before an adhan after midnight: at the adhan', '2026-06-21T00:22', '23:50', '2026-06-21T00:22', true],
+    ['minutes after an adhan after midnight', '2026-06-21T00:22', '+15', '2026-06-21T00:37', false],
+  ])('%s', (_name, isha, rule, expected, noted) => {
+    const found = iqamahOf(dayWithIsha(isha), 'isha', parseIqamah(rule) ?? null);
+    expect(found?.time.toString()).toBe(`${expected}:00+01:00[Europe/London]`);
+    expect(found?.note !== null).toBe(noted);
+  });
+
+  it('reads the other prayers on their own date', () => {
+    const found = iqamahOf(dayWithIsha('2026-06-20T23:40'), 'fajr', at('00:15'));
+    expect(found).toMatchObject({ time: z('2026-06-20T02:40[Europe/London]') });
+    expect(found?.note).toMatch(/before the adhan/);
   });
 });
 

@@ -1,7 +1,10 @@
 // The mosque screen's rules: iqamah and Jumu'ah instants from the adhan, the Hijri date, and
 // whether the night standby holds. Pure: values in, values out.
 import { Temporal } from 'temporal-polyfill/full';
-import type { IqamahRule, Standby } from '../../services/mosque_settings';
+import { civilDateInstant } from '../../domain/civil_date';
+import { PrayerDay, prayerDateOf } from '../../domain/prayer_day';
+import type { PrayerTimes } from '../../domain/prayer_times';
+import type { IqamahRule, IqamahSlot, Standby } from '../../services/mosque_settings';
 
 export interface Iqamah {
   readonly time: Temporal.ZonedDateTime;
@@ -27,6 +30,17 @@ export function iqamahTime(adhan: Temporal.ZonedDateTime, rule: IqamahRule, labe
   if (rule === null) return null;
   if ('after' in rule) return { time: adhan.add({ minutes: rule.after }), note: null };
   return notBefore(adhan, atMinuteOfDay(adhan, rule.at), label);
+}
+
+/**
+ * The iqamah of one of a day's prayers. Isha's fixed time is a time of the evening and the
+ * night after it: one before noon (00:10) comes after midnight, on the next date.
+ */
+export function iqamahOf(times: PrayerTimes, slot: IqamahSlot, rule: IqamahRule): Iqamah | null {
+  const adhan = times[slot];
+  if (slot !== 'isha' || rule === null || !('at' in rule)) return iqamahTime(adhan, rule);
+  const day = new PrayerDay(civilDateInstant(prayerDateOf(times)), times);
+  return notBefore(adhan, day.eveningClock(rule.at), 'iqamah');
 }
 
 /** True when the civil day of this instant, in its own zone, is a Friday. */

@@ -132,3 +132,27 @@ describe('the prayer pause through the board', () => {
     expect(f.state.wantsPlayback).toBe(false);
   });
 });
+
+describe('the prayer pause and an Isha after midnight', () => {
+  it('in Anchorage at midnight waits for the Isha still to come, not for Fajr', async () => {
+    const anchorage = { name: 'Anchorage', latitude: 61.22, longitude: -149.9, timezoneId: 'America/Anchorage' };
+    // 00:00 on 22 June in Anchorage; the evening's Isha comes at 00:22.
+    vi.useFakeTimers({ now: new Date('2026-06-22T08:00:00Z') });
+    f = startedState();
+    f.state.setState({ worldCity: anchorage });
+    await settle();
+    const evening = schedule(civilDateInstant('2026-06-21'), anchorage, f.state.method, f.state.asr);
+    const isha = evening.isha.toInstant();
+    expect(isha.toZonedDateTimeISO(anchorage.timezoneId).toPlainDate().toString()).toBe('2026-06-22');
+    expect(f.state.prayerPauseAt?.equals(isha)).toBe(true);
+    void f.state.selectVerse(0, 0, true);
+    await settle();
+    // Ten minutes on, the ticks have re-armed it for the same Isha.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(f.state.prayerPauseAt?.equals(isha)).toBe(true);
+    await vi.advanceTimersByTimeAsync(isha.epochMilliseconds - 1 - Date.now());
+    expect(f.state.wantsPlayback).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.state.wantsPlayback).toBe(false);
+  });
+});
