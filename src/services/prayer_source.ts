@@ -9,6 +9,7 @@ import { PrayerSourceType } from '../domain/prayer_source_type';
 import { civilFromDays, DAY_MS } from './iso_days';
 import { malayArchipelagoZone } from './malay_zones';
 import { type PrayerCalculationService, prayerCalculationService } from './prayer_calculation_service';
+import { rememberTimetableDay } from './timetable_day';
 
 /** A day of a timetable: slot id to HH:MM, and optionally "midnight", the end of Isha. */
 export type DayRecord = Readonly<Record<string, unknown>>;
@@ -196,7 +197,7 @@ export class TimetablePrayerSource implements PrayerSource {
         times.push(fill);
       }
     }
-    return new PrayerTimes({
+    const answer = new PrayerTimes({
       fajr: times[0],
       sunrise: times[1],
       dhuhr: times[2],
@@ -209,6 +210,8 @@ export class TimetablePrayerSource implements PrayerSource {
       offsets: PrayerOffsetSettings.empty,
       midnight,
     });
+    rememberTimetableDay(answer, this.record, key);
+    return answer;
   }
 
   /** True when the place lies in the timetable's region, bounds included, or it has none. */

@@ -7,6 +7,7 @@ import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
 import { fromNearestLatitude, NEAREST_LATITUDE_NOTE } from '../../services/polar_days';
 import { shownTimetableName } from '../../services/shown_name';
+import { timetableDayOf } from '../../services/timetable_day';
 import { cityLabel } from '../../services/stored_city';
 import { mosqueSettings } from '../../services/mosque_settings';
 import { prayerAdjustments } from '../../services/prayer_adjustments';
@@ -74,6 +75,12 @@ export interface BoardModel {
   readonly hijri: string | null;
   /** True while the night standby should dim the screen. */
   readonly standby: boolean;
+  /** The timetable's notices of the day, shown one at a time in the hall layout. */
+  readonly notices: readonly string[];
+  /** True from a prayer's adhan until its iqamah, when the notices give way. */
+  readonly noticesHidden: boolean;
+  /** Whether the timetable of the day gives iqamah or Jumu'ah times of its own. */
+  readonly timetableMosque: boolean;
 }
 
 /** Said after a calculated source when the user's adjustments moved its times. */
@@ -192,5 +199,8 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     date,
     hijri: hijriLine(mosque, now),
     standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
+    notices: timetableDayOf(todays).notices,
+    noticesHidden: held !== null,
+    timetableMosque: timetableDayOf(dayTimes).hasMosqueTimes,
   };
 }

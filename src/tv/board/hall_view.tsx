@@ -4,6 +4,7 @@ import { unchanged } from '../../core/unchanged';
 import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 import './hall_view.css';
+import { NoticeLine } from './notice_line';
 
 /** A time of day with its "AM" or "PM" set smaller, so the digits take the room; the text is unchanged. */
 function Time({ class: cls, text }: { class: string; text: string }) {
@@ -73,6 +74,7 @@ export const HallView = unchanged(({ model }: { model: BoardModel }) => {
           <Cell key={cell.slot} {...cell} />
         ))}
       </div>
+      <NoticeLine notices={model.notices} hidden={model.noticesHidden} />
       <div class="board-source">{model.sourceLine}</div>
       <p class="board-announcement" role="status" aria-live="polite" aria-atomic="true">
         {model.announcement}

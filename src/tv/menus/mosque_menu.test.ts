@@ -28,6 +28,7 @@ describe('the Mosque panel', () => {
       ['Maghrib iqamah', 'Off'],
       ['Isha iqamah', 'Off'],
       ["Jumu'ah", 'Off'],
+      ['From the timetable', 'On'],
       ['Hijri date', 'Off'],
       ['Hijri adjustment', '0 days'],
       ['Night standby', 'Off'],

@@ -21,6 +21,7 @@ import {
   METHOD_KEY,
 } from '../../services/stored_settings';
 import { mosqueSettings } from '../../services/mosque_settings';
+import { isMosqueScreen, turnOnMosqueScreen } from '../../services/mosque_screen';
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
@@ -37,7 +38,8 @@ const APPEARANCE_CHOICE: Record<string, string> = {
   dark: 'Dark',
 };
 const DISPLAYS: readonly string[] = ['home', 'hall'];
-const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall' };
+const MOSQUE_SCREEN = 'mosque';
+const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall', [MOSQUE_SCREEN]: 'Mosque screen' };
 const ON_OFF: readonly string[] = ['on', 'off'];
 const ON_OFF_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
 const onOff = (on: boolean) => (on ? 'on' : 'off');
@@ -98,14 +100,26 @@ async function chooseBoardText(
   panel.rebuild();
 }
 
-const chooseDisplay = (s: _TvState, panel: Panel) =>
-  chooseBoardText(s, panel, {
+/** The layout, or the mosque screen when all of it is on. */
+function displayChoice(s: _TvState): string {
+  return isMosqueScreen(s.settings) ? MOSQUE_SCREEN : displaySetting(s.settings);
+}
+
+async function chooseDisplay(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
     title: 'Display',
-    key: DISPLAY_KEY,
-    items: DISPLAYS,
-    current: displaySetting(s.settings),
-    labels: DISPLAY_LABEL,
+    items: [...DISPLAYS, MOSQUE_SCREEN],
+    current: displayChoice(s),
+    labelOf: (id) => DISPLAY_LABEL[id],
   });
+  if (chosen === undefined) return;
+  if (chosen === MOSQUE_SCREEN) {
+    await turnOnMosqueScreen(s.settings).catch((error) => console.error('settings: writing the mosque screen failed', error));
+  } else await write(s, DISPLAY_KEY, chosen);
+  if (!panel.isOpen) return;
+  s.setState({});
+  panel.rebuild();
+}
 
 const chooseDate = (s: _TvState, panel: Panel) =>
   chooseBoardText(s, panel, {
@@ -199,7 +213,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
-    { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
+    { label: 'Display', value: DISPLAY_LABEL[displayChoice(s)], action: () => void chooseDisplay(s, panel) },
     { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
     {
       // The value is the setting in force, the layout's default included.
@@ -222,7 +236,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
     },
     {
       label: 'Mosque',
-      value: mosqueSummary(mosqueSettings(s.settings)),
+      value: mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true),
       action: () => void mosquePanel(s, panel),
     },
     {
