@@ -123,15 +123,18 @@ describe("a mosque's screen from its published catalogue", () => {
   it.each([
     [1920, 1080],
     [1280, 720],
-  ])('turns its notices every 15 s on a line of their own, never over a time, at %ix%i', async (width, height) => {
+  ])('turns its notices every 15 s on a line of their own, never over a time (tomorrow\'s times on), at %ix%i', async (width, height) => {
     mkdirSync(SHOTS, { recursive: true });
     const { context, page, errors } = await openBoard(env.browser, env.app.url, {
       time: local('2027-03-26T10:00'),
-      stored: { ...CACHED, display: 'hall', hijriDate: 'on', fastingMode: 'on' },
+      stored: { ...CACHED, display: 'hall', hijriDate: 'on', fastingMode: 'on', tomorrowTimes: 'on' },
       locale: 'en-GB',
       width,
       height,
     });
+    // Fajr and sunrise are gone by: Saturday's, marked.
+    expect(await cell(page, 'fajr')).toEqual(['Tomorrow', 'Fajr', '05:00', 'Iqamah 05:30']);
+    expect(await cell(page, 'dhuhr')).toEqual(["Jumu'ah", '12:15', '12:30 · 13:30']);
     const first = await notice(page);
     expect(NOTICES.map((n) => n.text)).toContain(first);
     await page.clock.runFor(15_000);

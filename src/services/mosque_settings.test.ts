@@ -50,6 +50,7 @@ describe('mosqueSettings', () => {
       iqamahChosen: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
       jumuahChosen: false,
       fromTimetable: true,
+      tomorrowTimes: false,
       hijriDate: false,
       hijriAdjust: 0,
       standby: null,

@@ -28,6 +28,8 @@ export const HIJRI_ADJUST_KEY = 'hijriAdjust';
 /** Text: "off" keeps the timetable's own iqamah and Jumu'ah times off the board; absent or "timetable" shows them. */
 export const MOSQUE_TIMES_KEY = 'mosqueTimes';
 export const FROM_TIMETABLE = 'timetable';
+/** Text: "on" shows tomorrow's time in a prayer's cell once the prayer (its iqamah, when it has one) has passed. */
+export const TOMORROW_TIMES_KEY = 'tomorrowTimes';
 /** Integers: minutes after Isha the standby starts, and minutes before Fajr it ends. */
 export const STANDBY_AFTER_ISHA_KEY = 'standbyAfterIsha';
 export const STANDBY_BEFORE_FAJR_KEY = 'standbyBeforeFajr';
@@ -48,6 +50,8 @@ export interface MosqueSettings {
   readonly jumuahChosen: boolean;
   /** Whether a timetable's own iqamah and Jumu'ah times are shown where nothing was chosen here. */
   readonly fromTimetable: boolean;
+  /** Whether a prayer that has passed shows tomorrow's time. */
+  readonly tomorrowTimes: boolean;
   readonly hijriDate: boolean;
   readonly hijriAdjust: number;
   readonly standby: Standby | null;
@@ -147,6 +151,7 @@ export function mosqueSettings(store: Reader): MosqueSettings {
     jumuah: text(store, JUMUAH_KEY, parseJumuah, []),
     iqamahChosen,
     jumuahChosen: chosen(store, JUMUAH_KEY, parseJumuah),
+    tomorrowTimes: text(store, TOMORROW_TIMES_KEY, (t) => (t === 'on' ? true : t === OFF ? false : undefined), false),
     fromTimetable: text(store, MOSQUE_TIMES_KEY, (t) => (t === FROM_TIMETABLE ? true : t === OFF ? false : undefined), true),
     hijriDate: text(store, HIJRI_DATE_KEY, (t) => (t === 'on' ? true : t === OFF ? false : undefined), false),
     hijriAdjust: integer(store, HIJRI_ADJUST_KEY, HIJRI_ADJUSTMENTS) ?? 0,

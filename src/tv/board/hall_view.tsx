@@ -30,8 +30,9 @@ function Wrapping({ class: cls, text }: { class: string; text: string }) {
 }
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
-const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
+const Cell = unchanged(({ slot, label, time, next, iqamah, tomorrow }: BoardCell) => (
   <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
+    {tomorrow && <div class="board-cell-tomorrow">Tomorrow</div>}
     <div class="board-cell-label">{label}</div>
     <Time class="board-cell-time" text={time} />
     {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}

@@ -104,6 +104,29 @@ describe("the board with a timetable that carries its mosque's times", () => {
     expect(lines(board('2027-03-25T10:00', { mosqueTimes: 'off' }))).toEqual({});
   });
 
+  it("shows tomorrow's time, marked, in the cells of the prayers gone by, once asked to", () => {
+    const cells = (b: BoardModel) => b.cells.map((c) => [c.label, c.time, c.iqamah ?? '', c.tomorrow === true]);
+    expect(board('2027-03-25T16:01').cells.some((c) => c.tomorrow)).toBe(false);
+    // Asr's adhan has come but not its iqamah: Asr keeps today's time until 16:00.
+    expect(cells(board('2027-03-25T15:59', { tomorrowTimes: 'on' })).map((c) => c[3])).toEqual([true, true, true, false, false, false]);
+    expect(cells(board('2027-03-25T16:01', { tomorrowTimes: 'on' }))).toEqual([
+      ['Fajr', '05:00', 'Iqamah 05:30', true],
+      ['Sunrise', '06:40', '', true],
+      ["Jumu'ah", '12:15', '12:30 · 13:30', true],
+      ['Asr', '15:40', 'Iqamah 16:00', true],
+      ['Maghrib', '18:20', 'Iqamah 18:25', false],
+      ['Isha', '19:50', 'Iqamah 20:15', false],
+    ]);
+    // Saturday evening: Sunday's times are the summer ones, an hour on.
+    const saturday = cells(board('2027-03-27T18:21', { tomorrowTimes: 'on' }));
+    expect(saturday.slice(0, 2)).toEqual([
+      ['Fajr', '05:55', 'Iqamah 06:20', true],
+      ['Sunrise', '06:36', '', true],
+    ]);
+    // Saturday has no iqamah in the timetable: Maghrib has passed with its adhan.
+    expect(saturday[4]).toEqual(['Maghrib', '19:24', '', true]);
+  });
+
   it('gives the notices of the day, shown as written', () => {
     expect(board('2027-03-25T10:00').notices).toEqual(['Tarawih after Isha']);
     expect(board('2027-03-26T10:00').notices).toEqual(['Tarawih after Isha', '<b>Iftar</b> on Saturday']);

@@ -29,6 +29,7 @@ describe('the Mosque panel', () => {
       ['Isha iqamah', 'Off'],
       ["Jumu'ah", 'Off'],
       ['From the timetable', 'On'],
+      ["Tomorrow's time", 'Off'],
       ['Hijri date', 'Off'],
       ['Hijri adjustment', '0 days'],
       ['Night standby', 'Off'],

@@ -13,6 +13,7 @@ import {
   JUMUAH_KEY,
   jumuahText,
   MOSQUE_TIMES_KEY,
+  TOMORROW_TIMES_KEY,
   type MosqueSettings,
   mosqueSettings,
   OFF,
@@ -176,6 +177,17 @@ async function chooseFromTimetable(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(MOSQUE_TIMES_KEY, chosen));
 }
 
+async function chooseTomorrow(s: _TvState, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: "Tomorrow's time",
+    items: [OFF, 'on'],
+    current: mosqueSettings(s.settings).tomorrowTimes ? 'on' : OFF,
+    labelOf: (id) => (id === OFF ? 'Off' : 'Once a prayer has passed'),
+  });
+  if (chosen === undefined) return;
+  await applied(s, panel, s.settings.writeText(TOMORROW_TIMES_KEY, chosen));
+}
+
 async function chooseHijri(s: _TvState, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Hijri date',
@@ -238,6 +250,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseJumuah(s, panel),
     },
     { label: FROM_TIMETABLE_LABEL, value: m.fromTimetable ? 'On' : 'Off', action: () => void chooseFromTimetable(s, panel) },
+    {
+      label: "Tomorrow's time",
+      value: m.tomorrowTimes ? 'Once a prayer has passed' : 'Off',
+      action: () => void chooseTomorrow(s, panel),
+    },
     { label: 'Hijri date', value: m.hijriDate ? 'On' : 'Off', action: () => void chooseHijri(s, panel) },
     { label: 'Hijri adjustment', value: adjustLabel(m.hijriAdjust), action: () => void chooseAdjustment(s, panel) },
     {
