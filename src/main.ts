@@ -11,6 +11,7 @@ import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { deviceClock, sampleOf } from './services/clock_skew';
 import { createTimetableStore } from './services/remote_timetables';
+import { applyScreenAddress } from './services/screen_address';
 import { SettingsStore } from './services/settings_store';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
@@ -96,6 +97,8 @@ async function main(root: HTMLElement): Promise<void> {
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
     const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
+    // A kiosk or TV browser may set the screen up in its address; it holds from each start.
+    await applyScreenAddress(settings, location.search, timetables.catalogue?.timetables.map((t) => t.record) ?? []);
     // Nothing is on screen yet: a correction the first answers brought holds from the first look on.
     deviceClock.adopt();
     const appearance = new AppearanceNotifier(firstAppearance(settings, deviceClock.correctedNow()));

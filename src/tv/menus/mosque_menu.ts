@@ -24,6 +24,7 @@ import {
   STANDBY_BEFORE_FAJR_KEY,
   timeOfDayText,
 } from '../../services/mosque_settings';
+import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
 import type { _TvState } from '../tv_state';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
@@ -66,6 +67,18 @@ function adjustLabel(days: number): string {
   const sign = days > 0 ? '+' : days < 0 ? '\u2212' : '';
   return `${sign}${Math.abs(days)} ${Math.abs(days) === 1 ? 'day' : 'days'}`;
 }
+
+/** Every key of the panel: an address that sets one is named on the settings row. */
+export const MOSQUE_KEYS = [
+  ...IQAMAH_SLOTS.map(iqamahKey),
+  JUMUAH_KEY,
+  MOSQUE_TIMES_KEY,
+  TOMORROW_TIMES_KEY,
+  HIJRI_DATE_KEY,
+  HIJRI_ADJUST_KEY,
+  STANDBY_AFTER_ISHA_KEY,
+  STANDBY_BEFORE_FAJR_KEY,
+];
 
 /** Whether any mosque choice is on, the timetable's own times among them: the settings row's value. */
 export function mosqueSummary(m: MosqueSettings, timetable = false): string {
@@ -237,34 +250,43 @@ async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
 function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
   const m = mosqueSettings(s.settings);
   const timetable = s.model?.timetableMosque === true;
+  const mark = (value: string, key: string) => (fromScreenAddress(s.settings, key) ? `${value}${FROM_ADDRESS}` : value);
   return [
     ...IQAMAH_SLOTS.map((slot, i) => ({
       label: `${PRAYER_LABELS[slot]} iqamah`,
-      value: prayerValue(m, slot, timetable),
+      value: mark(prayerValue(m, slot, timetable), iqamahKey(slot)),
       first: i === 0,
       action: () => void chooseIqamah(s, panel, slot),
     })),
     {
       label: "Jumu'ah",
-      value: !m.jumuahChosen && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : jumuahLabel(m.jumuah),
+      value: mark(!m.jumuahChosen && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : jumuahLabel(m.jumuah), JUMUAH_KEY),
       action: () => void chooseJumuah(s, panel),
     },
-    { label: FROM_TIMETABLE_LABEL, value: m.fromTimetable ? 'On' : 'Off', action: () => void chooseFromTimetable(s, panel) },
+    {
+      label: FROM_TIMETABLE_LABEL,
+      value: mark(m.fromTimetable ? 'On' : 'Off', MOSQUE_TIMES_KEY),
+      action: () => void chooseFromTimetable(s, panel),
+    },
     {
       label: "Tomorrow's time",
-      value: m.tomorrowTimes ? 'Once a prayer has passed' : 'Off',
+      value: mark(m.tomorrowTimes ? 'Once a prayer has passed' : 'Off', TOMORROW_TIMES_KEY),
       action: () => void chooseTomorrow(s, panel),
     },
-    { label: 'Hijri date', value: m.hijriDate ? 'On' : 'Off', action: () => void chooseHijri(s, panel) },
-    { label: 'Hijri adjustment', value: adjustLabel(m.hijriAdjust), action: () => void chooseAdjustment(s, panel) },
+    { label: 'Hijri date', value: mark(m.hijriDate ? 'On' : 'Off', HIJRI_DATE_KEY), action: () => void chooseHijri(s, panel) },
+    {
+      label: 'Hijri adjustment',
+      value: mark(adjustLabel(m.hijriAdjust), HIJRI_ADJUST_KEY),
+      action: () => void chooseAdjustment(s, panel),
+    },
     {
       label: 'Night standby',
-      value: m.standby ? `${m.standby.afterIsha} min after Isha` : 'Off',
+      value: mark(m.standby ? `${m.standby.afterIsha} min after Isha` : 'Off', STANDBY_AFTER_ISHA_KEY),
       action: () => void chooseStandby(s, panel),
     },
     {
       label: 'Standby ends',
-      value: `${m.standbyBeforeFajr} min before Fajr`,
+      value: mark(`${m.standbyBeforeFajr} min before Fajr`, STANDBY_BEFORE_FAJR_KEY),
       action: () => void chooseStandbyEnd(s, panel),
     },
     { label: 'Done', action: () => panel.close() },

@@ -25,7 +25,8 @@ import { isMosqueScreen, turnOnMosqueScreen } from '../../services/mosque_screen
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
-import { mosquePanel, mosqueSummary } from './mosque_menu';
+import { MOSQUE_KEYS, mosquePanel, mosqueSummary } from './mosque_menu';
+import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
 import type { _TvState } from '../tv_state';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
@@ -205,6 +206,11 @@ async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
   await storeAndReresolve(s, ASR_KEY, chosen.id);
 }
 
+/** A row's value, said to come from the screen's address while the address's choice holds. */
+export function byAddress(s: _TvState, value: string, ...keys: string[]): string {
+  return fromScreenAddress(s.settings, ...keys) ? `${value}${FROM_ADDRESS}` : value;
+}
+
 function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
   return [
     {
@@ -213,7 +219,11 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
-    { label: 'Display', value: DISPLAY_LABEL[displayChoice(s)], action: () => void chooseDisplay(s, panel) },
+    {
+      label: 'Display',
+      value: byAddress(s, DISPLAY_LABEL[displayChoice(s)], DISPLAY_KEY),
+      action: () => void chooseDisplay(s, panel),
+    },
     { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
     {
       // The value is the setting in force, the layout's default included.
@@ -222,13 +232,13 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
       action: () => void chooseHideControls(s, panel),
     },
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
-    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
+    { label: 'Location', value: byAddress(s, cityLabel(currentCity(s)), CITY_KEY), action: () => void chooseLocation(s, panel) },
     {
       label: 'Calculation method',
-      value: s.method?.label ?? APP_RECOMMENDED_LABEL,
+      value: byAddress(s, s.method?.label ?? APP_RECOMMENDED_LABEL, METHOD_KEY),
       action: () => void chooseMethod(s, panel),
     },
-    { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    { label: 'Asr timing', value: byAddress(s, s.asr.label, ASR_KEY), action: () => void chooseAsr(s, panel) },
     {
       label: 'Prayer adjustments',
       value: adjustmentsSummary(prayerAdjustments(s.settings)),
@@ -236,7 +246,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
     },
     {
       label: 'Mosque',
-      value: mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true),
+      value: byAddress(s, mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true), ...MOSQUE_KEYS),
       action: () => void mosquePanel(s, panel),
     },
     {
