@@ -177,6 +177,7 @@ describe("a mosque's screen from its published catalogue", () => {
     await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
     await key('Escape');
     await expect.poll(() => openDialogs(page)).toEqual([]);
+    // Today: up to the gear, Enter, down to Display, Enter, down twice to Mosque screen, Enter, Back (8).
     expect(presses).toBeLessThanOrEqual(15);
 
     await page.waitForSelector('.hall .board-cell');
