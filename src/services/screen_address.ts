@@ -80,6 +80,13 @@ function timetableChoices(id: string, timetables: readonly TimetableRecord[]): A
   ];
 }
 
+// One per prayer, named as its stored key (Object.fromEntries is newer than Chromium 69).
+const IQAMAH_PARAMETERS: Record<string, Reader> = {};
+for (const slot of IQAMAH_SLOTS) {
+  IQAMAH_PARAMETERS[iqamahKey(slot)] = (value) =>
+    parseIqamah(value) === undefined ? 'is not off, +MINUTES (0 to 60) nor a time HH:MM' : [{ key: iqamahKey(slot), value }];
+}
+
 /** Every parameter the address may carry, in the order they are applied. */
 export const ADDRESS_PARAMETERS: Readonly<Record<string, Reader>> = {
   timetable: timetableChoices,
@@ -99,12 +106,7 @@ export const ADDRESS_PARAMETERS: Readonly<Record<string, Reader>> = {
         ? [{ key: DISPLAY_KEY, value }]
         : 'is not one of home, hall, mosque',
   iqamah: (value) => (value === FROM_TIMETABLE || value === 'off' ? [{ key: MOSQUE_TIMES_KEY, value }] : 'is neither timetable nor off'),
-  ...Object.fromEntries(
-    IQAMAH_SLOTS.map((slot): [string, Reader] => [
-      iqamahKey(slot),
-      (value) => (parseIqamah(value) === undefined ? 'is not off, +MINUTES (0 to 60) nor a time HH:MM' : [{ key: iqamahKey(slot), value }]),
-    ]),
-  ),
+  ...IQAMAH_PARAMETERS,
   jumuah: (value) => (parseJumuah(value) === undefined ? 'is not off nor one or two times HH:MM' : [{ key: JUMUAH_KEY, value }]),
   hijri: onOff(HIJRI_DATE_KEY),
   hijriAdjust: integerOf(HIJRI_ADJUST_KEY, HIJRI_ADJUSTMENTS),
