@@ -198,6 +198,13 @@ describe('the example sheet with jamaat columns', () => {
       { from: '2027-11-05', through: '2027-12-31', times: ['12:30', '13:15'] },
     ]);
 
+    // The times tool shows what the screen will: the day's iqamah, and Jumu'ah on the Friday.
+    const friday = run(runTimes, '--city', 'Haringey, London', '--date', '2027-03-26', '--catalogue', path('jamaat.json'), '--json');
+    expect(JSON.parse(friday.out[0])).toMatchObject({
+      iqamah: { fajr: '2027-03-26T04:50:00+00:00', dhuhr: '2027-03-26T13:00:00+00:00', isha: '2027-03-26T19:55:00+00:00' },
+      jumuah: ['2027-03-26T12:30:00+00:00', '2027-03-26T13:15:00+00:00'],
+    });
+
     // Notices are written into the catalogue by hand; a new sheet for the same timetable keeps them.
     timetable.notices = [
       { text: 'Eid al-Fitr prayer at 8:00 AM', from: '2027-03-09', through: '2027-03-10' },
@@ -208,6 +215,8 @@ describe('the example sheet with jamaat columns', () => {
     expect(replaced.status).toBe(0);
     const again = JSON.parse(readFileSync(path('with-notices.json'), 'utf8')).timetables[0];
     expect(again.notices.map((n: { text: string }) => n.text)).toEqual(['Eid al-Fitr prayer at 8:00 AM', 'Iftar on Saturday']);
+    const saturday = run(runTimes, '--city', 'Haringey, London', '--date', '2027-02-13', '--catalogue', path('with-notices.json'));
+    expect(saturday.out).toContain('  notice     : Iftar on Saturday');
   });
 });
 
