@@ -101,7 +101,7 @@ describe("a mosque's screen from its published catalogue", () => {
 
     // Friday: Jumu'ah in place of Dhuhr, held from the adhan to each Jumu'ah.
     await moveTo(page, '2027-03-26T12:20');
-    expect(await cell(page, 'dhuhr')).toEqual(["Jumu'ah", '12:15', '12:30 · 13:30']);
+    expect(await cell(page, 'dhuhr')).toEqual(['Dhuhr', '12:15', "Jumu'ah 12:30 · 13:30"]);
     board = await readBoard(page);
     expect([board.next, board.nextTime, board.countdown]).toEqual(["Jumu'ah", '12:30', "Jumu'ah in 10 min"]);
     await moveTo(page, '2027-03-26T13:00');
@@ -134,7 +134,7 @@ describe("a mosque's screen from its published catalogue", () => {
     });
     // Fajr and sunrise are gone by: Saturday's, marked.
     expect(await cell(page, 'fajr')).toEqual(['Tomorrow', 'Fajr', '05:00', 'Iqamah 05:30']);
-    expect(await cell(page, 'dhuhr')).toEqual(["Jumu'ah", '12:15', '12:30 · 13:30']);
+    expect(await cell(page, 'dhuhr')).toEqual(['Dhuhr', '12:15', "Jumu'ah 12:30 · 13:30"]);
     const first = await notice(page);
     expect(NOTICES.map((n) => n.text)).toContain(first);
     await page.clock.runFor(15_000);

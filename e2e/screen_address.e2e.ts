@@ -52,7 +52,7 @@ describe("a screen set up by its address", () => {
     expect(board.cityLine.startsWith('Birmingham')).toBe(true);
     expect(await page.textContent('.hall-hijri')).toMatch(/1448$/);
     expect(await page.evaluate(() => document.querySelector('[data-slot="fajr"] .board-cell-iqamah')?.textContent)).toMatch(/^Iqamah /);
-    expect(await page.evaluate(() => document.querySelector('[data-slot="dhuhr"] .board-cell-iqamah')?.textContent)).toBe('13:15');
+    expect(await page.evaluate(() => document.querySelector('[data-slot="dhuhr"] .board-cell-iqamah')?.textContent)).toBe("Jumu'ah 13:15");
     expect(await page.locator('img[src="x"]').count()).toBe(0);
 
     await keysTo(page, 'Settings', 'ArrowUp', 'ArrowRight');

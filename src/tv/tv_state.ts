@@ -28,12 +28,21 @@ import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
 import { boardWithoutTimes, TIMES_FAILED_NOTICE } from './board/board_without_times';
 import { keepStandby, newStandbyState } from './board/night_standby';
+import { newReleaseState, noteBusy, offerRelease } from './release_update';
+import type { WaitingRelease } from '../platform/service_worker';
 import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
 import { goToVerse } from './reader/go_to_verse';
-import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
+import {
+  chooseTranslation,
+  loadTranslation,
+  shownTranslation,
+  storedTranslation,
+  translationOf,
+  translationProblem,
+} from './reader/translations';
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
@@ -64,6 +73,8 @@ export interface TvDeps {
   now?: () => Temporal.Instant;
   /** The device clock as corrected by the network; the run's one unless a test says otherwise. */
   clock?: { correctedNow(): Temporal.Instant; adopt(): boolean };
+  /** A newer release of the app waiting to take over, where the engine has one. */
+  release?: WaitingRelease;
 }
 
 /** The fields that setState may change in one step. */
@@ -151,11 +162,13 @@ export class _TvState {
   /** The last build; views draw from it. */
   model: BoardModel | null = null;
   readonly standby = newStandbyState();
+  readonly release = newReleaseState();
 
   private readonly listeners = new Set<() => void>();
   private redrawQueued = false;
   private readonly keyHandler = (event: KeyDown) => {
     this.standby.lastKeyAt = this.now();
+    noteBusy(this.release, this.now());
     return idleKey(this, event) || this.remoteKey(event);
   };
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
@@ -275,6 +288,7 @@ export class _TvState {
       this.notices = currentNotices();
       this.scheduleRedraw();
     });
+    noteBusy(this.release, this.now());
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
@@ -296,6 +310,9 @@ export class _TvState {
   private tick(): void {
     this.adoptClockCorrection();
     void this.refreshTimetables();
+    // A translation that could not be read is tried again (nothing is fetched once it is read).
+    void loadTranslation(this, this.translation);
+    offerRelease(this, this.deps.release, this.now());
     // Today's times are made once in a tick, for the appearance and the board alike.
     const days = tickSchedules();
     this.updateAppearance(days);
@@ -391,6 +408,10 @@ export class _TvState {
   /** The chosen translation's own name, for the settings row. */
   get translationLabel(): string {
     return translationOf(this.translation).label;
+  }
+  /** Why the chosen translation is not shown, when it could not be read. */
+  get translationProblem(): string | null {
+    return translationProblem(this);
   }
   shownTranslation(surah: number, verse: number): string {
     return shownTranslation(this, surah, verse);

@@ -64,6 +64,8 @@ export interface BoardModel {
   readonly next: Countdown & { readonly slot: string };
   readonly fasting: Countdown | null;
   readonly cells: readonly BoardCell[];
+  /** Said over the cells when they are not today's: "Tomorrow" after Isha, otherwise null. */
+  readonly cellsDay: string | null;
   readonly sourceLine: string;
   /** The bottom bar's text in the board view, or null when nothing is loaded. */
   readonly status: string | null;
@@ -142,21 +144,14 @@ function passedPrayers(
   return { slots, times: next, day: mosqueDay(next, mosque, hour24) };
 }
 
-function cellsOf(
-  shown: PrayerTimes,
-  day: MosqueDay,
-  nextSlot: PrayerSlot,
-  labelOf: (slot: string, day: MosqueDay) => string,
-  hour24: boolean,
-  passed: Passed | null,
-): BoardCell[] {
+function cellsOf(shown: PrayerTimes, day: MosqueDay, nextSlot: PrayerSlot, hour24: boolean, passed: Passed | null): BoardCell[] {
   return shown.ordered.map(([slot, time]) => {
     const tomorrow = passed?.slots.has(slot.id) === true;
     const times = tomorrow && passed ? passed.times : shown;
     const lines = tomorrow && passed ? passed.day : day;
     return {
       slot: slot.id,
-      label: labelOf(slot.id, lines),
+      label: SLOT_LABELS[slot.id],
       time: clockText(tomorrow ? times.timeOf(slot) : time, hour24),
       next: slot === nextSlot,
       ...(lines.lines[slot.id] ? { iqamah: lines.lines[slot.id] } : {}),
@@ -208,11 +203,11 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
     mosque.hijriAdjust,
   );
   const clock = clockText(now, hour24);
+  // On a Friday the heading names Jumu'ah; the cell keeps Dhuhr's name, its line the Jumu'ah times.
+  const nextLabel = nextSlot === PrayerSlot.dhuhr && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[nextSlot.id];
   // With the choice on, a prayer gone by today shows tomorrow's time in its cell.
   const passedToday =
     mosque.tomorrowTimes && shown === dayTimes ? passedPrayers(dayTimes, day, nowMs, () => timesOn(prayerDay.following), mosque, hour24) : null;
-  const labelOf = (slot: string, of: MosqueDay = day) => (slot === 'dhuhr' && of.jumuah ? JUMUAH_LABEL : SLOT_LABELS[slot]);
-  const nextLabel = labelOf(nextSlot.id);
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
@@ -235,7 +230,8 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
       time: clockText(fasting.target, hour24),
       countdown: countdown(nowInstant, fasting.target),
     },
-    cells: cellsOf(shown, day, nextSlot, labelOf, hour24, passedToday),
+    cells: cellsOf(shown, day, nextSlot, hour24, passedToday),
+    cellsDay: afterIsha ? 'Tomorrow' : null,
     sourceLine: prayerSourceLabel(shown),
     status:
       s.loading || s.resumable
@@ -247,7 +243,7 @@ export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: B
       : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
     date,
     hijri: hijriLine(mosque, now),
-    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
+    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdays),
     notices: timetableDayOf(todays).notices,
     noticesHidden: held !== null,
     timetableMosque: timetableDayOf(dayTimes).hasMosqueTimes,

@@ -87,7 +87,7 @@ describe("the board with a timetable that carries its mosque's times", () => {
 
   it("shows Jumu'ah on the Friday, and the next Sunday's iqamah after the clocks go forward", () => {
     const friday = board('2027-03-26T12:20');
-    expect(friday.cells.find((c) => c.slot === 'dhuhr')).toMatchObject({ label: "Jumu'ah", iqamah: '12:30 · 13:30' });
+    expect(friday.cells.find((c) => c.slot === 'dhuhr')).toMatchObject({ label: 'Dhuhr', iqamah: "Jumu'ah 12:30 · 13:30" });
     expect([friday.next.slot, friday.next.lead, friday.next.time]).toEqual(['dhuhr', "Jumu'ah in", '12:30']);
     // The timetable gives Friday no Dhuhr iqamah: Jumu'ah takes its place.
     expect(Object.keys(lines(friday))).toEqual(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
@@ -100,7 +100,7 @@ describe("the board with a timetable that carries its mosque's times", () => {
   it('lets a choice made on this screen override a prayer, and Off keep them all away', () => {
     const chosen = board('2027-03-25T10:00', { iqamahDhuhr: '+10', iqamahAsr: 'off', jumuah: 'off' });
     expect(lines(chosen)).toEqual({ fajr: 'Iqamah 05:30', dhuhr: 'Iqamah 12:25', maghrib: 'Iqamah 18:25', isha: 'Iqamah 20:15' });
-    expect(board('2027-03-26T12:20', { jumuah: 'off' }).cells.find((c) => c.slot === 'dhuhr')?.label).toBe('Dhuhr');
+    expect(board('2027-03-26T12:20', { jumuah: 'off' }).cells.find((c) => c.slot === 'dhuhr')?.iqamah).toBeUndefined();
     expect(lines(board('2027-03-25T10:00', { mosqueTimes: 'off' }))).toEqual({});
   });
 
@@ -112,7 +112,7 @@ describe("the board with a timetable that carries its mosque's times", () => {
     expect(cells(board('2027-03-25T16:01', { tomorrowTimes: 'on' }))).toEqual([
       ['Fajr', '05:00', 'Iqamah 05:30', true],
       ['Sunrise', '06:40', '', true],
-      ["Jumu'ah", '12:15', '12:30 · 13:30', true],
+      ['Dhuhr', '12:15', "Jumu'ah 12:30 · 13:30", true],
       ['Asr', '15:40', 'Iqamah 16:00', true],
       ['Maghrib', '18:20', 'Iqamah 18:25', false],
       ['Isha', '19:50', 'Iqamah 20:15', false],

@@ -34,6 +34,7 @@ export function readerShown(state: _TvState): object {
     typedRefusal: state.typedRefusal,
     focusPlay: state.focusPlay,
     audioError: state.audioError,
+    translationProblem: state.translationProblem,
   };
 }
 
@@ -67,6 +68,9 @@ export function QuranView({ state }: { state: _TvState }) {
     <Play aria-hidden="true" />
   );
   const translation = translationOf(state.translation);
+  const credit = translation.credit || 'Arabic only';
+  // The spoken name holds the shown text (label in name), and says what the button changes.
+  const translationName = credit === translation.label ? `Translation: ${credit}` : `Translation: ${translation.label}, ${credit}`;
   const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
   return (
     <div class="quran-view">
@@ -105,13 +109,18 @@ export function QuranView({ state }: { state: _TvState }) {
           <button
             type="button"
             class="quran-translation"
-            aria-label={`Translation: ${translation.label}`}
+            aria-label={translationName}
             onClick={() => void state.chooseTranslation()}
           >
-            <span>{translation.credit || 'Arabic only'}</span>
+            <span>{credit}</span>
             <ChevronDown aria-hidden="true" />
           </button>
         </div>
+        {state.translationProblem && (
+          <div class="quran-translation-problem" role="status">
+            {state.translationProblem}
+          </div>
+        )}
         {(state.typedVerse !== '' || state.typedRefusal !== '') && (
           <div class="quran-typed" role="status">
             {state.typedVerse !== '' && <div>{`Verse ${state.typedVerse}`}</div>}
