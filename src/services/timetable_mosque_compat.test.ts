@@ -9,7 +9,7 @@ import { RemoteTimetableCatalogue } from './timetable_catalogue';
 import { catalogueText, timetableJson } from './timetable_fixtures';
 
 /** The last commit whose parser knew nothing of iqamah, Jumu'ah or notices. */
-const RELEASE = 'ff5f19d';
+const RELEASE = 'ff5f19db41ee6e7865da2e10dd1c02f7a8d1b8b8';
 const ROOT = join(import.meta.dirname, '..', '..');
 
 function git(...args: string[]): string {
