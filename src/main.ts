@@ -10,8 +10,10 @@ import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { deviceClock, sampleOf } from './services/clock_skew';
-import { createTimetableStore } from './services/remote_timetables';
+import { createTimetableStore } from './services/timetable_start';
+import { CatalogueStore } from './services/catalogue_store';
 import { SettingsStore } from './services/settings_store';
+import { storedCity } from './services/stored_city';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
 import { surahsFrom } from './tv/reader/quran_text';
@@ -95,7 +97,15 @@ async function main(root: HTMLElement): Promise<void> {
     await nextTask();
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
     const settings = await opening;
-    const timetables = await createTimetableStore(settings, await builtInCatalogue());
+    // The catalogue copies have a store of their own; one that cannot change the first board waits for it to be drawn.
+    let boardDrawn = () => {};
+    const firstBoardDrawn = new Promise<void>((done) => (boardDrawn = done));
+    const copies = CatalogueStore.open();
+    const timetables = await createTimetableStore(settings, await builtInCatalogue(), {
+      copies,
+      place: storedCity(settings),
+      firstBoardDrawn,
+    });
     // Nothing is on screen yet: a correction the first answers brought holds from the first look on.
     deviceClock.adopt();
     const appearance = new AppearanceNotifier(firstAppearance(settings, deviceClock.correctedNow()));
@@ -116,7 +126,10 @@ async function main(root: HTMLElement): Promise<void> {
     step = 'shell';
     await startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');
-    void nextFrameDrawn().then(() => performance.mark('zaru:board-drawn'));
+    void nextFrameDrawn().then(() => {
+      performance.mark('zaru:board-drawn');
+      boardDrawn();
+    });
     // After the board, so the offline copy's download never delays the first screen.
     if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {
