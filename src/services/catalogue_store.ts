@@ -105,3 +105,17 @@ export async function moveCopies(
   }
   return left === 0;
 }
+
+/** The copies of `store`, and those `left` still holds that did not move: read from both, written to `store`. */
+export function withLeftBehind(store: CatalogueCopies, left: CatalogueCopies): CatalogueCopies {
+  const tolerant = (keys: Promise<string[]>) => keys.catch(() => [] as string[]);
+  return {
+    keys: async () => [...new Set([...(await tolerant(store.keys())), ...(await tolerant(left.keys()))])],
+    read: async (key) => (await store.read(key).catch(() => undefined)) ?? left.read(key),
+    write: (key, text) => store.write(key, text),
+    remove: async (key) => {
+      await store.remove(key);
+      if ((await left.read(key)) !== undefined) await left.remove(key);
+    },
+  };
+}

@@ -3,7 +3,7 @@
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
 import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, isCopyKey, mayBeat, newestFirst } from './catalogue_keys';
 import { CATALOGUE_REACH_KEY, outOfReach, type Place } from './catalogue_reach';
-import { type CatalogueCopies, moveCopies } from './catalogue_store';
+import { type CatalogueCopies, copiesInSettings, moveCopies, withLeftBehind } from './catalogue_store';
 import { deviceClock, sampleOf } from './clock_skew';
 import { type CatalogueCache, RemoteTimetables } from './remote_timetables';
 import { publishTimetableStore } from './timetable_slot';
@@ -30,14 +30,16 @@ export async function createTimetableStore(
   start: TimetableStart = {},
 ): Promise<RemoteTimetables> {
   const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
-  const { copies, place, firstBoardDrawn } = start;
+  const { place, firstBoardDrawn } = start;
+  let copies = start.copies;
+  // A copy that could not move stays readable where it is, for this run.
+  if (copies && !(await moveCopies(settings, copies, isCopyKey))) copies = withLeftBehind(copies, copiesInSettings(settings));
   const store = new RemoteTimetables(settings, address, {
     onResponse: (headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)),
     copies,
   });
   publishTimetableStore(store);
   if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
-  if (copies) await moveCopies(settings, copies, isCopyKey);
   if (copies && place && firstBoardDrawn && (await outOfReachAtStart(store, settings, place))) store.loadAfter(firstBoardDrawn);
   else await store.loadCache();
   return store;

@@ -1,0 +1,139 @@
+import 'fake-indexeddb/auto';
+import { createStore, set } from 'idb-keyval';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './catalogue_keys';
+import { CATALOGUE_REACH_KEY } from './catalogue_reach';
+import { type CatalogueCopies, CatalogueStore } from './catalogue_store';
+import { SettingsStore } from './settings_store';
+import { catalogueText, timetableJson } from './timetable_fixtures';
+import { publishTimetableStore } from './timetable_slot';
+import { createTimetableStore } from './timetable_start';
+
+const key = (revision: number) => CATALOGUE_REVISION_PREFIX + revision;
+const LONDON = { latitude: 51.59, longitude: -0.11 };
+const MAKKAH = { latitude: 21.42, longitude: 39.83 };
+const LONDON_REGION = { minLat: 51.3, maxLat: 51.7, minLng: -0.5, maxLng: 0.3 };
+const londonCopy = (revision: number) => catalogueText([timetableJson({ region: LONDON_REGION })], revision);
+
+let databases = 0;
+async function openBoth(
+  settingsRows: Record<string, string | number>,
+  copyRows: Record<string, string> = {},
+): Promise<{ settings: SettingsStore; copies: CatalogueStore }> {
+  const n = ++databases;
+  const raw = createStore(`start-settings-${n}`, 'settings');
+  for (const [k, v] of Object.entries(settingsRows)) await set(k, v, raw);
+  const copiesRaw = createStore(`start-copies-${n}`, 'copies');
+  for (const [k, v] of Object.entries(copyRows)) await set(k, v, copiesRaw);
+  return { settings: await SettingsStore.open(`start-settings-${n}`), copies: CatalogueStore.open(`start-copies-${n}`) };
+}
+
+/** The copies store, counting what is read from it. */
+function counting(copies: CatalogueCopies, reads: string[]): CatalogueCopies {
+  return {
+    keys: () => copies.keys(),
+    read: (k) => {
+      reads.push(k);
+      return copies.read(k);
+    },
+    write: (k, t) => copies.write(k, t),
+    remove: (k) => copies.remove(k),
+  };
+}
+
+afterEach(() => publishTimetableStore(undefined));
+
+describe('start-up of the timetable store with the copies apart', () => {
+  it('moves the copies of an earlier build out of the settings, keeping every other setting as it was', async () => {
+    const { settings, copies } = await openBoth({
+      city: 'Makkah',
+      surah: 4,
+      [key(3)]: londonCopy(3),
+      [key(4)]: londonCopy(4),
+      [CATALOGUE_KEY]: londonCopy(2),
+      // Not a text: no load ever reads it, so it stays where it is.
+      [key(9)]: 9,
+    });
+    const store = await createTimetableStore(settings, null, { copies });
+    expect(store.catalogue?.revision).toBe(4);
+    expect(settings.listKeys().sort()).toEqual([CATALOGUE_REACH_KEY, 'city', key(9), 'surah'].sort());
+    expect([settings.readText('city'), settings.readInteger('surah')]).toEqual(['Makkah', 4]);
+    expect((await copies.keys()).sort()).toEqual([CATALOGUE_KEY, key(3), key(4)].sort());
+    expect(await copies.read(key(4))).toBe(londonCopy(4));
+    // Storage, not only the view: a restart sees the same.
+    await settings.reloadAll();
+    expect(settings.listKeys()).not.toContain(key(4));
+  });
+
+  it('leaves a copy in the settings when the new store refuses it, and has it in force all the same', async () => {
+    const { settings, copies } = await openBoth({ [key(4)]: londonCopy(4) });
+    const refusing: CatalogueCopies = { ...bound(copies), write: async () => false };
+    const store = await createTimetableStore(settings, null, { copies: refusing });
+    expect(settings.readText(key(4))).toBe(londonCopy(4));
+    expect(store.catalogue?.revision).toBe(4);
+    // The next start, with storage back, moves it.
+    const again = await createTimetableStore(settings, null, { copies });
+    expect(again.catalogue?.revision).toBe(4);
+    expect(settings.readText(key(4))).toBeUndefined();
+  });
+
+  const drawn = () => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done };
+  };
+  const reach = (revision: number, regions: unknown[]) => JSON.stringify({ revision, regions });
+  const box = [LONDON_REGION.minLat, LONDON_REGION.maxLat, LONDON_REGION.minLng, LONDON_REGION.maxLng];
+
+  it.each([
+    ['no reach kept yet', LONDON, undefined, {}, 'before'],
+    ['the place outside every region', MAKKAH, reach(4, [box]), {}, 'after'],
+    ['the place inside a region', LONDON, reach(4, [box]), {}, 'before'],
+    ['a timetable with no region', MAKKAH, reach(4, [box, null]), {}, 'before'],
+    ['a reach of another revision', MAKKAH, reach(3, [box]), {}, 'before'],
+    ['an unreadable reach', MAKKAH, '{"revision":4,', {}, 'before'],
+    ['an unnumbered copy beside', MAKKAH, reach(4, [box]), { [CATALOGUE_KEY]: londonCopy(2) }, 'before'],
+  ])('with %s, reads the copy in force %s the first board', async (_case, place, kept, more, when) => {
+    const { settings, copies } = await openBoth(kept === undefined ? {} : { [CATALOGUE_REACH_KEY]: kept }, {
+      [key(3)]: londonCopy(3),
+      [key(4)]: londonCopy(4),
+      ...more,
+    });
+    const reads: string[] = [];
+    const board = drawn();
+    const store = await createTimetableStore(settings, null, {
+      copies: counting(copies, reads),
+      place,
+      firstBoardDrawn: board.promise,
+    });
+    if (when === 'before') {
+      expect(store.catalogue?.revision).toBe(4);
+      // The unnumbered copy may be of any revision, so it is read too; an older numbered one never.
+      expect(reads).not.toContain(key(3));
+      return;
+    }
+    expect([store.catalogue, reads]).toEqual([undefined, []]);
+    // The first refresh waits for the board, then for the copy, and reports it as a change.
+    const refreshed = store.refresh();
+    await Promise.resolve();
+    expect(reads).toEqual([]);
+    board.done();
+    await expect(refreshed).resolves.toBe(true);
+    expect([store.catalogue?.revision, reads]).toEqual([4, [key(4)]]);
+  });
+
+  it('keeps the reach of the copy in force for the next start', async () => {
+    const { settings, copies } = await openBoth({}, { [key(4)]: londonCopy(4) });
+    await createTimetableStore(settings, null, { copies, place: MAKKAH, firstBoardDrawn: Promise.resolve() });
+    await vi.waitFor(() => expect(settings.readText(CATALOGUE_REACH_KEY)).toBe(reach(4, [box])));
+  });
+});
+
+function bound(copies: CatalogueCopies): CatalogueCopies {
+  return {
+    keys: () => copies.keys(),
+    read: (k) => copies.read(k),
+    write: (k, t) => copies.write(k, t),
+    remove: (k) => copies.remove(k),
+  };
+}
