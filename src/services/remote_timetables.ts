@@ -75,6 +75,8 @@ export class RemoteTimetables {
   private loading: Promise<unknown> = Promise.resolve();
   /** A load put off until the first board is drawn; the next refresh waits for it and reports it. */
   private putOff: Promise<boolean> | undefined = undefined;
+  /** The catalogue in force is a slice of its revision's copy (its timetables for one place): the copy still beats it. */
+  private partial = false;
 
   /** The catalogue service's address, fixed by the build. */
   static get endpoint(): URL {
@@ -104,6 +106,36 @@ export class RemoteTimetables {
     return this.catalogue?.revision ?? 0;
   }
 
+  /** The revision a cached copy must be above to come into force. */
+  private get beatable(): number {
+    return this.partial ? this.revision - 1 : this.revision;
+  }
+
+  /** The build's own catalogue's revision (0 for none) and its timetables' ids: what a slice must keep. */
+  get floor(): { revision: number; ids: ReadonlySet<unknown> } {
+    return { revision: this.builtIn?.revision ?? 0, ids: new Set(this.builtIn?.timetables.map((t) => t.record.id)) };
+  }
+
+  get isSlice(): boolean {
+    return this.partial;
+  }
+
+  /**
+   * Puts a slice of a copy in force (its timetables for the first board's place) until the copy
+   * itself is read, which then replaces it though of the same revision. Never fails.
+   */
+  adoptSlice(text: string): boolean {
+    try {
+      const parsed = RemoteTimetableCatalogue.parse(text);
+      if (parsed.revision <= this.revision) return false;
+      this.catalogue = this.overBuiltIn(parsed);
+      this.partial = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Adopts the newest valid cached catalogue above the one in force; never lowers it, never fails. */
   async loadCache(): Promise<void> {
     await this._loadCache();
@@ -118,13 +150,14 @@ export class RemoteTimetables {
 
   private async _walkCache(): Promise<boolean> {
     const before = this.revision;
+    const wasSlice = this.partial;
     let adopted: RemoteTimetableCatalogue | undefined;
     try {
       // The unnumbered copy first, then the numbered ones newest first: once one is in force, no
       // older copy is worth reading (up to 8 MiB each), so a start reads only the copy in force.
       const keys = (await this.copies.keys()).filter(isCopyKey).sort(newestFirst);
       for (const key of keys) {
-        if (key !== CATALOGUE_KEY && !mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), this.revision)) continue;
+        if (key !== CATALOGUE_KEY && !mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), this.beatable)) continue;
         let parsed: RemoteTimetableCatalogue;
         try {
           const text = await this.copies.read(key);
@@ -134,8 +167,9 @@ export class RemoteTimetables {
           continue;
         }
         if (key !== CATALOGUE_KEY && key !== CATALOGUE_REVISION_PREFIX + String(parsed.revision)) continue;
-        if (parsed.revision > this.revision) {
+        if (parsed.revision > this.beatable) {
           this.catalogue = this.overBuiltIn(parsed);
+          this.partial = false;
           adopted = parsed;
         }
       }
@@ -143,7 +177,7 @@ export class RemoteTimetables {
       // Whatever was adopted so far stays.
     }
     if (adopted) this.keepReach(adopted);
-    return this.revision > before;
+    return this.revision > before || (wasSlice && !this.partial);
   }
 
   /** For the next start: where the copy now in force can answer. Losing it only costs that start a read. */
@@ -176,6 +210,7 @@ export class RemoteTimetables {
         return false;
       }
       this.catalogue = parsed;
+      this.partial = false;
       return true;
     } catch {
       return false;
@@ -291,6 +326,7 @@ export class RemoteTimetables {
     await this.loadCache();
     if (this.revision < downloaded.revision) {
       this.catalogue = this.overBuiltIn(downloaded);
+      this.partial = false;
       this.keepReach(downloaded);
     }
     try {

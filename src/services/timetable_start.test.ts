@@ -3,6 +3,7 @@ import { createStore, set } from 'idb-keyval';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './catalogue_keys';
 import { CATALOGUE_REACH_KEY } from './catalogue_reach';
+import { CATALOGUE_SLICE_KEY, sliceText } from './catalogue_slice';
 import { type CatalogueCopies, CatalogueStore } from './catalogue_store';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
@@ -83,17 +84,20 @@ describe('start-up of the timetable store with the copies apart', () => {
     return { promise, done };
   };
   const reach = (revision: number, regions: unknown[]) => JSON.stringify({ revision, regions });
+  const slice = (revision: number, place: typeof LONDON) => sliceText(londonCopy(revision), revision, place, 0, new Set());
   const box = [LONDON_REGION.minLat, LONDON_REGION.maxLat, LONDON_REGION.minLng, LONDON_REGION.maxLng];
 
   it.each([
-    ['no reach kept yet', LONDON, undefined, {}, 'before'],
-    ['the place outside every region', MAKKAH, reach(4, [box]), {}, 'after'],
-    ['the place inside a region', LONDON, reach(4, [box]), {}, 'before'],
-    ['a timetable with no region', MAKKAH, reach(4, [box, null]), {}, 'before'],
-    ['a reach of another revision', MAKKAH, reach(3, [box]), {}, 'before'],
-    ['an unreadable reach', MAKKAH, '{"revision":4,', {}, 'before'],
-    ['an unnumbered copy beside', MAKKAH, reach(4, [box]), { [CATALOGUE_KEY]: londonCopy(2) }, 'before'],
-  ])('with %s, reads the copy in force %s the first board', async (_case, place, kept, more, when) => {
+    ['no reach kept yet', 'before', LONDON, undefined, {}],
+    ['the place outside every region', 'after', MAKKAH, reach(4, [box]), {}],
+    ['the place inside a region', 'before', LONDON, reach(4, [box]), {}],
+    ['a timetable with no region', 'before', MAKKAH, reach(4, [box, null]), {}],
+    ['a reach of another revision', 'before', MAKKAH, reach(3, [box]), {}],
+    ['an unreadable reach', 'before', MAKKAH, '{"revision":4,', {}],
+    ['an unnumbered copy beside', 'before', MAKKAH, reach(4, [box]), { [CATALOGUE_KEY]: londonCopy(2) }],
+    ['a slice of another revision', 'before', LONDON, reach(4, [box]), { [CATALOGUE_SLICE_KEY]: slice(3, LONDON) }],
+    ['a slice for another place', 'before', LONDON, reach(4, [box]), { [CATALOGUE_SLICE_KEY]: slice(4, MAKKAH) }],
+  ])('with %s, reads the copy in force %s the first board', async (_case, when, place, kept, more) => {
     const { settings, copies } = await openBoth(kept === undefined ? {} : { [CATALOGUE_REACH_KEY]: kept }, {
       [key(3)]: londonCopy(3),
       [key(4)]: londonCopy(4),
@@ -120,6 +124,32 @@ describe('start-up of the timetable store with the copies apart', () => {
     board.done();
     await expect(refreshed).resolves.toBe(true);
     expect([store.catalogue?.revision, reads]).toEqual([4, [key(4)]]);
+  });
+
+  it('keeps the slice of the copy in force for the place, and the next start draws its board from it', async () => {
+    const { settings, copies } = await openBoth({}, { [key(4)]: londonCopy(4) });
+    const reads: string[] = [];
+    await createTimetableStore(settings, null, { copies: counting(copies, reads), place: LONDON, firstBoardDrawn: Promise.resolve() });
+    await vi.waitFor(async () => expect(await copies.read(CATALOGUE_SLICE_KEY)).toBeDefined());
+    // Sliced from the text the load read: the copy was read once.
+    expect(reads.filter((k) => k === key(4))).toHaveLength(1);
+    publishTimetableStore(undefined);
+
+    reads.length = 0;
+    const board = drawn();
+    const store = await createTimetableStore(settings, null, {
+      copies: counting(copies, reads),
+      place: LONDON,
+      firstBoardDrawn: board.promise,
+    });
+    // The first board's catalogue: the slice's one timetable, of the copy's revision; the copy unread.
+    expect([store.catalogue?.revision, store.catalogue?.timetables.length, store.isSlice]).toEqual([4, 1, true]);
+    expect(reads).toEqual([CATALOGUE_SLICE_KEY]);
+    const refreshed = store.refresh();
+    board.done();
+    // The copy itself replaces it after the board, as a change to redraw.
+    await expect(refreshed).resolves.toBe(true);
+    expect([store.isSlice, reads.filter((k) => k === key(4))]).toEqual([false, [key(4)]]);
   });
 
   it('keeps the reach of the copy in force for the next start', async () => {

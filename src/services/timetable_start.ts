@@ -3,6 +3,7 @@
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
 import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, isCopyKey, mayBeat, newestFirst } from './catalogue_keys';
 import { CATALOGUE_REACH_KEY, outOfReach, type Place } from './catalogue_reach';
+import { CATALOGUE_SLICE_KEY, slicedDocument, sliceText } from './catalogue_slice';
 import { type CatalogueCopies, copiesInSettings, moveCopies, withLeftBehind } from './catalogue_store';
 import { deviceClock, sampleOf } from './clock_skew';
 import { type CatalogueCache, RemoteTimetables } from './remote_timetables';
@@ -31,18 +32,92 @@ export async function createTimetableStore(
 ): Promise<RemoteTimetables> {
   const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
   const { place, firstBoardDrawn } = start;
-  let copies = start.copies;
+  let copies = start.copies && remembering(start.copies);
   // A copy that could not move stays readable where it is, for this run.
-  if (copies && !(await moveCopies(settings, copies, isCopyKey))) copies = withLeftBehind(copies, copiesInSettings(settings));
+  if (copies && !(await moveCopies(settings, copies, isCopyKey))) copies = remembering(withLeftBehind(copies, copiesInSettings(settings)));
   const store = new RemoteTimetables(settings, address, {
     onResponse: (headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)),
     copies,
   });
   publishTimetableStore(store);
   if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
-  if (copies && place && firstBoardDrawn && (await outOfReachAtStart(store, settings, place))) store.loadAfter(firstBoardDrawn);
+  if (!copies || !place || !firstBoardDrawn) {
+    await store.loadCache();
+    return store;
+  }
+  if (await outOfReachAtStart(store, settings, place)) {
+    // Its slice would hold no timetable: the reach tells the next start as much.
+    store.loadAfter(firstBoardDrawn);
+    return store;
+  }
+  if (await sliceAtStart(store, copies, place)) store.loadAfter(firstBoardDrawn);
   else await store.loadCache();
+  // For the next start, once this one's board is drawn and its copy read.
+  void firstBoardDrawn
+    .then(() => store.loadCache())
+    .then(() => keepSlice(store, copies, place))
+    .finally(() => copies.forget());
   return store;
+}
+
+/** Copies that keep the text last read of a numbered copy, so that slicing it needs no second read of 8 MiB. */
+function remembering(copies: CatalogueCopies): CatalogueCopies & { last(key: string): string | undefined; forget(): void } {
+  let last: [string, string] | undefined;
+  let done = false;
+  return {
+    keys: () => copies.keys(),
+    read: async (key) => {
+      const text = await copies.read(key);
+      if (!done && text !== undefined && key.startsWith(CATALOGUE_REVISION_PREFIX)) last = [key, text];
+      return text;
+    },
+    write: (key, text) => copies.write(key, text),
+    remove: (key) => copies.remove(key),
+    last: (key) => (last?.[0] === key ? last[1] : undefined),
+    forget: () => {
+      last = undefined;
+      done = true;
+    },
+  };
+}
+
+/** The key of the newest numbered copy that could come into force; undefined beside an unnumbered copy, whose revision only its text tells. */
+async function newestCopy(store: RemoteTimetables): Promise<string | null | undefined> {
+  const revision = store.catalogue?.revision ?? 0;
+  const keys = (await store.copies.keys()).filter(isCopyKey).sort(newestFirst);
+  if (keys.includes(CATALOGUE_KEY)) return undefined;
+  return keys.find((key) => mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), revision)) ?? null;
+}
+
+const revisionOf = (key: string) => Number(key.slice(CATALOGUE_REVISION_PREFIX.length));
+
+/** Puts the slice of the newest copy for the place in force, when one was kept for it. */
+async function sliceAtStart(store: RemoteTimetables, copies: CatalogueCopies, place: Place): Promise<boolean> {
+  try {
+    const newest = await newestCopy(store);
+    if (!newest) return false;
+    const document = slicedDocument(await copies.read(CATALOGUE_SLICE_KEY), revisionOf(newest), place, store.floor.revision);
+    return document !== undefined && store.adoptSlice(document);
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the slice of the copy in force for the place, unless the one kept is already it. Never fails. */
+async function keepSlice(store: RemoteTimetables, copies: ReturnType<typeof remembering>, place: Place): Promise<void> {
+  try {
+    const revision = store.catalogue?.revision;
+    if (revision === undefined || store.isSlice) return;
+    const floor = store.floor;
+    if (revision <= floor.revision) return;
+    if (slicedDocument(await copies.read(CATALOGUE_SLICE_KEY), revision, place, floor.revision) !== undefined) return;
+    const key = CATALOGUE_REVISION_PREFIX + String(revision);
+    const copy = copies.last(key) ?? (await copies.read(key));
+    if (copy === undefined) return;
+    await copies.write(CATALOGUE_SLICE_KEY, sliceText(copy, revision, place, floor.revision, floor.ids));
+  } catch {
+    // The next start reads the whole copy again, and tries once more.
+  }
 }
 
 /**
@@ -52,12 +127,10 @@ export async function createTimetableStore(
  */
 async function outOfReachAtStart(store: RemoteTimetables, settings: CatalogueCache, place: Place): Promise<boolean> {
   try {
-    const revision = store.catalogue?.revision ?? 0;
-    const keys = (await store.copies.keys()).filter(isCopyKey).sort(newestFirst);
-    if (keys.includes(CATALOGUE_KEY)) return false;
-    const newest = keys.find((key) => mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), revision));
-    if (newest === undefined) return true;
-    return outOfReach(settings.readText(CATALOGUE_REACH_KEY), Number(newest.slice(CATALOGUE_REVISION_PREFIX.length)), place);
+    const newest = await newestCopy(store);
+    if (newest === undefined) return false;
+    if (newest === null) return true;
+    return outOfReach(settings.readText(CATALOGUE_REACH_KEY), revisionOf(newest), place);
   } catch {
     return false;
   }
