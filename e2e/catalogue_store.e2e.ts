@@ -111,10 +111,15 @@ describe('catalogue copies apart from the settings', () => {
     });
     // Where the copy in force answers, for the next start to know without reading it.
     expect(JSON.parse(String(reach?.[1]))).toEqual({ revision: 4, regions: [[51.3, 51.8, -0.6, 0.4]] });
-    expect(await rows(seed, 'zaru-catalogues', 'copies')).toEqual({
+    // Beside them, once the board is drawn: the copy's timetables for this place, for the next first board.
+    await expect.poll(async () => Object.keys(await rows(seed, 'zaru-catalogues', 'copies')).length).toBe(3);
+    const { 'zaru.timetables.v1.slice': slice, ...copies } = await rows(seed, 'zaru-catalogues', 'copies');
+    expect(copies).toEqual({
       [`${PREFIX}3`]: ['string', OLDER],
       [`${PREFIX}4`]: ['string', IN_FORCE],
     });
+    const sliced = JSON.parse(String(slice?.[1]));
+    expect([sliced.revision, sliced.latitude, sliced.longitude, JSON.parse(sliced.document)]).toEqual([4, 51.59, -0.11, JSON.parse(IN_FORCE)]);
     expect(first.errors).toEqual([]);
     await first.page.close();
 
