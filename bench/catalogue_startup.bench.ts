@@ -96,7 +96,8 @@ export default async function catalogueStartup(): Promise<string[]> {
       lines.push(`CPU throttled ${rate}× (medians of ${RUNS} starts; the first board with no catalogue is the baseline):`);
       for (const [name, ms] of times) {
         const m = median(ms);
-        lines.push(`  first board, ${name}: ${m.toFixed(0)} ms, ratio ${(m / none).toFixed(2)} to none`);
+        const each = ms.map((x) => x.toFixed(0)).join(' / ');
+        lines.push(`  first board, ${name}: ${m.toFixed(0)} ms, ratio ${(m / none).toFixed(2)} to none (starts: ${each})`);
       }
     }
     lines.push('  goal: the first board with 8 MiB cached out of its place’s reach no slower than with none (ratio ≤ 1)');
