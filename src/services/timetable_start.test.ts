@@ -5,6 +5,7 @@ import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './catalogue_keys';
 import { CATALOGUE_REACH_KEY } from './catalogue_reach';
 import { CATALOGUE_SLICE_KEY, sliceText } from './catalogue_slice';
 import { type CatalogueCopies, CatalogueStore } from './catalogue_store';
+import { RemoteTimetables } from './remote_timetables';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
 import { publishTimetableStore } from './timetable_slot';
@@ -150,6 +151,18 @@ describe('start-up of the timetable store with the copies apart', () => {
     // The copy itself replaces it after the board, as a change to redraw.
     await expect(refreshed).resolves.toBe(true);
     expect([store.isSlice, reads.filter((k) => k === key(4))]).toEqual([false, [key(4)]]);
+  });
+
+  it('stores a download in the copy store, and only its reach among the settings', async () => {
+    const { settings, copies } = await openBoth({ city: 'Makkah' }, { [key(4)]: londonCopy(4) });
+    const store = new RemoteTimetables(settings, 'https://catalogue.test/timetables/v1/catalogue.json', {
+      copies,
+      fetch: async () => new Response(londonCopy(5), { status: 200 }),
+    });
+    await expect(store.refresh()).resolves.toBe(true);
+    expect([store.catalogue?.revision, await copies.read(key(5))]).toEqual([5, londonCopy(5)]);
+    expect(settings.listKeys().sort()).toEqual(['city', CATALOGUE_REACH_KEY]);
+    expect(settings.readText(CATALOGUE_REACH_KEY)).toBe(reach(5, [box]));
   });
 
   it('keeps the reach of the copy in force for the next start', async () => {
