@@ -55,10 +55,10 @@ const ZONED_BOARDS = [
   },
   {
     city: { id: 1526384, name: 'Almaty', country: 'KZ', countryName: 'Kazakhstan', latitude: 43.257, longitude: 76.929, zone: 'Asia/Almaty' },
-    // 14:36:10 at +05:00, 2h 5m 50s before Maghrib.
+    // 14:36:10 at +05:00, 2h 8m 50s before Maghrib (Kazakhstan has no method of its own here).
     at: '2026-01-15T09:36:10Z',
-    times: ['5:52 AM', '7:22 AM', '12:02 PM', '2:23 PM', '4:42 PM', '6:06 PM'],
-    next: ['Maghrib', '4:42 PM', 'In 2h 6m'],
+    times: ['5:46 AM', '7:22 AM', '12:07 PM', '2:23 PM', '4:45 PM', '6:12 PM'],
+    next: ['Maghrib', '4:45 PM', 'In 2h 9m'],
     clock: '2:36 PM',
   },
   {
