@@ -21,7 +21,7 @@ import {
   STANDBY_BEFORE_FAJR_KEY,
   timeOfDayText,
 } from '../../services/mosque_settings';
-import type { _TvState } from '../tv_state';
+import type { MenusScreen } from './menus_screen';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
 type Panel = DialogHandle<void>;
@@ -66,18 +66,18 @@ export function mosqueSummary(m: MosqueSettings): string {
   return on ? 'On' : 'Off';
 }
 
-async function applied(s: _TvState, panel: Panel, write: Promise<unknown>): Promise<void> {
+async function applied(s: MenusScreen, panel: Panel, write: Promise<unknown>): Promise<void> {
   try {
     await write;
   } catch (error) {
     console.error('settings: writing a mosque choice failed', error);
   }
   if (!s.mounted) return;
-  s.setState({});
+  s.redraw();
   if (panel.isOpen) panel.rebuild();
 }
 
-async function chooseIqamah(s: _TvState, panel: Panel, slot: IqamahSlot): Promise<void> {
+async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Promise<void> {
   const rule = mosqueSettings(s.settings).iqamah[slot];
   const title = `${PRAYER_LABELS[slot]} iqamah`;
   const common = [OFF, ...COMMON_MINUTES.map((m) => `+${m}`)];
@@ -110,7 +110,7 @@ async function chooseIqamah(s: _TvState, panel: Panel, slot: IqamahSlot): Promis
   await applied(s, panel, s.settings.writeText(iqamahKey(slot), chosen));
 }
 
-async function chooseJumuah(s: _TvState, panel: Panel): Promise<void> {
+async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
   const stored = mosqueSettings(s.settings).jumuah;
   const count = await s.dialogs.choose({
     title: "Jumu'ah",
@@ -135,7 +135,7 @@ async function chooseJumuah(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(JUMUAH_KEY, jumuahText(times)));
 }
 
-async function chooseHijri(s: _TvState, panel: Panel): Promise<void> {
+async function chooseHijri(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Hijri date',
     items: [OFF, 'on'],
@@ -146,7 +146,7 @@ async function chooseHijri(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(HIJRI_DATE_KEY, chosen));
 }
 
-async function chooseAdjustment(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAdjustment(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Hijri adjustment',
     items: HIJRI_ADJUSTMENTS,
@@ -157,7 +157,7 @@ async function chooseAdjustment(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeInteger(HIJRI_ADJUST_KEY, chosen));
 }
 
-async function chooseStandby(s: _TvState, panel: Panel): Promise<void> {
+async function chooseStandby(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Night standby',
     items: [0, ...STANDBY_AFTER_ISHA],
@@ -170,7 +170,7 @@ async function chooseStandby(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, write);
 }
 
-async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
+async function chooseStandbyEnd(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Standby ends',
     items: STANDBY_BEFORE_FAJR,
@@ -181,7 +181,7 @@ async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeInteger(STANDBY_BEFORE_FAJR_KEY, chosen));
 }
 
-function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   const m = mosqueSettings(s.settings);
   return [
     ...IQAMAH_SLOTS.map((slot, i) => ({
@@ -208,7 +208,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
 }
 
 /** Opens the Mosque panel over the settings; the settings row shows the new summary after. */
-export async function mosquePanel(s: _TvState, settingsPanel: Panel): Promise<void> {
+export async function mosquePanel(s: MenusScreen, settingsPanel: Panel): Promise<void> {
   const panel = s.dialogs.menu<void>('Mosque', (handle) => rows(s, handle));
   await panel.result;
   if (settingsPanel.isOpen) settingsPanel.rebuild();

@@ -25,7 +25,7 @@ import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { mosquePanel, mosqueSummary } from './mosque_menu';
-import type { _TvState } from '../tv_state';
+import type { MenusScreen } from './menus_screen';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
 const FASTING_MODES: readonly string[] = ['auto', 'on', 'off'];
@@ -45,7 +45,7 @@ const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on:
 const APP_RECOMMENDED_LABEL = 'App recommended';
 
 /** The stored fasting mode as one of its three ids: any other value already counts as "auto". */
-function fastingMode(s: _TvState): string {
+function fastingMode(s: MenusScreen): string {
   const stored = fastingModeSetting(s.settings);
   return FASTING_MODES.includes(stored) ? stored : 'auto';
 }
@@ -55,7 +55,7 @@ function methodLabel(id: string): string {
 }
 
 /** Waits for the write; a failed write keeps the new choice on screen for this run. */
-async function write(s: _TvState, key: string, value: string): Promise<void> {
+async function write(s: MenusScreen, key: string, value: string): Promise<void> {
   try {
     await s.settings.writeText(key, value);
   } catch (error) {
@@ -65,7 +65,7 @@ async function write(s: _TvState, key: string, value: string): Promise<void> {
 
 type Panel = DialogHandle<void>;
 
-async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAppearance(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Appearance',
     items: APPEARANCES,
@@ -81,7 +81,7 @@ async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
 
 /** A choice the board reads from the store on every build: stored, then drawn at once. */
 async function chooseBoardText(
-  s: _TvState,
+  s: MenusScreen,
   panel: Panel,
   choice: { title: string; key: string; items: readonly string[]; current: string; labels: Record<string, string> },
 ): Promise<void> {
@@ -94,11 +94,11 @@ async function chooseBoardText(
   if (chosen === undefined) return;
   await write(s, choice.key, chosen);
   if (!panel.isOpen) return;
-  s.setState({});
+  s.redraw();
   panel.rebuild();
 }
 
-const chooseDisplay = (s: _TvState, panel: Panel) =>
+const chooseDisplay = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Display',
     key: DISPLAY_KEY,
@@ -107,7 +107,7 @@ const chooseDisplay = (s: _TvState, panel: Panel) =>
     labels: DISPLAY_LABEL,
   });
 
-const chooseDate = (s: _TvState, panel: Panel) =>
+const chooseDate = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Date',
     key: DATE_KEY,
@@ -117,7 +117,7 @@ const chooseDate = (s: _TvState, panel: Panel) =>
   });
 
 // The setting is read when the wait ends, so storing it is all a change needs.
-const chooseHideControls = (s: _TvState, panel: Panel) =>
+const chooseHideControls = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Hide controls when idle',
     key: HIDE_CONTROLS_KEY,
@@ -127,7 +127,7 @@ const chooseHideControls = (s: _TvState, panel: Panel) =>
   });
 
 // The fasting countdown reads the stored mode on every build too.
-const chooseFastingMode = (s: _TvState, panel: Panel) =>
+const chooseFastingMode = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Fasting mode',
     key: FASTING_MODE_KEY,
@@ -137,35 +137,35 @@ const chooseFastingMode = (s: _TvState, panel: Panel) =>
   });
 
 /** After a change of place or convention: automatic light and dark follow sunrise and Maghrib there. */
-async function storeAndReresolve(s: _TvState, key: string, value: string): Promise<void> {
+async function storeAndReresolve(s: MenusScreen, key: string, value: string): Promise<void> {
   await write(s, key, value);
   if (s.mounted) s.updateAppearance();
 }
 
 /** The city in force: the world city when one is chosen, else the preset. */
-function currentCity(s: _TvState): City {
+function currentCity(s: MenusScreen): City {
   return s.worldCity ?? PRESET_CITIES.find((c) => c.name === s.city) ?? PRESET_CITIES[0];
 }
 
-async function chooseLocation(s: _TvState, panel: Panel): Promise<void> {
+async function chooseLocation(s: MenusScreen, panel: Panel): Promise<void> {
   const recent = recentCities(s.settings);
   const chosen = await s.dialogs.cityPicker({ current: currentCity(s), presets: PRESET_CITIES, recent });
   if (chosen === undefined) return;
   if (chosen.id === undefined) {
     // A preset is stored by its name, as it always was; a world city chosen before gives way.
-    s.setState({ city: chosen.name, worldCity: null });
+    s.setCity(chosen.name);
     panel.rebuild();
     if (s.settings.readText(WORLD_CITY_KEY) !== undefined) await s.settings.removeKey(WORLD_CITY_KEY).catch(() => {});
     await storeAndReresolve(s, CITY_KEY, chosen.name);
     return;
   }
-  s.setState({ worldCity: chosen });
+  s.setWorldCity(chosen);
   panel.rebuild();
   await write(s, RECENT_CITIES_KEY, withRecent(recent, chosen));
   await storeAndReresolve(s, WORLD_CITY_KEY, cityRecordText(chosen));
 }
 
-async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
+async function chooseMethod(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Calculation method',
     items: [APP_RECOMMENDED, ...CalculationMethod.values.map((m) => m.id)],
@@ -173,12 +173,12 @@ async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
     labelOf: methodLabel,
   });
   if (chosen === undefined) return;
-  s.setState({ method: chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen) });
+  s.setMethod(chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen));
   panel.rebuild();
   await storeAndReresolve(s, METHOD_KEY, chosen);
 }
 
-async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAsr(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Asr timing',
     items: AsrMethod.values,
@@ -186,12 +186,12 @@ async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
     labelOf: (asr) => asr.label,
   });
   if (chosen === undefined) return;
-  s.setState({ asr: chosen });
+  s.setAsr(chosen);
   panel.rebuild();
   await storeAndReresolve(s, ASR_KEY, chosen.id);
 }
 
-function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   return [
     {
       label: 'Appearance',
@@ -236,7 +236,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
 }
 
 /** Opens the panel over the main screen; completes when it has closed. */
-export async function settings(s: _TvState): Promise<void> {
+export async function settings(s: MenusScreen): Promise<void> {
   const panel = s.dialogs.menu<void>('Settings', (handle) => rows(s, handle));
   await panel.result;
 }

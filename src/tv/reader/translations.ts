@@ -1,7 +1,7 @@
 // The translation shown under the Arabic: English from the Qur'an text itself, every other
 // language from its own asset, read only when it is chosen; or none at all.
 import type { Settings } from '../settings_like';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 export const TRANSLATION_KEY = 'translation';
 export const DEFAULT_TRANSLATION = 'en';
@@ -64,11 +64,11 @@ export function parseTranslation(text: string, verseCounts: readonly number[]): 
 }
 
 // Loaded translations, by screen: kept for the run once read.
-const loaded = new WeakMap<_TvState, Map<string, readonly (readonly string[])[]>>();
-const pending = new WeakMap<_TvState, Set<string>>();
+const loaded = new WeakMap<ReaderScreen, Map<string, readonly (readonly string[])[]>>();
+const pending = new WeakMap<ReaderScreen, Set<string>>();
 
 /** Reads a translation's asset once; a failure keeps the verse without it and says why. */
-export async function loadTranslation(s: _TvState, code: string): Promise<void> {
+export async function loadTranslation(s: ReaderScreen, code: string): Promise<void> {
   if (code === 'en' || code === 'none') return;
   const have = loaded.get(s) ?? new Map();
   loaded.set(s, have);
@@ -79,7 +79,7 @@ export async function loadTranslation(s: _TvState, code: string): Promise<void> 
   try {
     const text = await s.deps.readAsset(translationAssetPath(code));
     have.set(code, parseTranslation(text, s.surahs.map((surah) => surah.ayat.length)));
-    if (s.mounted) s.setState({});
+    if (s.mounted) s.redraw();
   } catch (error) {
     console.warn(`translation ${code} not loaded:`, error instanceof Error ? error.message : error);
   } finally {
@@ -88,7 +88,7 @@ export async function loadTranslation(s: _TvState, code: string): Promise<void> 
 }
 
 /** The text shown under the Arabic of a verse: empty for "None", or while the asset loads. */
-export function shownTranslation(s: _TvState, surah: number, verse: number): string {
+export function shownTranslation(s: ReaderScreen, surah: number, verse: number): string {
   const code = s.translation;
   if (code === 'none') return '';
   if (code === 'en') return s.surahs[surah]?.ayat[verse]?.translation ?? '';
@@ -96,7 +96,7 @@ export function shownTranslation(s: _TvState, surah: number, verse: number): str
 }
 
 /** The "Translation" choice, in the reader and in the settings: shown at once, then stored. */
-export async function chooseTranslation(s: _TvState): Promise<void> {
+export async function chooseTranslation(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Translation',
     items: TRANSLATIONS.map((t) => t.code),
@@ -104,7 +104,7 @@ export async function chooseTranslation(s: _TvState): Promise<void> {
     labelOf: (code) => translationOf(code).label,
   });
   if (chosen === undefined || !s.mounted) return;
-  s.setState({ translation: chosen });
+  s.setTranslation(chosen);
   void loadTranslation(s, chosen);
   try {
     await s.settings.writeText(TRANSLATION_KEY, chosen);
