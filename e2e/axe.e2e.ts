@@ -20,6 +20,8 @@ const DISABLED: Record<string, Record<string, string>> = {
   },
 };
 
+const LABEL_IN_NAME = 'label-content-name-mismatch';
+
 interface Finding {
   screen: string;
   rule: string;
@@ -44,11 +46,16 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
       await Promise.all(short.map((a) => a.finished.catch(() => undefined)));
     }
   });
-  const result = await new AxeBuilder({ page }).disableRules(Object.keys(DISABLED[screen] ?? {})).analyze();
+  // Off by default in axe (it is still marked experimental): a control's accessible name must
+  // contain the text it shows (WCAG 2.5.3, label in name), so a spoken command finds it.
+  const rules: Record<string, { enabled: boolean }> = { [LABEL_IN_NAME]: { enabled: true } };
+  for (const rule of Object.keys(DISABLED[screen] ?? {})) rules[rule] = { enabled: false };
+  const result = await new AxeBuilder({ page }).options({ rules }).analyze();
   // The rules that matter most here ran and found something to check.
   const passed = new Set(result.passes.map((p) => p.id));
   if (screen !== 'dim') for (const rule of ['color-contrast', 'aria-allowed-attr']) expect(passed, `${screen}: ${rule}`).toContain(rule);
   if (screen !== 'dim') expect(passed, `${screen}: button-name`).toContain('button-name');
+  if (screen === 'player') expect(passed, `${screen}: ${LABEL_IN_NAME}`).toContain(LABEL_IN_NAME);
   // Every control of the accessibility tree Chromium builds has a name, whatever axe thinks.
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {

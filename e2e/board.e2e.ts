@@ -38,6 +38,7 @@ describe('the prayer board in Chromium', () => {
     expect(board.nextTime).toBe(clock(time));
     expect(board.current).toBe(next.toLowerCase());
     expect(board.cells).toEqual(cellsOf(shown));
+    expect(board.cellsDay).toBe(shown === june11 ? 'Tomorrow' : '');
     if (countdown) expect(board.countdown).toBe(countdown);
     expect(board.source).toBe('Calculated · Moonsighting');
     expect(board.status).toBeNull();

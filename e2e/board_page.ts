@@ -111,6 +111,8 @@ export interface BoardText {
   countdown: string;
   current: string | null;
   cells: Record<string, string>;
+  /** Over the cells: "Tomorrow" when they show tomorrow's times, otherwise empty. */
+  cellsDay: string;
   cityLine: string;
   source: string;
   fasting: { label: string; time: string; countdown: string } | null;
@@ -134,6 +136,7 @@ export function readBoard(page: Page): Promise<BoardText> {
       countdown: text('.board-next .board-countdown'),
       current: document.querySelector('[aria-current="time"]')?.getAttribute('data-slot') ?? null,
       cells,
+      cellsDay: text('.board-cells-day'),
       cityLine: text('.header-city'),
       source: text('.board-source'),
       fasting: fasting && {

@@ -87,6 +87,7 @@ function measure(page: Page): Promise<Measure> {
         dhuhr: text('[data-slot="dhuhr"] .board-cell-label'),
         dhuhrLine: text('[data-slot="dhuhr"] .board-cell-iqamah'),
         header: text('.header-city'),
+        cellsDay: text('.board-cells-day'),
       },
       watermark: {
         homeShown: getComputedStyle(document.querySelector('.screen-watermark')!).display !== 'none',
@@ -127,8 +128,9 @@ describe('the hall layout', () => {
         hijri: '9 Rajab 1448',
         next: "Jumu'ah",
         countdown: "Jumu'ah in 1h 5m",
-        dhuhr: "Jumu'ah",
-        dhuhrLine: '1:15 PM · 2:00 PM',
+        dhuhr: 'Dhuhr',
+        dhuhrLine: "Jumu'ah 1:15 PM · 2:00 PM",
+        cellsDay: '',
         fasting: 'Iftar at Maghrib',
         header: 'Haringey, London',
       });
@@ -137,6 +139,8 @@ describe('the hall layout', () => {
         date: 'Wednesday, September 30, 2026',
         hijri: "19 Rabi' al-Thani 1448",
         caption: 'NEXT PRAYER · TOMORROW',
+        // Under today's date, tomorrow's times say whose they are.
+        cellsDay: 'Tomorrow',
         fasting: 'Fasting begins at Fajr',
       });
     }

@@ -105,7 +105,7 @@ describe('the mosque screen in Chromium', () => {
       stored: EVERYTHING,
     });
     await moveTo(page, friday.dhuhr.subtract({ minutes: 20 }));
-    expect(await cell(page, 'dhuhr')).toEqual(["Jumu'ah", clock(friday.dhuhr), '1:15 PM · 2:00 PM']);
+    expect(await cell(page, 'dhuhr')).toEqual(['Dhuhr', clock(friday.dhuhr), "Jumu'ah 1:15 PM · 2:00 PM"]);
     expect(await cell(page, 'asr')).toEqual(['Asr', clock(friday.asr), `Iqamah ${clock(friday.asr.add({ minutes: 10 }))}`]);
     expect(await cell(page, 'sunrise')).toEqual(['Sunrise', clock(friday.sunrise)]);
     expect(await text(page, '.header-hijri')).toBe('26 Dhu al-Hijjah 1447');
@@ -135,6 +135,23 @@ describe('the mosque screen in Chromium', () => {
     // Nothing played by itself throughout.
     expect(await page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused))).toBe(false);
     expect((await readBoard(page)).status).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the night standby waits for a late iqamah: the screen stays lit while the board counts down to it', async () => {
+    // Manchester, 22 June: Isha near 23:00, its iqamah an hour later; the standby set at 30 min.
+    const june22 = timesOf('2026-06-22', 'Manchester');
+    const iqamah = june22.isha.add({ minutes: 60 });
+    const { context, page, errors } = await openBoard(env.browser, env.app.url, {
+      time: june22.isha.toInstant().add({ minutes: 5 }),
+      stored: { city: 'Manchester', iqamahIsha: '+60', standbyAfterIsha: 30, standbyBeforeFajr: 30 },
+    });
+    await moveTo(page, iqamah.subtract({ minutes: 23 }));
+    expect((await readBoard(page)).countdown).toBe('Iqamah in 23 min');
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    await moveTo(page, iqamah.add({ minutes: 1 }));
+    expect(await page.locator('dialog[open].dialog-dim').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,6 @@
 // The offline start: after one visit online, the app starts with no network at all, after a
-// reload and after a reboot of the browser, and a new release takes over at the next start only.
+// reload and after a reboot of the browser; a new release takes over at the next start, or on a
+// screen that never restarts after a quiet hour, never under an open menu.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -323,6 +324,40 @@ describe('a new release in Chromium', () => {
     expect(await assetText(page, CHANGED)).toContain('"Protection and healing"');
     expect(errors).toEqual([]);
     await tv.close();
+  });
+
+  it('on a screen that never restarts, takes over after a quiet hour, never while a menu is open', async () => {
+    const profile = dir('profile');
+    const { page } = await onRelease1(profile);
+    const first = await assetText(page, CHANGED);
+    deploy(release2, served);
+    expect(await checkForUpdate(page)).toBe('waiting');
+    // From here the page's clock is the test's: the hour is jumped over, not waited out.
+    await page.clock.install();
+    await page.reload();
+    await boardShown(page);
+    const errors = collectErrors(page);
+    // A menu left open for two hours holds the release back.
+    await keysTo(page, 'Settings', 'ArrowUp', 'ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => openDialogs(page)).toEqual(['Settings']);
+    await page.clock.fastForward('02:00:00');
+    await page.clock.fastForward('00:00:10');
+    expect(await assetText(page, CHANGED)).toBe(first);
+    expect(await openDialogs(page)).toEqual(['Settings']);
+    // Closed by its key, then an hour with nothing asked of the screen: the new release starts.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => openDialogs(page)).toEqual([]);
+    await page.clock.fastForward('00:59:00');
+    await page.clock.fastForward('00:00:10');
+    expect(await assetText(page, CHANGED)).toBe(first);
+    const started = page.waitForEvent('load');
+    await page.clock.fastForward('00:01:00');
+    await page.clock.fastForward('00:00:10');
+    await started;
+    await boardShown(page);
+    expect(await assetText(page, CHANGED)).toContain('"Protection and healing"');
+    expect(errors).toEqual([]);
   });
 
   it('keeps the running version when a new one fails to install', async () => {

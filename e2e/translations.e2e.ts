@@ -96,7 +96,7 @@ describe('choosing a translation by remote', () => {
   it('Indonesian in the reader, then Urdu in the settings: 2:255 in each, Urdu right to left; a reload keeps it', async () => {
     const page = await reader({ surah: 1, verse: 254 });
     await focusBy(page, 'ArrowUp', /^Reciter/, 4);
-    await focusBy(page, 'ArrowRight', 'Translation: English', 2);
+    await focusBy(page, 'ArrowRight', /^Translation: English, /, 2);
     await page.keyboard.press('Enter');
     await page.waitForSelector('dialog[aria-label="Translation"]');
     expect(await focused(page)).toBe('English');
@@ -224,5 +224,63 @@ describe('"None"', () => {
     expect(now.credit).toBe('Saheeh International');
     expect(now.texts.map((t) => t.lang)).toEqual(['ar', 'en']);
     expect(warnings.some((w) => w.includes('unknown stored code "xx"'))).toBe(true);
+  });
+});
+
+describe('a translation that cannot be read', () => {
+  it('never read before and no network: the Arabic, and one line saying why; it appears once the network is back', async () => {
+    const page = await reader({ surah: 0, verse: 0 });
+    // The French file is out of reach, as offline on a screen that never read it.
+    await page.route('**/assets/translations/fr.json', (route) => route.abort('internetdisconnected'));
+    await focusBy(page, 'ArrowUp', /^Reciter/, 4);
+    await focusBy(page, 'ArrowRight', /^Translation: /, 2);
+    await page.keyboard.press('Enter');
+    await focusBy(page, 'ArrowDown', 'Français');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.quran-translation-problem');
+    expect(await page.textContent('.quran-translation-problem')).toBe('The translation could not be loaded: no network.');
+    const now = await shown(page);
+    expect(now.texts.map((t) => t.lang)).toEqual(['ar']);
+    expect(now.credit).toContain('Hamidullah');
+    // The browser's own report of the refused request is not the app's error.
+    open!.errors.splice(0, open!.errors.length, ...open!.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')));
+    await page.unroute('**/assets/translations/fr.json');
+    await page.clock.runFor(10_000);
+    await page.waitForSelector('.quran-translation-problem', { state: 'detached' });
+    expect((await translationShown(page))?.text).toContain(verseStart('fr', 0, 0));
+  });
+});
+
+describe("the languages' own names", () => {
+  it('are drawn in the faces the app ships, never in a font of the device', async () => {
+    const page = await reader({ surah: 0, verse: 0 });
+    await focusBy(page, 'ArrowUp', /^Reciter/, 4);
+    await focusBy(page, 'ArrowRight', /^Translation: /, 2);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('dialog[aria-label="Translation"] .menu-row-label');
+    await page.evaluate(() => document.fonts.ready);
+    // What Chromium drew each label with: a face of the page (a web font) or one of the system.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: 'dialog[aria-label="Translation"] .menu-row-label',
+    });
+    const drawn: Record<string, string[]> = {};
+    for (const nodeId of nodeIds) {
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      const label = outerHTML.replace(/<[^>]+>/g, '');
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      drawn[label] = fonts.map((f) => `${f.familyName}${f.isCustomFont ? '' : ' (system)'}`);
+    }
+    await cdp.detach();
+    expect(Object.keys(drawn)).toEqual(expect.arrayContaining(['বাংলা', '中文', 'اردو', 'Русский', 'English']));
+    const system = Object.entries(drawn).filter(([, fonts]) => fonts.some((f) => f.endsWith('(system)')));
+    expect(system).toEqual([]);
+    expect(drawn['বাংলা']).toEqual(['Noto Sans Bengali']);
+    // The slices name themselves after the variable face's first instance.
+    expect(drawn['中文']).toEqual([expect.stringMatching(/^Noto Sans SC/)]);
   });
 });

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced, storeSettings } from './board_page';
 import { collectErrors, newContext, useBrowserAndApp } from './harness';
+import { lineInk } from './line_ink';
 
 const SHOTS = process.env.ZARU_SHOTS; // a folder: screenshots for a person to look at
 
@@ -257,7 +258,7 @@ describe('the verse panel', () => {
   });
 
   // Amiri's stop marks stand up to 1.82 em above the baseline and its tails down to 1.05 em below,
-  // far outside a 1.55 em line: the verses whose first or last words reach furthest.
+  // outside its line box: the verses whose first or last words reach furthest.
   it.each([
     [1, 1, 'tails'],
     [52, 21, 'tails'],
@@ -317,7 +318,7 @@ describe('the verse panel', () => {
     const label = () => page.evaluate(() => document.querySelector('.verse-panel-label')?.textContent ?? 'whole');
     const settled = (text: string) =>
       page.waitForFunction((t) => (document.querySelector('.verse-panel-label')?.textContent ?? 'whole') === t, text);
-    expect(await label()).toBe('Page 1 of 3');
+    expect(await label()).toBe('Page 1 of 4');
     // Up from the bottom bar, over the controls and the reciter, to the one enabled chevron.
     const path: string[] = [];
     for (let i = 0; i < 4 && path.at(-1) !== 'Next text page'; i++) {
@@ -326,16 +327,16 @@ describe('the verse panel', () => {
     }
     expect(path.at(-1), path.join(' > ')).toBe('Next text page');
     await page.keyboard.press('Enter');
-    expect(await label()).toBe('Page 2 of 3');
+    expect(await label()).toBe('Page 2 of 4');
     // The same shape larger: the layout is in logical pixels, so the pages stay as they were.
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await settled('Page 2 of 3');
+    await settled('Page 2 of 4');
     // Wider: the verse fits whole, so there are no pages to show ...
-    await page.setViewportSize({ width: 1600, height: 720 });
+    await page.setViewportSize({ width: 2800, height: 720 });
     await settled('whole');
     // ... and back on the first screen the panel is still on the page the user moved to.
     await page.setViewportSize({ width: 1280, height: 720 });
-    await settled('Page 2 of 3');
+    await settled('Page 2 of 4');
     const state = await readPanel(page);
     expect(state.outside).toEqual([]);
     expect(state.overflowing).toEqual([]);
@@ -385,10 +386,10 @@ describe('the verse panel', () => {
     };
     await page.focus('button[aria-label="Next text page"]');
     await page.keyboard.press('Enter');
-    expect(await label()).toBe('Page 2 of 3');
+    expect(await label()).toBe('Page 2 of 4');
     // The same size again: stored again, nothing visible changes.
     expect(await pick('Large')).toEqual({ rows: ['Really small', 'Small', 'Large ✓'], focused: 'Large' });
-    expect(await label()).toBe('Page 2 of 3');
+    expect(await label()).toBe('Page 2 of 4');
     expect((await pick('Small')).rows).toEqual(['Really small', 'Small', 'Large ✓']);
     await page.waitForFunction(() => !document.querySelector('.verse-panel-label'));
     // Whole, somewhere between the small size's start (0.7 x 75.52) and its floor (0.7 x 28).
@@ -396,7 +397,7 @@ describe('the verse panel', () => {
     expect(small).toBeLessThanOrEqual(0.7 * 75.52 + 0.01);
     expect(small).toBeGreaterThanOrEqual(0.7 * 28 - 0.01);
     expect((await pick('Large')).rows).toEqual(['Really small', 'Small ✓', 'Large']);
-    await page.waitForFunction(() => document.querySelector('.verse-panel-label')?.textContent === 'Page 1 of 3');
+    await page.waitForFunction(() => document.querySelector('.verse-panel-label')?.textContent === 'Page 1 of 4');
     const stored = await page.evaluate(
       () =>
         new Promise((done) => {
@@ -422,5 +423,39 @@ describe('the verse panel', () => {
     await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent?.includes('Verse 282'));
     expect((await readPanel(page)).label).toMatch(/^Page 1 of/);
     await context.close();
+  });
+});
+
+describe('the Arabic lines', () => {
+  const env = useBrowserAndApp();
+  // The verses with the most pause signs and stacked marks, whole and in pages.
+  it.each([
+    [2, 255],
+    [2, 282],
+    [24, 31],
+  ] as const)('of %i:%i never touch the line above, at every reading size on both screens', async (surah, verse) => {
+    let compared = 0;
+    for (const screen of [
+      { width: 1920, height: 1080 },
+      { width: 1280, height: 720 },
+    ]) {
+      for (const size of ['Really small', 'Small', 'Large']) {
+        const { context, page, errors } = await openReader(env.browser, env.app.url, { ...screen, surah, verse, size });
+        const paged = (await page.locator('.verse-panel-nav').count()) > 0;
+        if (paged) await page.focus('button[aria-label="Next text page"]');
+        for (let k = 1; (await page.locator('.verse-panel-text[lang="ar"]').count()) > 0; k++) {
+          const ink = await lineInk(page);
+          const at = `${screen.width}x${screen.height} ${size} page ${k}: ${ink.lines} lines`;
+          expect(ink.touching.slice(0, 5), at).toEqual([]);
+          if (ink.lines > 1) compared += 1;
+          if (!paged) break;
+          await page.keyboard.press('Enter');
+        }
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    }
+    // The text did wrap, so lines were laid one under another and compared.
+    expect(compared).toBeGreaterThan(0);
   });
 });

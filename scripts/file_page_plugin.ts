@@ -30,8 +30,12 @@ export function filePage(): { config: UserConfig['build']; plugin: Plugin } {
       // Without code splitting Vite would inject the styles from the script (an inline style the
       // policy refuses); one style sheet file keeps them a plain link.
       cssCodeSplit: false,
-      // The city picker's lazy chunk goes into the one file: an IIFE cannot load another.
-      rolldownOptions: { output: { format: 'iife', inlineDynamicImports: true } },
+      // The city picker's lazy chunk goes into the one file: an IIFE cannot load another (an IIFE
+      // build splits no code, so that needs no option of its own). The only `import.meta` left
+      // once Vite has put in the build's variables is in Vite's preloading helper, which the
+      // one-file build never calls: it becomes the empty object, as the format requires, said
+      // here so the build does not warn of it.
+      rolldownOptions: { output: { format: 'iife' }, transform: { define: { 'import.meta': '{}' } } },
     },
     plugin: {
       name: 'zaru-file-page',

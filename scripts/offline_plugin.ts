@@ -1,8 +1,8 @@
 // The build's offline copy: a Workbox service worker that precaches every file of dist/, and the web app manifest.
-import { cssColor, ZaruPalette } from '../src/core/theme';
+import { cssColor, ZaruPalette } from '../src/core/theme.ts';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { renderArt } from './images';
+import { renderArt } from './images.ts';
 
 /** The service worker's file in dist/, beside index.html; the app registers it by this name. */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -82,8 +82,10 @@ export function offlineApp(): PluginOption[] {
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico,json,txt}'],
-        // A translation is read only once chosen, so only the chosen one is kept (below).
-        globIgnores: ['assets/translations/**', 'assets/noto-sans-sc-*'],
+        // A translation is read only once chosen, so only the chosen one is kept (below). Of the
+        // Chinese face's slices, only the two that hold the language's own name ("中文") in the
+        // translation list are kept from the start, so the list reads right offline.
+        globIgnores: ['assets/translations/**', 'assets/noto-sans-sc-!(118|119)-*'],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,

@@ -21,9 +21,18 @@ const ARABIC_INK_ASCENT = 1.82;
 const ARABIC_INK_DESCENT = 1.05;
 
 /**
+ * The pitch of the Arabic lines, in em. The stop marks and stacked vowels of one line stand up to
+ * 1.82 em above its baseline and the tails of the line above reach 1.05 em below theirs; where
+ * they meet across depends on the words, and in the browser the tightest of the verses most full
+ * of marks (2:255, 2:282, 24:31) needs 2.4 em at every reading size for no mark to touch the line
+ * above. The measurer lays the text out at this same line height, so the fit counts it.
+ */
+export const ARABIC_LINE_HEIGHT = 2.5;
+
+/**
  * The padding, in em, above and below an Arabic text of this line height that holds the ink of its
- * first line's marks and its last line's tails. A line box of 1.55 em keeps 1.07 em above the
- * baseline and 0.48 em below, so 1.55 gives 0.75 above and 0.57 below. Both the measurer and the
+ * first line's marks and its last line's tails. A line box of 2.5 em keeps 1.545 em above the
+ * baseline and 0.955 em below, so 2.5 gives 0.28 above and 0.10 below. Both the measurer and the
  * shown text carry it, so a measured height includes it and the ink never reaches the heading or
  * the translation; lines inside the text keep their fixed pitch.
  */

@@ -8,7 +8,7 @@
 // (on a light ground) or white (on a dark one) to keep 4.5:1 against everything it is drawn on.
 // Whatever already reads is left as the plain fade gives it, so the ends of the fade are the two
 // looks exactly.
-import { type Argb, PALETTE_COLORS, type PaletteColor, ZaruPalette } from './palette';
+import { type Argb, PALETTE_COLORS, type PaletteColor, ZaruPalette } from './palette.ts';
 
 /** What every text of the app needs; the focus ring (3:1) is drawn in ink, so it follows. */
 export const TEXT_CONTRAST = 4.5;

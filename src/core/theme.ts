@@ -10,7 +10,7 @@ import {
   PALETTE_COLORS,
   SEED_GREEN,
   ZaruPalette,
-} from './palette';
+} from './palette.ts';
 
 export {
   type Argb,
@@ -26,8 +26,8 @@ export {
   SEED_GREEN,
   type Shadow,
   ZaruPalette,
-} from './palette';
-import { readablePalette } from './readable_fade';
+} from './palette.ts';
+import { readablePalette } from './readable_fade.ts';
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

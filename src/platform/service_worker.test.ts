@@ -1,6 +1,14 @@
 // The service worker registration: where it goes, and that no engine's answer stops the app.
-import { describe, expect, it } from 'vitest';
-import { browserServiceWorkerHost, keepOfflineCopy, type ServiceWorkerHost } from './service_worker';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  browserServiceWorkerHost,
+  keepOfflineCopy,
+  type ReleaseHost,
+  type ReleaseRegistration,
+  type ServiceWorkerHost,
+  TAKE_OVER_MS,
+  waitingRelease,
+} from './service_worker';
 
 function recordingHost(answer: () => Promise<unknown>) {
   const calls: { url: string; scope: string; updateViaCache: string }[] = [];
@@ -41,5 +49,68 @@ describe('keepOfflineCopy', () => {
     expect(await keepOfflineCopy(browserServiceWorkerHost({} as Navigator), 'http://localhost/')).toBe('unsupported');
     // Insecure pages of some engines have the property, holding nothing.
     expect(browserServiceWorkerHost({ serviceWorker: undefined } as unknown as Navigator)).toBeUndefined();
+  });
+});
+
+describe('waitingRelease', () => {
+  function host(controlled = true) {
+    const log: string[] = [];
+    const changed: (() => void)[] = [];
+    const registration: ReleaseRegistration = {
+      waiting: { postMessage: (m) => log.push(`message ${JSON.stringify(m)}`) },
+      update: async () => log.push('update'),
+    };
+    const h: ReleaseHost = {
+      getRegistration: async () => registration,
+      controlled: () => controlled,
+      onControllerChange: (l) => changed.push(l),
+      reload: () => log.push('reload'),
+    };
+    return { h, log, registration, controllerChanged: () => {
+        for (const l of changed.splice(0)) l();
+      },
+    };
+  }
+  const settled = () => new Promise((done) => setTimeout(done, 0));
+
+  it('asks the waiting worker to step forward, and starts the page again once it controls it, once', async () => {
+    const { h, log, controllerChanged } = host();
+    const release = waitingRelease(h);
+    await settled();
+    release.check();
+    await settled();
+    expect(release.waiting()).toBe(true);
+    release.takeOver();
+    release.takeOver();
+    expect(release.waiting()).toBe(false);
+    controllerChanged();
+    expect(log).toEqual(['update', 'message {"type":"SKIP_WAITING"}', 'reload']);
+  });
+
+  it('starts again after a while even when the change of control is never told', async () => {
+    vi.useFakeTimers();
+    try {
+      const { h, log } = host();
+      const release = waitingRelease(h);
+      await vi.advanceTimersByTimeAsync(0);
+      release.takeOver();
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_MS);
+      expect(log).toEqual(['message {"type":"SKIP_WAITING"}', 'reload']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('has nothing waiting on a page no worker controls, or with no worker waiting', async () => {
+    const first = waitingRelease(host(false).h);
+    await settled();
+    expect(first.waiting()).toBe(false);
+    const none = host();
+    (none.registration as { waiting: unknown }).waiting = null;
+    const release = waitingRelease(none.h);
+    await settled();
+    expect(release.waiting()).toBe(false);
+    release.takeOver();
+    expect(none.log).toEqual([]);
   });
 });

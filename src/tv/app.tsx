@@ -10,6 +10,7 @@ import { browserFrameClock, nextTask } from '../platform/frames';
 import { HtmlAudioPlayer } from '../platform/html_audio_player';
 import { WindowKeyEvents } from '../platform/key_events';
 import { PageLifecycle } from '../platform/lifecycle';
+import { browserWaitingRelease } from '../platform/service_worker';
 import { appExitOf, registerRemoteKeys } from '../platform/tv_platform';
 import type { Appearance, AppearanceNotifier } from './appearance';
 import { BrowserDialogs } from './menus/dialog_host';
@@ -60,6 +61,7 @@ export async function startShell(root: HTMLElement, inputs: ShellInputs): Promis
     timetables: inputs.timetables,
     readAsset: readTextAsset,
     exit: appExitOf(window, import.meta.env.MODE),
+    release: browserWaitingRelease(),
   });
   state.initState();
   // After the state's key handler, so the remote's own keys are settled first.

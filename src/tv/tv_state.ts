@@ -25,12 +25,21 @@ import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
 import { boardWithoutTimes, TIMES_FAILED_NOTICE } from './board/board_without_times';
 import { keepStandby, newStandbyState } from './board/night_standby';
+import { newReleaseState, noteBusy, offerRelease } from './release_update';
+import type { WaitingRelease } from '../platform/service_worker';
 import type { DialogHandle, Dialogs } from './menus/dialogs';
 import { schedulePrayerPause } from './reader/prayer_pause';
 import type { Surah, Verse } from './reader/quran';
 import { readingSize } from './reader/reading_size';
 import { goToVerse } from './reader/go_to_verse';
-import { chooseTranslation, loadTranslation, shownTranslation, storedTranslation, translationOf } from './reader/translations';
+import {
+  chooseTranslation,
+  loadTranslation,
+  shownTranslation,
+  storedTranslation,
+  translationOf,
+  translationProblem,
+} from './reader/translations';
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
@@ -41,6 +50,7 @@ import { ScreenFields } from './screen_fields';
 import type { ReaderScreen, } from './reader/reader_screen';
 import type { RemoteScreen } from './remote_control';
 import type { IdleScreen } from './idle_controls';
+import type { ReleaseScreen } from './release_update';
 import { currentNotices, onNoticesChanged, type ScreenNotice } from '../services/screen_notices';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
@@ -68,11 +78,13 @@ export interface TvDeps {
   now?: () => Temporal.Instant;
   /** The device clock as corrected by the network; the run's one unless a test says otherwise. */
   clock?: { correctedNow(): Temporal.Instant; adopt(): boolean };
+  /** A newer release of the app waiting to take over, where the engine has one. */
+  release?: WaitingRelease;
 }
 
 export const TICK_MS = 10_000;
 
-export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen, MenusScreen, RemoteScreen, IdleScreen {
+export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen, MenusScreen, RemoteScreen, IdleScreen, ReleaseScreen {
   readonly settings: Settings;
   readonly surahs: readonly Surah[];
   readonly appearance: AppearanceNotifier;
@@ -98,11 +110,13 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   /** The last build; views draw from it. */
   model: BoardModel | null = null;
   readonly standby = newStandbyState();
+  readonly release = newReleaseState();
 
   private readonly listeners = new Set<() => void>();
   private redrawQueued = false;
   private readonly keyHandler = (event: KeyDown) => {
     this.standby.lastKeyAt = this.now();
+    noteBusy(this.release, this.now());
     return idleKey(this, event) || this.remoteKey(event);
   };
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
@@ -201,6 +215,7 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
       this.notices = currentNotices();
       this.scheduleRedraw();
     });
+    noteBusy(this.release, this.now());
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
     this.city = storedCityName(this.settings);
@@ -222,6 +237,9 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   private tick(): void {
     this.adoptClockCorrection();
     void this.refreshTimetables();
+    // A translation that could not be read is tried again (nothing is fetched once it is read).
+    void loadTranslation(this, this.translation);
+    offerRelease(this, this.deps.release, this.now());
     // Today's times are made once in a tick, for the appearance and the board alike.
     const days = tickSchedules();
     this.updateAppearance(days);
@@ -317,6 +335,10 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   /** The chosen translation's own name, for the settings row. */
   get translationLabel(): string {
     return translationOf(this.translation).label;
+  }
+  /** Why the chosen translation is not shown, when it could not be read. */
+  get translationProblem(): string | null {
+    return translationProblem(this);
   }
   shownTranslation(surah: number, verse: number): string {
     return shownTranslation(this, surah, verse);

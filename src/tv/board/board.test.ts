@@ -70,6 +70,7 @@ describe('buildBoard: the next prayer through the day', () => {
     expect(b.next.slot).toBe(slot);
     expect(b.afterIsha).toBe(afterIsha);
     expect(b.caption).toBe(afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER');
+    expect(b.cellsDay).toBe(afterIsha ? 'Tomorrow' : null);
     expect(b.announcement).toBe(
       `Next prayer${afterIsha ? ' tomorrow' : ''}: ${b.next.label} at ${b.next.time}, in ${b.next.countdown}`,
     );
@@ -241,6 +242,7 @@ describe('buildBoard: with per-prayer adjustments', () => {
     // Three minutes before the calculated Isha, three after the adjusted one.
     const late = board(today.isha.toInstant().subtract({ minutes: 3 }), { stored: { ...ADJUST, fastingMode: 'on' } });
     expect(late.afterIsha).toBe(true);
+    expect(late.cellsDay).toBe('Tomorrow');
     expect(late.cells.map((c) => c.time)).toEqual(shifted(tomorrow));
     expect([late.next.slot, late.next.time]).toEqual(['fajr', hhmm(tomorrow.fajr.add({ minutes: 5 }))]);
     expect(late.fasting?.time).toBe(hhmm(tomorrow.fajr.add({ minutes: 5 })));

@@ -61,6 +61,8 @@ export interface BoardModel {
   readonly next: Countdown & { readonly slot: string };
   readonly fasting: Countdown | null;
   readonly cells: readonly BoardCell[];
+  /** Said over the cells when they are not today's: "Tomorrow" after Isha, otherwise null. */
+  readonly cellsDay: string | null;
   readonly sourceLine: string;
   /** The bottom bar's text in the board view, or null when nothing is loaded. */
   readonly status: string | null;
@@ -149,8 +151,8 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     mosque.hijriAdjust,
   );
   const clock = clockText(now, hour24);
-  const labelOf = (slot: string) => (slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[slot]);
-  const nextLabel = labelOf(nextSlot.id);
+  // On a Friday the heading names Jumu'ah; the cell keeps Dhuhr's name, its line the Jumu'ah times.
+  const nextLabel = nextSlot === PrayerSlot.dhuhr && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[nextSlot.id];
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
@@ -175,11 +177,12 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     },
     cells: shown.ordered.map(([slot, time]) => ({
       slot: slot.id,
-      label: labelOf(slot.id),
+      label: SLOT_LABELS[slot.id],
       time: clockText(time, hour24),
       next: slot === nextSlot,
       ...(day.lines[slot.id] ? { iqamah: day.lines[slot.id] } : {}),
     })),
+    cellsDay: afterIsha ? 'Tomorrow' : null,
     sourceLine: prayerSourceLabel(shown),
     status:
       s.loading || s.resumable
@@ -191,6 +194,6 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
       : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
     date,
     hijri: hijriLine(mosque, now),
-    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, () => yesterdays().isha),
+    standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdays),
   };
 }

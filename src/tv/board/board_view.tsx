@@ -2,13 +2,14 @@
 import { unchanged } from '../../core/unchanged';
 import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
+import { Wrapping } from './wrapping';
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
 const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
   <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
     <div class="board-cell-label">{label}</div>
     <div class="board-cell-time">{time}</div>
-    {iqamah && <div class="board-cell-iqamah">{iqamah}</div>}
+    {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}
   </div>
 ));
 
@@ -33,6 +34,8 @@ export const BoardView = unchanged(({ model }: { model: BoardModel }) => {
         )}
         {fasting && <div class="board-share" />}
       </div>
+      {/* Always there, empty and out of the layout on today's times: a redraw changes its text, never the tree. */}
+      <div class={model.cellsDay ? 'board-cells-day' : 'board-cells-day board-cells-today'}>{model.cellsDay ?? ''}</div>
       <div class="board-cells">
         {model.cells.map((cell) => (
           <Cell key={cell.slot} {...cell} />

@@ -74,6 +74,7 @@ export function boardWithoutTimes(
     cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
     clock,
     afterIsha: false,
+    cellsDay: null,
     caption: 'NEXT PRAYER',
     next: { slot: upcoming?.[0].id ?? '', label: nextLabel, time: nextTime, countdown: nextCountdown, lead: upcoming ? 'In' : '' },
     fasting: null,

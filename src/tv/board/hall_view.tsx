@@ -4,6 +4,7 @@ import { unchanged } from '../../core/unchanged';
 import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 import './hall_view.css';
+import { Wrapping } from './wrapping';
 
 /** A time of day with its "AM" or "PM" set smaller, so the digits take the room; the text is unchanged. */
 function Time({ class: cls, text }: { class: string; text: string }) {
@@ -15,17 +16,6 @@ function Time({ class: cls, text }: { class: string; text: string }) {
       <span class="hall-meridiem">{split[2]}</span>
     </div>
   );
-}
-
-/**
- * A line that may wrap between its words but never inside a time ("6:39 AM" stays whole); the
- * text itself is unchanged.
- */
-function Wrapping({ class: cls, text }: { class: string; text: string }) {
-  const words = text.split(/ (?![AP]M\b)/);
-  // The spaces stay outside the unbreakable spans: they are where the line may wrap.
-  const parts = words.flatMap((word, i) => [i > 0 ? ' ' : '', <span class="hall-word">{word}</span>]);
-  return <div class={cls}>{parts}</div>;
 }
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
@@ -68,6 +58,8 @@ export const HallView = unchanged(({ model }: { model: BoardModel }) => {
           <div class="board-countdown">{`In ${fasting.countdown}`}</div>
         </div>
       )}
+      {/* Always there, empty and out of the layout on today's times: a redraw changes its text, never the tree. */}
+      <div class={model.cellsDay ? 'board-cells-day' : 'board-cells-day board-cells-today'}>{model.cellsDay ?? ''}</div>
       <div class="board-cells">
         {model.cells.map((cell) => (
           <Cell key={cell.slot} {...cell} />

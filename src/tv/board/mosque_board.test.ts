@@ -120,10 +120,11 @@ describe('iqamah on the board', () => {
     const during = board(isha.add({ minutes: 5 }), EVERYTHING);
     expect(during.afterIsha).toBe(false);
     expect(during.caption).toBe('NEXT PRAYER');
+    expect(during.cellsDay).toBeNull();
     expect(held(during)).toEqual(['isha']);
     expect(during.next.countdown).toBe('10 min');
     expect(during.nextPrayerAt.equals(day('2026-06-11').fajr.toInstant())).toBe(true);
-    expect(board(isha.add({ minutes: 15 }), EVERYTHING).afterIsha).toBe(true);
+    expect(board(isha.add({ minutes: 15 }), EVERYTHING)).toMatchObject({ afterIsha: true, cellsDay: 'Tomorrow' });
   });
 });
 
@@ -138,21 +139,24 @@ describe('an Isha iqamah past midnight', () => {
     expect(held(before)).toEqual(['isha']);
     expect(before.next).toMatchObject({ lead: 'Iqamah in', countdown: '4 min', time: hhmm(iqamah) });
     expect(before.cells.find((c) => c.slot === 'isha')?.time).toBe(hhmm(june20.isha));
+    expect(before.cellsDay).toBeNull();
     // The pause still waits for the next adhan, this morning's Fajr.
     expect(before.nextPrayerAt.equals(june21.fajr.toInstant())).toBe(true);
     const after = board(iqamah.toInstant(), { iqamahIsha: '+60' }, 'Manchester');
     expect(after.next).toMatchObject({ slot: 'fajr', lead: 'In' });
     expect(after.cells.find((c) => c.slot === 'isha')?.time).toBe(hhmm(june21.isha));
+    // Past midnight the cells are the new day's: today's, not tomorrow's.
+    expect(after.cellsDay).toBeNull();
   });
 });
 
 describe("Jumu'ah", () => {
   // 12 June 2026 is a Friday.
   const friday = day('2026-06-12');
-  it('turns the Dhuhr cell and heading into Jumu\'ah with both times, held to the last one', () => {
+  it('names the Jumu\'ah times under Dhuhr\'s adhan and in the heading, held to the last one', () => {
     const before = board(friday.sunrise.toInstant(), EVERYTHING);
     const dhuhr = before.cells.find((c) => c.slot === 'dhuhr');
-    expect(dhuhr).toMatchObject({ label: "Jumu'ah", time: hhmm(friday.dhuhr), iqamah: '13:15 · 14:00' });
+    expect(dhuhr).toMatchObject({ label: 'Dhuhr', time: hhmm(friday.dhuhr), iqamah: "Jumu'ah 13:15 · 14:00" });
     expect(before.next.label).toBe("Jumu'ah");
     const between = board(Temporal.ZonedDateTime.from('2026-06-12T13:20[Europe/London]').toInstant(), EVERYTHING);
     expect(between.next).toMatchObject({ slot: 'dhuhr', label: "Jumu'ah", lead: "Jumu'ah in", countdown: '40 min' });
@@ -191,6 +195,28 @@ describe('the night standby', () => {
     ['30 min before Fajr', jan11.fajr.toInstant().subtract({ minutes: 30 }), false],
   ])('%s: %s', (_name, at, holds) => {
     expect(board(at, standby).standby).toBe(holds);
+  });
+
+  describe('waits for the evening\'s last iqamah', () => {
+    // Manchester's Isha of 22 June comes late, and its iqamah an hour later, past midnight.
+    const june22 = day('2026-06-22', 'Manchester');
+    const iqamah = june22.isha.toInstant().add({ minutes: 60 });
+    const late = { ...standby, standbyAfterIsha: 30, iqamahIsha: '+60' };
+    it.each([
+      ['7 min after the standby would start', june22.isha.toInstant().add({ minutes: 37 }), false],
+      ['a minute before the iqamah', iqamah.subtract({ minutes: 1 }), false],
+      ['at the iqamah', iqamah, true],
+      ['an hour after the iqamah', iqamah.add({ minutes: 60 }), true],
+    ])('%s', (_name, at, holds) => {
+      const b = board(at, late, 'Manchester');
+      expect(b.standby).toBe(holds);
+      if (!holds) expect(b.next.lead).toBe('Iqamah in');
+    });
+    it('a Friday\'s Jumu\'ah never holds off the night', () => {
+      const fri = day('2026-01-09');
+      const at = fri.isha.toInstant().add({ minutes: 61 });
+      expect(board(at, { ...standby, jumuah: '13:15,14:00' }).standby).toBe(true);
+    });
   });
 
   it('dims by itself, wakes on a key, comes back after a quiet while and lifts before Fajr', () => {

@@ -17,9 +17,9 @@ export interface Held {
 }
 
 export interface MosqueDay {
-  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or the Jumu'ah times). */
+  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or "Jumu'ah 1:15 PM · 2:00 PM"). */
   readonly lines: Readonly<Record<string, string>>;
-  /** True on a Friday with Jumu'ah set: the Dhuhr cell and heading read "Jumu'ah". */
+  /** True on a Friday with Jumu'ah set: the heading reads "Jumu'ah" while Dhuhr is next. */
   readonly jumuah: boolean;
   /** The targets after each adhan, by slot id; Dhuhr's are the Jumu'ah times on Fridays. */
   readonly targets: Readonly<Record<string, readonly Temporal.ZonedDateTime[]>>;
@@ -51,7 +51,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   for (const slot of IQAMAH_SLOTS) {
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
-      lines[slot] = jumuah.map((j) => clockText(j.time, hour24)).join(' · ');
+      lines[slot] = `${JUMUAH_LABEL} ${jumuah.map((j) => clockText(j.time, hour24)).join(' · ')}`;
       continue;
     }
     const rule = m.iqamah[slot];
@@ -87,22 +87,37 @@ export function hijriLine(m: MosqueSettings, now: Temporal.ZonedDateTime): strin
   return m.hijriDate ? hijriDateText(now.toPlainDate(), m.hijriAdjust) : null;
 }
 
+/** The last iqamah (or Jumu'ah) of a day's prayers, or null when none is set. */
+function lastTarget(times: PrayerTimes, m: MosqueSettings): Temporal.Instant | null {
+  let last: Temporal.Instant | null = null;
+  for (const found of Object.values(mosqueDay(times, m, true).targets)) {
+    for (const t of found) {
+      const at = t.toInstant();
+      if (last === null || Temporal.Instant.compare(at, last) > 0) last = at;
+    }
+  }
+  return last;
+}
+
 /**
  * Whether the night standby holds now: after tonight's Isha the window runs to tomorrow's Fajr;
- * before today's Fajr it is last night's, so yesterday's Isha is asked for only then.
+ * before today's Fajr it is last night's, so yesterday's times are asked for only then. The
+ * screen never dims while the board still counts down to the evening's last iqamah.
  */
 export function standbyNow(
   m: MosqueSettings,
   now: Temporal.Instant,
   today: PrayerTimes,
   tomorrowFajr: () => Temporal.ZonedDateTime,
-  yesterdayIsha: () => Temporal.ZonedDateTime,
+  yesterday: () => PrayerTimes,
 ): boolean {
   if (!m.standby) return false;
   if (Temporal.Instant.compare(now, today.fajr.toInstant()) < 0) {
-    return inStandby(now, yesterdayIsha(), today.fajr, m.standby);
+    const evening = yesterday();
+    return inStandby(now, evening.isha, today.fajr, m.standby, lastTarget(evening, m));
   }
-  return inStandby(now, today.isha, tomorrowFajr(), m.standby);
+  if (Temporal.Instant.compare(now, today.isha.toInstant()) < 0) return false;
+  return inStandby(now, today.isha, tomorrowFajr(), m.standby, lastTarget(today, m));
 }
 
 export const ISHA = PrayerSlot.isha.id;

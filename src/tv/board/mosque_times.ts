@@ -82,15 +82,18 @@ export function hijriDateText(civil: Temporal.PlainDate, adjust: number): string
 
 /**
  * Night standby: from `afterIsha` minutes after the evening's Isha until `beforeFajr` minutes
- * before the next morning's Fajr. A window that comes to nothing (short summer nights) never holds.
+ * before the next morning's Fajr, and never before `notBefore` (the evening's last iqamah). A window
+ * that comes to nothing (short summer nights) never holds.
  */
 export function inStandby(
   now: Temporal.Instant,
   eveningIsha: Temporal.ZonedDateTime,
   morningFajr: Temporal.ZonedDateTime,
   standby: Standby,
+  notBefore: Temporal.Instant | null = null,
 ): boolean {
-  const from = eveningIsha.toInstant().add({ minutes: standby.afterIsha });
+  const afterIsha = eveningIsha.toInstant().add({ minutes: standby.afterIsha });
+  const from = notBefore && Temporal.Instant.compare(notBefore, afterIsha) > 0 ? notBefore : afterIsha;
   const until = morningFajr.toInstant().subtract({ minutes: standby.beforeFajr });
   return Temporal.Instant.compare(from, now) <= 0 && Temporal.Instant.compare(now, until) < 0;
 }

@@ -121,7 +121,10 @@ describe('a place whose date runs far ahead of UTC', () => {
     ['2026-03-14T09:00', 'Dhuhr'],
   ])("Apia at %s: the noon prayer is %s, by Samoa's own weekday", (wall, label) => {
     const b = board(APIA, wall, { jumuah: '13:15' });
-    expect(b.cells.find((c) => c.slot === 'dhuhr')?.label).toBe(label);
+    // The cell keeps Dhuhr's name; on a Friday its line and the heading name Jumu'ah.
+    const cell = b.cells.find((c) => c.slot === 'dhuhr');
+    expect(cell?.label).toBe('Dhuhr');
+    expect(cell?.iqamah?.startsWith("Jumu'ah") ?? false).toBe(label === "Jumu'ah");
     expect(b.next.label).toBe(label);
   });
 

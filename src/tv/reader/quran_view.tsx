@@ -6,7 +6,7 @@ import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
 import { library } from './audio_library';
 import type { ReaderScreen } from './reader_screen';
 import { changeReciter, step, toggle } from './recitation';
-import { chooseTranslation, shownTranslation, translationOf } from './translations';
+import { chooseTranslation, shownTranslation, translationOf, translationProblem } from './translations';
 import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
 import { VersePanel } from './verse_panel';
 import './quran_view.css';
@@ -36,6 +36,7 @@ export function readerShown(state: ReaderScreen): object {
     typedRefusal: state.typedRefusal,
     focusPlay: state.focusPlay,
     audioError: state.audioError,
+    translationProblem: translationProblem(state),
   };
 }
 
@@ -69,6 +70,9 @@ export function QuranView({ state }: { state: ReaderScreen }) {
     <Play aria-hidden="true" />
   );
   const translation = translationOf(state.translation);
+  const credit = translation.credit || 'Arabic only';
+  // The spoken name holds the shown text (label in name), and says what the button changes.
+  const translationName = credit === translation.label ? `Translation: ${credit}` : `Translation: ${translation.label}, ${credit}`;
   const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
   return (
     <div class="quran-view">
@@ -107,13 +111,18 @@ export function QuranView({ state }: { state: ReaderScreen }) {
           <button
             type="button"
             class="quran-translation"
-            aria-label={`Translation: ${translation.label}`}
+            aria-label={translationName}
             onClick={() => void chooseTranslation(state)}
           >
-            <span>{translation.credit || 'Arabic only'}</span>
+            <span>{credit}</span>
             <ChevronDown aria-hidden="true" />
           </button>
         </div>
+        {translationProblem(state) && (
+          <div class="quran-translation-problem" role="status">
+            {translationProblem(state)}
+          </div>
+        )}
         {(state.typedVerse !== '' || state.typedRefusal !== '') && (
           <div class="quran-typed" role="status">
             {state.typedVerse !== '' && <div>{`Verse ${state.typedVerse}`}</div>}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Fixture, settle, smallText, startedState } from '../state_fixture';
-import { storedTranslation, TRANSLATION_KEY, TRANSLATIONS, translationAssetPath } from './translations';
+import { loadTranslation, storedTranslation, TRANSLATION_KEY, TRANSLATIONS, translationAssetPath } from './translations';
 import { layoutVerse, type Measure } from './verse_layout';
 import { MemorySettings } from '../state_fixture';
 
@@ -72,11 +72,34 @@ describe('choosing a translation', () => {
     await settle();
     expect(f.state.shownTranslation(0, 0)).toBe('');
     expect(warn).toHaveBeenCalledWith('translation ur not loaded:', expect.stringContaining('surah'));
+    expect(f.state.translationProblem).toBe('The translation could not be loaded: its file is damaged.');
     done = f.state.chooseTranslation();
     f.dialogs.activate('None');
     await done;
     expect(f.state.shownTranslation(0, 0)).toBe('');
+    expect(f.state.translationProblem).toBeNull();
     warn.mockRestore();
+  });
+
+  it('never read before and no network: says so, and shows it once a later try reads it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const deps = f.state.deps as { readAsset: (path: string) => Promise<string> };
+    const read = deps.readAsset;
+    // What fetch() does when nothing answers and the offline copy has no such file.
+    deps.readAsset = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const done = f.state.chooseTranslation();
+    f.dialogs.activate('Bahasa Indonesia');
+    await done;
+    await settle();
+    expect(f.state.shownTranslation(0, 0)).toBe('');
+    expect(f.state.translationProblem).toBe('The translation could not be loaded: no network.');
+    deps.readAsset = read;
+    await loadTranslation(f.state, 'id');
+    expect(f.state.translationProblem).toBeNull();
+    expect(f.state.shownTranslation(0, 0)).toBe('id0');
+    vi.restoreAllMocks();
   });
 });
 

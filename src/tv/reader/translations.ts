@@ -66,8 +66,23 @@ export function parseTranslation(text: string, verseCounts: readonly number[]): 
 // Loaded translations, by screen: kept for the run once read.
 const loaded = new WeakMap<ReaderScreen, Map<string, readonly (readonly string[])[]>>();
 const pending = new WeakMap<ReaderScreen, Set<string>>();
+// Why a translation could not be read, by screen and code, until a later read succeeds.
+const failures = new WeakMap<ReaderScreen, Map<string, string>>();
 
-/** Reads a translation's asset once; a failure keeps the verse without it and says why. */
+/** Why a read failed, in the reader's words. */
+export function failureReason(error: unknown): string {
+  // fetch() rejects with a TypeError when nothing answers: offline, and not kept from before.
+  if (error instanceof TypeError) return 'no network';
+  if (error instanceof SyntaxError || (error instanceof Error && error.message.startsWith('translation:'))) {
+    return 'its file is damaged';
+  }
+  return 'its file could not be read';
+}
+
+/**
+ * Reads a translation's asset once; a failure keeps the verse without it and says why (see
+ * `translationProblem`). Called again after a failure, it tries again.
+ */
 export async function loadTranslation(s: ReaderScreen, code: string): Promise<void> {
   if (code === 'en' || code === 'none') return;
   const have = loaded.get(s) ?? new Map();
@@ -79,9 +94,17 @@ export async function loadTranslation(s: ReaderScreen, code: string): Promise<vo
   try {
     const text = await s.deps.readAsset(translationAssetPath(code));
     have.set(code, parseTranslation(text, s.surahs.map((surah) => surah.ayat.length)));
+    failures.get(s)?.delete(code);
     if (s.mounted) s.redraw();
   } catch (error) {
-    console.warn(`translation ${code} not loaded:`, error instanceof Error ? error.message : error);
+    const reason = failureReason(error);
+    const known = failures.get(s) ?? new Map<string, string>();
+    failures.set(s, known);
+    if (known.get(code) !== reason) {
+      console.warn(`translation ${code} not loaded:`, error instanceof Error ? error.message : error);
+      known.set(code, reason);
+      if (s.mounted) s.redraw();
+    }
   } finally {
     waiting.delete(code);
   }
@@ -93,6 +116,12 @@ export function shownTranslation(s: ReaderScreen, surah: number, verse: number):
   if (code === 'none') return '';
   if (code === 'en') return s.surahs[surah]?.ayat[verse]?.translation ?? '';
   return loaded.get(s)?.get(code)?.[surah]?.[verse] ?? '';
+}
+
+/** The line the reader shows in place of a translation that could not be read, or null. */
+export function translationProblem(s: ReaderScreen): string | null {
+  const reason = failures.get(s)?.get(s.translation);
+  return reason === undefined ? null : `The translation could not be loaded: ${reason}.`;
 }
 
 /** The "Translation" choice, in the reader and in the settings: shown at once, then stored. */

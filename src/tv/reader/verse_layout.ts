@@ -1,6 +1,7 @@
 // How one verse is fitted into the reader's box: whole, shrinking step by step down to a floor,
 // or else split into pages at a fixed larger size. Pure: the text measurer is passed in, so the
 // browser measures with the real fonts and tests measure with a table.
+import { ARABIC_LINE_HEIGHT } from '../../core/fonts';
 import type { TextStyle } from '../../platform/text_measurer';
 
 /** Room the panel keeps around its text, in logical pixels (both directions). */
@@ -27,7 +28,7 @@ export const URDU_SCRIPT: TranslationScript = { family: 'ZaruUrdu', lineHeight: 
 /** The style of a verse's Arabic text or its translation when the Arabic is set at `s`. */
 export function verseTextStyle(arabic: boolean, s: number, script: TranslationScript = LATIN_SCRIPT): TextStyle {
   return arabic
-    ? { family: 'ZaruArabic', size: s, lineHeight: 1.55, direction: 'rtl' }
+    ? { family: 'ZaruArabic', size: s, lineHeight: ARABIC_LINE_HEIGHT, direction: 'rtl' }
     : { family: script.family, size: TRANSLATION_RATIO * s, lineHeight: script.lineHeight, direction: script.direction };
 }
 
