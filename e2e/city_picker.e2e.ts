@@ -5,77 +5,11 @@ import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
 import { runTimes } from '../scripts/times';
 import { lookUpCity } from '../scripts/world_city_lookup';
-import { GRID } from '../src/tv/menus/city_list';
 import { appContext, clock, openBoard, readBoard, storeSettings } from './board_page';
+import { Remote } from './city_remote';
 import { collectErrors, useBrowserAndApp } from './harness';
 
 const NOON_UTC = '2026-06-10T12:00:00Z';
-
-/** Counts every key it presses. */
-class Remote {
-  presses = 0;
-  constructor(readonly page: Page) {}
-
-  async press(key: string, times = 1): Promise<void> {
-    for (let i = 0; i < times; i++) {
-      await this.page.keyboard.press(key);
-      this.presses += 1;
-    }
-  }
-
-  focused(): Promise<string | null> {
-    return this.page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      return el.querySelector('.menu-row-label')?.textContent ?? el.getAttribute('aria-label') ?? el.textContent;
-    });
-  }
-
-  stack(): Promise<string[]> {
-    return this.page.evaluate(() => [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? ''));
-  }
-
-  /** From the board: the gear, Settings, down to Location, and into the picker. */
-  async openPicker(): Promise<void> {
-    expect(await this.focused()).toBe('Prayer board');
-    await this.press('ArrowUp');
-    expect(await this.focused()).toBe('Settings');
-    await this.press('Enter');
-    await expect.poll(() => this.stack()).toEqual(['Settings']);
-    await this.press('ArrowDown', 5);
-    expect(await this.focused()).toBe('Location');
-    await this.press('Enter');
-    await expect.poll(() => this.stack()).toEqual(['Settings', 'Location']);
-    await this.page.waitForSelector('[data-world="ready"]');
-  }
-
-  /** Letters picked on the on-screen grid with the arrows, each one from where the last left the focus. */
-  async gridLetters(letters: string): Promise<void> {
-    for (const letter of letters) {
-      const onGrid = await this.page.evaluate(() => document.activeElement?.hasAttribute('data-key') ?? false);
-      if (!onGrid) await this.press('ArrowLeft');
-      const [row, col] = (await this.page.evaluate(() => document.activeElement?.getAttribute('data-key') ?? '')).split('-').map(Number);
-      const targetRow = GRID.findIndex((keys) => keys.includes(letter));
-      const targetCol = GRID[targetRow].indexOf(letter);
-      await this.press(targetRow > row ? 'ArrowDown' : 'ArrowUp', Math.abs(targetRow - row));
-      const nowCol = Math.min(col, GRID[targetRow].length - 1);
-      await this.press(targetCol > nowCol ? 'ArrowRight' : 'ArrowLeft', Math.abs(targetCol - nowCol));
-      expect(await this.focused()).toBe(letter.toUpperCase());
-      await this.press('Enter');
-    }
-  }
-
-  /** Down the list to the row, then select it. */
-  async chooseRow(label: string): Promise<void> {
-    for (let i = 0; i < 40 && (await this.focused()) !== label; i++) await this.press('ArrowDown');
-    expect(await this.focused()).toBe(label);
-    await this.press('Enter');
-  }
-
-  async typed(text: string): Promise<void> {
-    for (const ch of text) await this.press(ch === '\b' ? 'Backspace' : ch);
-  }
-}
 
 function worldCity(query: string) {
   const found = lookUpCity(query);
@@ -206,7 +140,7 @@ describe('the world city picker in Chromium', () => {
     const remote = new Remote(page);
     await remote.press('ArrowUp');
     await remote.press('Enter');
-    await remote.press('ArrowDown', 5);
+    await remote.press('ArrowDown');
     // The letter goes in as soon as the dialog is in the page, before any frame is drawn.
     const typed = await page.evaluate(
       () =>
@@ -222,6 +156,43 @@ describe('the world city picker in Chromium', () => {
     );
     expect(typed).toBe('Type or pick letters');
     await expect.poll(() => page.evaluate(() => document.querySelector('.city-typed')?.textContent)).toBe('Starts with K');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('finds a city by the spellings people use, typed on the board, the far larger one first', async () => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC });
+    const remote = new Remote(page);
+    const firstRow = () =>
+      page.evaluate(() => {
+        const row = document.querySelector('.city-row[data-index="0"]');
+        return `${row?.querySelector('.menu-row-label')?.textContent}, ${row?.querySelector('.city-row-detail')?.textContent}`;
+      });
+    const cases = [
+      ['grozny', 'Groznyy, Russia'],
+      ['mecca', 'Mecca, Saudi Arabia'],
+      ['makkah', 'Mecca (Makkah), Saudi Arabia'],
+      ['medina', 'Medina, Saudi Arabia'],
+      ['madinah', 'Medina (Madinah), Saudi Arabia'],
+      ['paris', 'Paris, France'],
+      ['dhaka', 'Dhaka, Bangladesh'],
+      ['lagos', 'Lagos, Nigeria'],
+      ['moscow', 'Moscow, Russia'],
+      ['zurich', 'Zürich, Switzerland'],
+    ];
+    const seen: string[][] = [];
+    for (const [typed] of cases) {
+      await remote.typed(typed[0]);
+      await expect.poll(() => remote.stack()).toEqual(['Settings', 'Location']);
+      await page.waitForSelector('[data-world="ready"]');
+      await remote.typed(typed.slice(1));
+      seen.push([typed, await firstRow()]);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => remote.stack()).toEqual([]);
+      expect(await remote.focused()).toBe('Prayer board');
+    }
+    expect(seen).toEqual(cases);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -265,34 +236,34 @@ describe('the world city picker in Chromium', () => {
   });
 
   // Each route from the board: letters picked on the grid (or typed), the rows walked down to.
-  // The counts include the way in: up to the gear, into Settings, five rows down to Location.
+  // The counts include the way in: up to the gear, into Settings, one row down to Location.
   const table: [string, string, { grid?: string; typed?: string; country?: [string, string] }, number][] = [
-    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 23],
-    ['Jakarta', 'Indonesia', { grid: 'j' }, 23],
-    ['Istanbul', 'Türkiye', { grid: 'i' }, 23],
-    ['Cairo', 'Egypt', { grid: 'c' }, 23],
-    ['Lagos', 'Nigeria', { grid: 'l' }, 23],
-    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 23],
-    ['Melbourne', 'Australia', { grid: 'me' }, 23],
-    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 23],
-    ['Dhaka', 'Bangladesh', { grid: 'd' }, 23],
-    ['Casablanca', 'Morocco', { grid: 'ca' }, 23],
-    ['Paris', 'France', { grid: 'p' }, 23],
-    ['Leicester', 'United Kingdom', { grid: 'le' }, 23],
-    ['Karachi', 'Pakistan', { typed: 'kar' }, 15],
-    ['Jakarta', 'Indonesia', { typed: 'jak' }, 15],
-    ['Istanbul', 'Türkiye', { typed: 'ist' }, 15],
-    ['Cairo', 'Egypt', { typed: 'cai' }, 15],
-    ['Lagos', 'Nigeria', { typed: 'lag' }, 15],
-    ['Toronto', 'Canada', { typed: 'tor' }, 15],
-    ['Melbourne', 'Australia', { typed: 'mel' }, 15],
-    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 15],
-    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 15],
-    ['Casablanca', 'Morocco', { typed: 'cas' }, 15],
-    ['Paris', 'France', { typed: 'par' }, 15],
-    ['Leicester', 'United Kingdom', { typed: 'lei' }, 15],
+    ['Karachi', 'Pakistan', { country: ['p', 'Pakistan'] }, 20],
+    ['Jakarta', 'Indonesia', { grid: 'j' }, 20],
+    ['Istanbul', 'Türkiye', { grid: 'i' }, 20],
+    ['Cairo', 'Egypt', { grid: 'c' }, 20],
+    ['Lagos', 'Nigeria', { grid: 'l' }, 20],
+    ['Toronto', 'Canada', { country: ['c', 'Canada'] }, 20],
+    ['Melbourne', 'Australia', { grid: 'me' }, 20],
+    ['Kuala Lumpur', 'Malaysia', { country: ['m', 'Malaysia'] }, 20],
+    ['Dhaka', 'Bangladesh', { grid: 'd' }, 20],
+    ['Casablanca', 'Morocco', { grid: 'ca' }, 20],
+    ['Paris', 'France', { grid: 'p' }, 20],
+    ['Leicester', 'United Kingdom', { grid: 'le' }, 20],
+    ['Karachi', 'Pakistan', { typed: 'kar' }, 12],
+    ['Jakarta', 'Indonesia', { typed: 'jak' }, 12],
+    ['Istanbul', 'Türkiye', { typed: 'ist' }, 12],
+    ['Cairo', 'Egypt', { typed: 'cai' }, 12],
+    ['Lagos', 'Nigeria', { typed: 'lag' }, 12],
+    ['Toronto', 'Canada', { typed: 'tor' }, 12],
+    ['Melbourne', 'Australia', { typed: 'mel' }, 12],
+    ['Kuala Lumpur', 'Malaysia', { typed: 'kua' }, 12],
+    ['Dhaka', 'Bangladesh', { typed: 'dha' }, 12],
+    ['Casablanca', 'Morocco', { typed: 'cas' }, 12],
+    ['Paris', 'France', { typed: 'par' }, 12],
+    ['Leicester', 'United Kingdom', { typed: 'lei' }, 12],
     // A slip of the keyboard taken back with Backspace.
-    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 15],
+    ['Leicester', 'United Kingdom', { typed: 'lo\bei' }, 12],
   ];
 
   it('reaches every city of the table within its count of presses', async () => {

@@ -333,7 +333,7 @@ describe('the Display and Date choices', () => {
       labels.push(view.label);
       if (view.label !== 'Done') await page.keyboard.press('ArrowDown');
     }
-    expect(labels.slice(0, 5)).toEqual(['Appearance', 'Display', 'Date', 'Hide controls when idle', 'Fasting mode']);
+    expect(labels.slice(0, 6)).toEqual(['Appearance', 'Location', 'Display', 'Date', 'Hide controls when idle', 'Fasting mode']);
     expect(labels.at(-1)).toBe('Done');
     await context.close();
   });

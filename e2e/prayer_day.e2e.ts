@@ -82,7 +82,9 @@ describe('the prayer day on the board', () => {
       expect([board.next, board.current]).toEqual(["Jumu'ah", 'dhuhr']);
       expect(board.nextTime).toBe(clock(friday.dhuhr));
       expect(board.cells.dhuhr).toBe(clock(friday.dhuhr));
-      expect((await labels(page)).dhuhr).toBe("Jumu'ah");
+      // The cell keeps Dhuhr's name; its line says the times are Jumu'ah's.
+      expect((await labels(page)).dhuhr).toBe('Dhuhr');
+      expect(await page.textContent('[data-slot="dhuhr"] .board-cell-iqamah')).toMatch(/^Jumu'ah /);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -106,7 +106,7 @@ describe('times arguments', () => {
     const date = ['--date', '2026-03-01'];
     const cases: [string[], RegExp][] = [
       [[], /give --city NAME, or all of --lat, --lng and --zone/],
-      [["--city", "Paris", ...date], /--city "Paris" is ambiguous; add the country code or region, or give the id:\n {2}Paris, .*France \(FR; id 2988507/],
+      [["--city", "Hyderabad", ...date], /--city "Hyderabad" is ambiguous; add the country code or region, or give the id:\n {2}Hyderabad, Telangana, India \(IN; id 1269843.*\n {2}Hyderabad, Sindh, Pakistan/],
       [["--city", "Qwertyville", ...date], /--city "Qwertyville" is neither a preset city \("Haringey, London", .* nor a city of the world list/],
       [city, /--date YYYY-MM-DD is required/],
       [[...city, '--lat', '1', ...date], /either --city or --lat, --lng and --zone, not both/],
@@ -167,6 +167,31 @@ describe('times --city with a city of the world list', () => {
     expect([byName.status, byName.err]).toEqual([0, []]);
     expect(byName.out).toEqual(byPoint.out);
     expect(JSON.parse(byName.out[0]).method).toBe(method);
+  });
+
+  it.each([
+    // [query, the city taken (id), what the note says, or null for none]
+    ['Grozny', 558418, /^times: --city "Grozny" taken as Groznyy, Chechnya, Russia \(RU; id 558418;.*the one city it names$/],
+    ['grozn', 558418, /taken as Groznyy, .*the one city it names$/],
+    ['Mecca', 104515, null],
+    ['Madinah', 109223, /"Madinah" taken as Medina, Medina Region, Saudi Arabia .*the one city it names$/],
+    ['Medina', 109223, /"Medina" taken as Medina, Medina Region, Saudi Arabia .*far larger than the 2 other cities it names$/],
+    ['Paris', 2988507, /"Paris" taken as Paris, Île-de-France, France .*far larger than the other city it names$/],
+    ['Dhaka', 1185241, /taken as Dhaka, Dhaka Division, Bangladesh/],
+    ['Lagos', 2332459, /taken as Lagos, Lagos, Nigeria/],
+    ['Moscow', 524901, /taken as Moscow, Moscow, Russia/],
+    ['Zurich', 2657896, null],
+    ['Bombay, IN', 1275339, /taken as Mumbai, Maharashtra, India/],
+  ])('reads --city %s as the city it stands for, and says how on stderr', (query, id, note) => {
+    const { status, out, err } = run('--city', query, '--date', '2026-03-01', '--json');
+    expect(status).toBe(0);
+    const byId = run('--city', String(id), '--date', '2026-03-01', '--json');
+    expect(out).toEqual(byId.out);
+    if (note === null) expect(err).toEqual([]);
+    else {
+      expect(err).toHaveLength(1);
+      expect(err[0]).toMatch(note);
+    }
   });
 
   it('lists the candidates of a shared name, largest first, and fails', () => {

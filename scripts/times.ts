@@ -61,6 +61,8 @@ interface Request {
   mosque: MosqueRequest;
   /** The minutes added to calculated times; undefined without --adjust. */
   adjust: PrayerOffsetSettings | undefined;
+  /** How --city was read, when the name was not exactly one city's own. */
+  cityNote?: string;
 }
 
 function options(args: readonly string[]): Map<string, string> {
@@ -113,11 +115,11 @@ function readCatalogue(file: string): RemoteTimetableCatalogue {
 }
 
 /** A preset by its exact name, else the one city of the world list that the name gives. */
-function namedCity(name: string): City {
+function namedCity(name: string): { city: City; note?: string } {
   const preset = PRESET_CITIES.find((c) => c.name === name);
-  if (preset) return preset;
+  if (preset) return { city: preset };
   const found = lookUpCity(name);
-  if ('city' in found) return found.city;
+  if ('city' in found) return found;
   if (found.candidates.length > 0) {
     throw new ArgumentError(
       `--city ${JSON.stringify(name)} is ambiguous; add the country code or region, or give the id:\n  ${found.candidates.join('\n  ')}`,
@@ -134,9 +136,10 @@ function request(args: readonly string[]): Request {
   const cityName = given.get('--city');
   const coordinates = ['--lat', '--lng', '--zone'].filter((name) => given.has(name));
   let city: City;
+  let cityNote: string | undefined;
   if (cityName !== undefined) {
     if (coordinates.length > 0) throw new ArgumentError('give either --city or --lat, --lng and --zone, not both');
-    city = namedCity(cityName);
+    ({ city, note: cityNote } = namedCity(cityName));
   } else {
     if (coordinates.length !== 3) throw new ArgumentError(`give --city NAME, or all of --lat, --lng and --zone; ${USAGE}`);
     const latitude = degrees(given.get('--lat')!, '--lat', 90);
@@ -191,7 +194,7 @@ function request(args: readonly string[]): Request {
       throw new ArgumentError(`--adjust: ${error.message}`);
     }
   }
-  return { city, start, days, method, asr, catalogue, json: given.has('--json'), mosque, adjust };
+  return { city, start, days, method, asr, catalogue, json: given.has('--json'), mosque, adjust, cityNote };
 }
 
 function iso(time: Temporal.ZonedDateTime): string {
@@ -247,6 +250,8 @@ export function runTimes(args: readonly string[], output: Output): number {
     output.err(`times: ${error.message}`);
     return 1;
   }
+  // On stderr, so that --json output stays one JSON object a line.
+  if (asked.cityNote) output.err(`times: --city ${asked.cityNote}`);
   const previousStore = timetableStore();
   const previousSink = PrayerDebug.sink;
   if (asked.catalogue) publishTimetableStore({ catalogue: asked.catalogue });

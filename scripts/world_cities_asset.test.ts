@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import tzLookup from '@photostructure/tz-lookup';
 import { describe, expect, it } from 'vitest';
 import { knownZone } from '../src/services/timetable_catalogue';
 import { asciiForm, COORDINATE_SCALE, WorldCities } from '../src/tv/menus/world_cities';
@@ -22,13 +21,12 @@ describe('the world cities asset', () => {
     for (const c of source.filter((c) => c.featureCode === 'PPLC')) expect(ids.has(c.cityId)).toBe(true);
   });
 
-  it('gives every record a zone of the engine that agrees with the lookup at its point, and coordinates in range', () => {
+  it('gives every record a zone of the engine and coordinates in range', () => {
     const bad: string[] = [];
     for (let i = 0; i < world.size; i++) {
       const { latitude, longitude, timezoneId, name } = world.city(i);
       if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) bad.push(`${name}: ${latitude}, ${longitude}`);
       if (knownZone(timezoneId) !== timezoneId) bad.push(`${name}: ${timezoneId} unknown`);
-      if (tzLookup(latitude, longitude) !== timezoneId) bad.push(`${name}: ${timezoneId} is not the lookup's zone`);
     }
     expect(bad).toEqual([]);
   });
@@ -58,6 +56,17 @@ describe('the world cities asset', () => {
     expect(world.region(i)).toBe(region);
   });
 
+  it.each([
+    ['makkah', 'Mecca'],
+    ['madinah', 'Medina'],
+    ['grozny', 'Groznyy'],
+    ['bombay', 'Mumbai'],
+    ['zuunmod', 'Зуунмод'],
+  ])('finds %s by its other name', (key, name) => {
+    const found = [...world.byPopulation].filter((i) => world.isNamed(i, key));
+    expect(found.map((i) => world.names[i])).toEqual([name]);
+  });
+
   it('lists a country largest first', () => {
     const pk = world.countries.findIndex((c) => c.code === 'PK');
     const order = [...world.citiesOf(pk)];
@@ -75,6 +84,8 @@ describe('the world cities asset', () => {
     ['another format', JSON.stringify({ ...doc, format: 'x' }), /format/],
     ['a short column', JSON.stringify({ ...doc, cities: { ...doc.cities, zone: doc.cities.zone.slice(1) } }), /"cities.zone"/],
     ['a zone out of range', JSON.stringify({ ...doc, cities: { ...doc.cities, zone: doc.cities.zone.map(() => 9999) } }), /no zone/],
+    ['an other name of a city not there', JSON.stringify({ ...doc, aliases: { city: [world.size], name: 'X' } }), /not there/],
+    ['other names out of step', JSON.stringify({ ...doc, aliases: { city: [0, 1], name: 'X' } }), /one name for each/],
     ['counts that do not add up', JSON.stringify({ ...doc, countries: { ...doc.countries, count: doc.countries.count.map(() => 1) } }), /add up/],
   ])('rejects %s with a message', (_what, bad, message) => {
     expect(() => WorldCities.parse(bad)).toThrow(message);

@@ -15,7 +15,13 @@ export function worldCities(): WorldCities {
   return world;
 }
 
-export type Lookup = { city: City } | { candidates: string[] };
+/** A city; `note` says how a name that is not exactly its own, or not its alone, was read. */
+export type Lookup = { city: City; note?: string } | { candidates: string[] };
+
+/** How many times the next a city must be for a name they share to stand for it alone. */
+export const FAR_LARGER = 10;
+/** Candidates listed at most; the count of the rest follows. */
+const LISTED = 20;
 
 function describe(w: WorldCities, i: number): string {
   const c = w.city(i);
@@ -23,23 +29,38 @@ function describe(w: WorldCities, i: number): string {
   return `${c.name}, ${region ? `${region}, ` : ''}${c.countryName} (${c.country}; id ${c.id}; ${c.latitude}, ${c.longitude}; ${c.timezoneId})`;
 }
 
-/** The one city the query names, or every candidate (largest first; none when nothing matches). */
+/**
+ * The one city the query names, or every candidate (largest first; none when nothing matches). A
+ * name is matched in plain ASCII letters, against other names too ("Makkah"), then as the start
+ * of a name ("Grozny"); one city far larger than the others that match is taken ("Paris").
+ */
 export function lookUpCity(query: string, w: WorldCities = worldCities()): Lookup {
   const trimmed = query.trim();
-  let found: number[];
   if (/^\d+$/.test(trimmed)) {
-    found = [...w.byPopulation].filter((i) => w.ids[i] === Number(trimmed));
-  } else {
-    const comma = trimmed.indexOf(',');
-    const name = searchKey(comma < 0 ? trimmed : trimmed.slice(0, comma));
-    const within = comma < 0 ? '' : searchKey(trimmed.slice(comma + 1));
-    found = [...w.byPopulation].filter((i) => {
-      if (w.keys[i] !== name) return false;
-      if (within === '') return true;
-      const country = w.country(i);
-      return [country.code, country.name, w.region(i) ?? ''].some((part) => searchKey(part) === within);
-    });
+    const found = [...w.byPopulation].filter((i) => w.ids[i] === Number(trimmed));
+    return found.length === 1 ? { city: w.city(found[0]) } : { candidates: found.map((i) => describe(w, i)) };
   }
-  if (found.length === 1) return { city: w.city(found[0]) };
-  return { candidates: found.map((i) => describe(w, i)) };
+  const comma = trimmed.indexOf(',');
+  const name = searchKey(comma < 0 ? trimmed : trimmed.slice(0, comma));
+  const within = comma < 0 ? '' : searchKey(trimmed.slice(comma + 1));
+  const inPlace = (i: number) => {
+    if (within === '') return true;
+    const country = w.country(i);
+    return [country.code, country.name, w.region(i) ?? ''].some((part) => searchKey(part) === within);
+  };
+  let found = name === '' ? [] : [...w.byPopulation].filter((i) => w.isNamed(i, name) && inPlace(i));
+  if (found.length === 0 && name !== '') found = [...w.byPopulation].filter((i) => w.matches(i, name) && inPlace(i));
+  const asked = JSON.stringify(trimmed);
+  if (found.length === 1) {
+    const i = found[0];
+    return w.keys[i] === name ? { city: w.city(i) } : { city: w.city(i), note: `${asked} taken as ${describe(w, i)}, the one city it names` };
+  }
+  if (found.length > 1 && w.population[found[0]] >= FAR_LARGER * w.population[found[1]]) {
+    const i = found[0];
+    const others = found.length === 2 ? 'the other city' : `the ${found.length - 1} other cities`;
+    return { city: w.city(i), note: `${asked} taken as ${describe(w, i)}, far larger than ${others} it names` };
+  }
+  const listed = found.slice(0, LISTED).map((i) => describe(w, i));
+  if (found.length > LISTED) listed.push(`\u2026 and ${found.length - LISTED} more`);
+  return { candidates: listed };
 }

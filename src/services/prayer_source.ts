@@ -2,13 +2,14 @@
 // date, zone and conventions, or the astronomical calculation; and, in App recommended mode,
 // which calculation method suits the place.
 import { Temporal } from 'temporal-polyfill/full';
-import { CalculationMethod } from '../domain/calculation_method';
 import { PrayerOffsetSettings } from '../domain/prayer_offset_settings';
 import { type PrayerCalculationInput, PrayerSlot, PrayerTimes } from '../domain/prayer_times';
 import { PrayerSourceType } from '../domain/prayer_source_type';
 import { civilFromDays, DAY_MS } from './iso_days';
-import { malayArchipelagoZone } from './malay_zones';
 import { type PrayerCalculationService, prayerCalculationService } from './prayer_calculation_service';
+import { recommendedMethodOver } from './recommended_method';
+
+export { inMalayArchipelago, methodOfCountry, recommendedMethodFor, recommendedMethodOver } from './recommended_method';
 
 /** A day of a timetable: slot id to HH:MM, and optionally "midnight", the end of Isha. */
 export type DayRecord = Readonly<Record<string, unknown>>;
@@ -262,11 +263,12 @@ export class PrayerSourceResolver {
     Object.freeze(this);
   }
 
-  resolve(input: PrayerCalculationInput, sourceType: PrayerSourceType): PrayerTimes {
+  /** `country`, the ISO code of a city of the world list, lets App recommended follow its authority. */
+  resolve(input: PrayerCalculationInput, sourceType: PrayerSourceType, country?: string): PrayerTimes {
     if (sourceType === PrayerSourceType.appRecommended) {
       const asked = this._firstTimetable(input);
       if (asked !== null) return asked;
-      const recommended = this._recommendedInput(input);
+      const recommended = this._recommendedInput(input, country);
       if (recommended.method !== input.method) {
         const answer = this._firstTimetable(recommended);
         if (answer !== null) return answer;
@@ -296,69 +298,8 @@ export class PrayerSourceResolver {
   }
 
   /** The input itself, or a copy with the method recommended for its place. */
-  _recommendedInput(input: PrayerCalculationInput): PrayerCalculationInput {
-    const method = recommendedMethodOver(input.method, input.latitude, input.longitude);
+  _recommendedInput(input: PrayerCalculationInput, country?: string): PrayerCalculationInput {
+    const method = recommendedMethodOver(input.method, input.latitude, input.longitude, country);
     return method === input.method ? input : input.copyWith({ method });
   }
-}
-
-/** Closed latitude and longitude ranges and the method of each; the first row containing a point wins. */
-const RECOMMENDATION_BOXES: readonly (readonly [number, number, number, number, CalculationMethod])[] = [
-  [24.4, 26.2, 50.7, 51.7, CalculationMethod.qatar],
-  [25.5, 26.35, 50.3, 50.85, CalculationMethod.gulf],
-  [28.5, 30.1, 46.5, 48.5, CalculationMethod.kuwait],
-  [22.6, 26.1, 51.5, 56.4, CalculationMethod.dubai],
-  [16.6, 26.4, 52.0, 60.0, CalculationMethod.gulf],
-  [29.1, 33.4, 34.9, 39.3, CalculationMethod.jordan],
-  [16.0, 32.2, 34.5, 55.7, CalculationMethod.ummAlQura],
-  [22.0, 31.7, 24.7, 36.9, CalculationMethod.egyptian],
-  [23.5, 37.1, 60.9, 77.8, CalculationMethod.karachi],
-  [6.5, 35.5, 68.0, 97.4, CalculationMethod.karachi],
-  [29.3, 38.5, 60.5, 74.9, CalculationMethod.karachi],
-  [35.8, 42.1, 25.7, 44.8, CalculationMethod.turkey],
-  [-11.0, 6.0, 95.0, 141.0, CalculationMethod.indonesia],
-  [30.2, 37.6, 7.5, 11.6, CalculationMethod.tunisia],
-  [27.6, 36.0, -13.2, -1.0, CalculationMethod.morocco],
-  [18.9, 37.1, -8.7, 12.0, CalculationMethod.algeria],
-  [41.3, 51.1, -5.2, 9.6, CalculationMethod.franceUoif],
-  [36.9, 42.2, -9.6, -6.2, CalculationMethod.portugal],
-  [24.0, 49.0, -125.0, -52.0, CalculationMethod.isna],
-  [41.0, 49.0, 19.0, 180.0, CalculationMethod.russia],
-];
-
-/** Zones of the Malay Archipelago box and their methods; any other zone there gets none. */
-const MALAY_ZONE_METHODS: ReadonlyMap<string, CalculationMethod> = new Map([
-  ['Asia/Kuala_Lumpur', CalculationMethod.malaysia],
-  ['Asia/Kuching', CalculationMethod.malaysia],
-  ['Asia/Singapore', CalculationMethod.singapore],
-  ['Asia/Jakarta', CalculationMethod.indonesia],
-  ['Asia/Pontianak', CalculationMethod.indonesia],
-  ['Asia/Makassar', CalculationMethod.indonesia],
-  ['Asia/Jayapura', CalculationMethod.indonesia],
-]);
-
-export function inMalayArchipelago(latitude: number, longitude: number): boolean {
-  return latitude >= 0.8 && latitude <= 7.4 && longitude >= 99.6 && longitude <= 119.3;
-}
-
-/** The method recommended for a place, or null when no rule names one. */
-export function recommendedMethodFor(latitude: number, longitude: number): CalculationMethod | null {
-  if (inMalayArchipelago(latitude, longitude)) {
-    return MALAY_ZONE_METHODS.get(malayArchipelagoZone(latitude, longitude)) ?? null;
-  }
-  // Indexed rather than destructured: every board tick asks, and each destructured row made an iterator.
-  for (let i = 0; i < RECOMMENDATION_BOXES.length; i++) {
-    const box = RECOMMENDATION_BOXES[i];
-    if (latitude >= box[0] && latitude <= box[1] && longitude >= box[2] && longitude <= box[3]) return box[4];
-  }
-  return null;
-}
-
-/** The method App recommended uses in place of `current` at a place. */
-export function recommendedMethodOver(current: CalculationMethod, latitude: number, longitude: number): CalculationMethod {
-  if (current === CalculationMethod.jafari || current === CalculationMethod.tehran) return current;
-  if (Math.abs(latitude) >= 49 && current !== CalculationMethod.moonsightingCommittee) {
-    return CalculationMethod.moonsightingCommittee;
-  }
-  return recommendedMethodFor(latitude, longitude) ?? current;
 }

@@ -65,5 +65,5 @@ export function schedule(
   });
   const timetables = timetableStore()?.catalogue?.timetables ?? [];
   const resolver = new PrayerSourceResolver(CalculatedPrayerSource.standard, timetables);
-  return resolver.resolve(input, method == null ? PrayerSourceType.appRecommended : PrayerSourceType.localTimetable);
+  return resolver.resolve(input, method == null ? PrayerSourceType.appRecommended : PrayerSourceType.localTimetable, city.country);
 }

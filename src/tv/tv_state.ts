@@ -45,6 +45,7 @@ import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
 import type { BoardScreen } from './board/board_screen';
 import type { MenusScreen } from './menus/menus_screen';
+import { locationKey } from './menus/location_key';
 import { settings } from './menus/settings_menu';
 import { ScreenFields } from './screen_fields';
 import type { ReaderScreen, } from './reader/reader_screen';
@@ -363,6 +364,6 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
     wakeControls(this);
   }
   remoteKey(event: KeyDown): boolean {
-    return remoteKey(this, event);
+    return remoteKey(this, event) || locationKey(this, event);
   }
 }

@@ -16,8 +16,10 @@ export const GRID_START = { row: 1, col: 3 } as const;
 export const PAGE_ROWS = 9;
 
 export interface ListState {
-  /** The letters typed so far. */
+  /** The letters typed so far, and those every match has after them. */
   readonly prefix: string;
+  /** The prefix before each letter taken, so that Delete takes back a letter and what it filled in. */
+  readonly previous: readonly string[];
   readonly area: 'list' | 'grid';
   /** The focused row, or the row the list would focus. */
   readonly index: number;
@@ -31,6 +33,41 @@ export type PickerKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'pageUp' |
 /** How many rows the level has under a prefix. */
 export type RowCount = (prefix: string) => number;
 
+/** What a level knows beyond its row counts; a level without them takes letters one by one. */
+export interface Narrowing {
+  /** The prefix with the letters that every match has next. */
+  complete?(prefix: string): string;
+  /** The grid's letters after the prefix, in the shape of GRID; the focus then lands in its middle. */
+  layout?(prefix: string): Layout;
+}
+
+export type Layout = readonly (readonly string[])[];
+
+/** The places of GRID's letters, nearest the middle first: there the focus lands. */
+const SLOTS: readonly { row: number; col: number }[] = GRID.flatMap((keys, row) =>
+  keys.flatMap((letter, col) => (letter === DELETE ? [] : [{ row, col }])),
+).sort((a, b) => {
+  const far = (p: { row: number; col: number }) => Math.abs(p.row - GRID_START.row) + Math.abs(p.col - GRID_START.col);
+  // Along the row before across rows: the eye reads a row more easily than a column.
+  return far(a) - far(b) || Math.abs(a.row - GRID_START.row) - Math.abs(b.row - GRID_START.row) || a.row - b.row || a.col - b.col;
+});
+
+/**
+ * The grid with the letters most likely next nearest its middle, each a press or two from where
+ * the focus lands; letters that lead nowhere fill the edges in alphabetical order. Delete keeps
+ * its corner.
+ */
+export function predictiveLayout(weights: ReadonlyMap<string, number>): Layout {
+  const letters = GRID.flat().filter((letter) => letter !== DELETE);
+  const weight = (letter: string) => weights.get(letter) ?? 0;
+  letters.sort((a, b) => weight(b) - weight(a) || (a < b ? -1 : 1));
+  const layout = GRID.map((keys) => [...keys]);
+  SLOTS.forEach((slot, i) => {
+    layout[slot.row][slot.col] = letters[i];
+  });
+  return layout;
+}
+
 export interface Step {
   readonly state: ListState;
   /** Set when select was pressed on a row: that row's index. */
@@ -38,16 +75,40 @@ export interface Step {
 }
 
 export function listState(index = 0): ListState {
-  return { prefix: '', area: 'list', index, row: GRID_START.row, col: GRID_START.col };
+  return { prefix: '', previous: [], area: 'list', index, row: GRID_START.row, col: GRID_START.col };
 }
 
-/** The indices of `order` whose key starts with the prefix, in that order. */
-export function narrow(keys: readonly string[], order: ArrayLike<number>, prefix: string, limit = Infinity): number[] {
-  const found: number[] = [];
-  for (let i = 0; i < order.length && found.length < limit; i++) {
-    if (keys[order[i]].startsWith(prefix)) found.push(order[i]);
+/**
+ * The indices of `order` whose key, or one of its other keys, starts with the prefix: those it
+ * names exactly first ("Bar" before "Barcelona"), then the rest, each in the order given.
+ */
+export function narrow(
+  keys: readonly string[],
+  order: ArrayLike<number>,
+  prefix: string,
+  limit = Infinity,
+  aliases?: ReadonlyMap<number, readonly string[]>,
+): number[] {
+  const exact: number[] = [];
+  const rest: number[] = [];
+  for (let n = 0; n < order.length && exact.length < limit; n++) {
+    const i = order[n];
+    const key = keys[i];
+    const other = aliases?.get(i);
+    if (key === prefix || other?.includes(prefix)) exact.push(i);
+    else if (key.startsWith(prefix) || other?.some((k) => k.startsWith(prefix))) rest.push(i);
   }
-  return found;
+  const found = exact.concat(rest);
+  return found.length > limit ? found.slice(0, limit) : found;
+}
+
+/** Where a letter is on the grid. */
+export function gridPlace(letter: string, layout: Layout = GRID): { row: number; col: number } | undefined {
+  for (let row = 0; row < layout.length; row++) {
+    const col = layout[row].indexOf(letter);
+    if (col >= 0) return { row, col };
+  }
+  return undefined;
 }
 
 /** The first row drawn: the window moves only as far as it must to keep the focused row in it. */
@@ -62,19 +123,28 @@ function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, high));
 }
 
-function withLetter(state: ListState, letter: string, rows: RowCount): ListState {
-  const prefix = state.prefix + letter.toLowerCase();
+function withLetter(state: ListState, letter: string, rows: RowCount, more: Narrowing): ListState {
+  const typed = state.prefix + letter.toLowerCase();
   // A letter that would leave nothing is not taken: the list never goes empty.
-  if (rows(prefix) === 0) return state;
-  return { ...state, prefix, area: 'list', index: 0 };
+  if (rows(typed) === 0) return state;
+  const prefix = more.complete ? more.complete(typed) : typed;
+  return { ...state, prefix, previous: [...state.previous, state.prefix], area: 'list', index: 0 };
 }
 
-/** The last letter taken back; the focus stays where it is. */
+/** The last letter taken back, with the letters it filled in; the focus stays where it is. */
 export function withoutLetter(state: ListState): ListState {
-  return state.prefix === '' ? state : { ...state, prefix: state.prefix.slice(0, -1), index: 0 };
+  if (state.prefix === '') return state;
+  const previous = state.previous.slice(0, -1);
+  const prefix = state.previous.length > 0 ? state.previous[state.previous.length - 1] : state.prefix.slice(0, -1);
+  return { ...state, prefix, previous, index: 0 };
 }
 
-function inList(state: ListState, key: PickerKey, count: number): Step {
+/** Onto the grid: its middle, on the likeliest letter, where the level lays it out; else back where it was. */
+function toGrid(state: ListState, more: Narrowing): ListState {
+  return more.layout ? { ...state, area: 'grid', row: GRID_START.row, col: GRID_START.col } : { ...state, area: 'grid' };
+}
+
+function inList(state: ListState, key: PickerKey, count: number, more: Narrowing): Step {
   const last = Math.max(0, count - 1);
   switch (key) {
     case 'up':
@@ -86,7 +156,7 @@ function inList(state: ListState, key: PickerKey, count: number): Step {
     case 'pageDown':
       return { state: { ...state, index: clamp(state.index + PAGE_ROWS, 0, last) } };
     case 'left':
-      return { state: { ...state, area: 'grid' } };
+      return { state: toGrid(state, more) };
     case 'select':
       return count > 0 ? { state, activate: state.index } : { state };
     default:
@@ -94,7 +164,7 @@ function inList(state: ListState, key: PickerKey, count: number): Step {
   }
 }
 
-function inGrid(state: ListState, key: PickerKey, rows: RowCount): Step {
+function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing): Step {
   const { row, col } = state;
   switch (key) {
     case 'up':
@@ -110,10 +180,10 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount): Step {
       return { state: { ...state, area: 'list' } };
     case 'pageUp':
     case 'pageDown':
-      return inList({ ...state, area: 'list' }, key, rows(state.prefix));
+      return inList({ ...state, area: 'list' }, key, rows(state.prefix), more);
     case 'select': {
-      const letter = GRID[row][col];
-      return { state: letter === DELETE ? withoutLetter(state) : withLetter(state, letter, rows) };
+      const letter = (more.layout?.(state.prefix) ?? GRID)[row][col];
+      return { state: letter === DELETE ? withoutLetter(state) : withLetter(state, letter, rows, more) };
     }
     default:
       return { state };
@@ -121,9 +191,9 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount): Step {
 }
 
 /** One key press on a level: the state after it, and the row to open or choose when there is one. */
-export function press(state: ListState, key: PickerKey, rows: RowCount): Step {
-  if (typeof key === 'object') return { state: withLetter(state, key.letter, rows) };
-  return state.area === 'grid' ? inGrid(state, key, rows) : inList(state, key, rows(state.prefix));
+export function press(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing = {}): Step {
+  if (typeof key === 'object') return { state: withLetter(state, key.letter, rows, more) };
+  return state.area === 'grid' ? inGrid(state, key, rows, more) : inList(state, key, rows(state.prefix), more);
 }
 
 /** The letter a typed key stands for, or undefined. */

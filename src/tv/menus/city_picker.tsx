@@ -14,12 +14,13 @@ import {
   listState,
   PAGE_ROWS,
   type PickerKey,
+  predictiveLayout,
   press,
   typedLetter,
   windowStart,
   withoutLetter,
 } from './city_list';
-import { type Level, levelRows, levelTitle, nextLetters, type Row, type Rows, rowIndex } from './city_rows';
+import { completePrefix, type Level, letterLayout, letterWeights, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from './world_cities';
 
 export { loadWorldCities } from './world_cities';
@@ -57,9 +58,13 @@ function CityPicker(p: Props): VNode {
   const [world, setWorld] = useState<WorldCities | null>(loadedWorldCities);
   const [failed, setFailed] = useState(false);
   const currentIndex = Math.max(0, rowIndex(levelRows({ kind: 'places' }, '', { ...p, world: null }), (row) => row.selected === true));
-  const [stack, setStack] = useState<Frame[]>([
-    { level: { kind: 'places' }, state: listState(currentIndex), start: windowStart(currentIndex, 99, 0) },
-  ]);
+  const [stack, setStack] = useState<Frame[]>(() => {
+    const first = listState(currentIndex);
+    const typed = p.typed === undefined ? undefined : typedLetter(p.typed);
+    // Narrowed as far as the list already read allows; before that, by the letter alone.
+    const state = typed === undefined ? first : { ...first, prefix: completePrefix({ kind: 'places' }, typed, world), previous: [''], index: 0 };
+    return [{ level: { kind: 'places' }, state, start: windowStart(state.index, 99, 0) }];
+  });
   const root = useRef<HTMLDivElement>(null);
   const frame = stack[stack.length - 1];
   const source = { presets: p.presets, recent: p.recent, current: p.current, world };
@@ -76,6 +81,10 @@ function CityPicker(p: Props): VNode {
     return rows;
   };
   const rows = rowsOf(frame.level, frame.state.prefix);
+  const narrowing = {
+    complete: (prefix: string) => completePrefix(frame.level, prefix, world),
+    layout: (prefix: string) => letterLayout(frame.level, prefix, world),
+  };
 
   useEffect(() => {
     let live = true;
@@ -121,7 +130,7 @@ function CityPicker(p: Props): VNode {
     if (!key) return;
     event.preventDefault();
     event.stopPropagation();
-    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count);
+    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count, narrowing);
     const count = rowsOf(frame.level, step.state.prefix).count;
     replaceTop({ state: step.state, start: windowStart(step.state.index, count, step.state.prefix === frame.state.prefix ? frame.start : 0) });
     if (step.activate !== undefined) activate(rows.row(step.activate));
@@ -145,7 +154,7 @@ function CityPicker(p: Props): VNode {
 
   const onKeyClick = (row: number, col: number) => {
     const state = { ...frame.state, area: 'grid' as const, row, col };
-    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count).state, start: 0 });
+    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count, narrowing).state, start: 0 });
   };
 
   const { state, start } = frame;
@@ -154,7 +163,10 @@ function CityPicker(p: Props): VNode {
   // Letters typed before the list was read may match nothing: the focus still has a row to stand on.
   if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
-  const live = useMemo(() => nextLetters(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  // One count of the letters that can follow gives both the keys to dim and the grid's order.
+  const weights = useMemo(() => letterWeights(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  const live = weights && new Set(weights.keys());
+  const layout = weights ? predictiveLayout(weights) : GRID;
   return (
     <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
       <div class="menu-title-line">
@@ -166,7 +178,7 @@ function CityPicker(p: Props): VNode {
           <p class="city-typed" aria-live="polite">
             {prefix === '' ? 'Type or pick letters' : `Starts with ${prefix}`}
           </p>
-          {GRID.map((keys, r) => (
+          {layout.map((keys, r) => (
             <div class="city-grid-row" key={r}>
               {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick, live === null || letter === DELETE || live.has(letter)))}
             </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PRESET_CITIES } from '../../services/schedule';
-import { CHOOSE_COUNTRY, type Level, LOADING, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
+import { GRID, GRID_START, listState, press, withoutLetter } from './city_list';
+import { CHOOSE_COUNTRY, completePrefix, type Level, LOADING, letterLayout, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
 import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from './world_cities';
 
 // Two countries; two Springfields in one region each of the United States, one Paris each side.
@@ -93,5 +94,87 @@ describe('nextLetters', () => {
 
   it('knows none until the list has been read', () => {
     expect(nextLetters({ kind: 'countries' }, '', null)).toBeNull();
+  });
+});
+
+describe('narrowing faster', () => {
+  const names = ['Bar', 'Barcelona', 'Groznyy', 'Mecca', 'Makhachkala', 'Madrid'];
+  const thousands = [16, 1620, 226, 1323, 497, 3255];
+  const small: WorldCitiesDocument = {
+    ...doc,
+    countries: { code: ['XX'], name: ['Somewhere'], count: [names.length] },
+    regions: [],
+    zones: ['UTC'],
+    cities: {
+      id: names.map(() => 1),
+      name: names.join('|'),
+      region: names.map(() => -1),
+      lat: names.map(() => 0),
+      lng: names.map(() => 0),
+      population: thousands,
+      zone: names.map(() => 0),
+    },
+    aliases: { city: [3, 3, 2], name: 'Makkah|Makka|Grozny' },
+  };
+  const w = WorldCities.parse(JSON.stringify(small));
+  const places: Level = { kind: 'places' };
+  const src: RowSource = { ...source, world: w };
+
+  it.each([
+    // [prefix, the rows, largest first after those the prefix names whole]
+    ['bar', ['Bar', 'Barcelona']],
+    ['ma', ['Madrid', 'Mecca (Makkah)', 'Makhachkala']],
+    ['mak', ['Mecca (Makkah)', 'Makhachkala']],
+    ['makka', ['Mecca (Makkah)']],
+    ['mec', ['Mecca']],
+    ['grozny', ['Groznyy']],
+  ])('"%s" lists %j', (prefix, labels) => {
+    expect(shown(places, prefix, src).map((l) => l.replace(/ \(Somewhere\)$/, ''))).toEqual(labels);
+  });
+
+  it.each([
+    // Up to the other name that ends there.
+    ['groz', 'grozny'],
+    ['groznyy', 'groznyy'],
+    ['b', 'bar'],
+    ['barc', 'barcelona'],
+    ['ma', 'ma'],
+    ['makk', 'makka'],
+    ['makkah', 'makkah'],
+  ])('fills "%s" out to "%s"', (prefix, full) => {
+    expect(completePrefix(places, prefix, w)).toBe(full);
+  });
+
+  it('lays the letters that lead to the most people in the middle of the grid, the rest at its edges', () => {
+    const middle = (prefix: string) => letterLayout(places, prefix, w)[GRID_START.row][GRID_START.col];
+    expect(middle('')).toBe('m');
+    expect(middle('ma')).toBe('d');
+    expect(middle('mak')).toBe('k');
+    const layout = letterLayout(places, 'ma', w);
+    // d, then k beside it; the same shape and every letter once, Delete in its corner.
+    expect(layout[GRID_START.row].slice(GRID_START.col - 1, GRID_START.col + 2)).toEqual(['k', 'd', 'a']);
+    expect(layout.map((r) => r.length)).toEqual(GRID.map((r) => r.length));
+    expect([...layout.flat()].sort()).toEqual([...GRID.flat()].sort());
+    expect(layout[3][5]).toBe(GRID[3][5]);
+    expect(letterLayout(places, 'ma', null)).toBe(GRID);
+  });
+
+  it('takes a letter with what it fills in, and Delete takes both back; Left lands on the likeliest letter, in the middle', () => {
+    const more = { complete: (p: string) => completePrefix(places, p, w), layout: (p: string) => letterLayout(places, p, w) };
+    const count = (p: string) => levelRows(places, p, src).count;
+    let state = press(listState(), { letter: 'g' }, count, more).state;
+    expect(state.prefix).toBe('grozny');
+    expect(press(state, { letter: 'q' }, count, more).state).toBe(state);
+    expect(withoutLetter(state).prefix).toBe('');
+    expect(press(listState(), 'left', count, more).state).toMatchObject({ area: 'grid', ...GRID_START });
+    state = press(listState(), { letter: 'm' }, count, more).state;
+    state = press(state, { letter: 'a' }, count, more).state;
+    expect(state.prefix).toBe('ma');
+    state = press(state, 'left', count, more).state;
+    expect(state).toMatchObject({ area: 'grid', ...GRID_START });
+    state = press(state, 'select', count, more).state;
+    expect(state).toMatchObject({ prefix: 'madrid', area: 'list' });
+    expect(withoutLetter(state).prefix).toBe('ma');
+    expect(withoutLetter(withoutLetter(state)).prefix).toBe('m');
   });
 });

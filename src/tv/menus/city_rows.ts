@@ -1,7 +1,7 @@
 // What each level of the city picker lists: the place list (presets, recent cities, the way to the
 // countries, or the world's cities by first letters), the countries, and one country's cities.
 import type { City } from '../../services/schedule';
-import { narrow } from './city_list';
+import { GRID, type Layout, narrow, predictiveLayout } from './city_list';
 import type { WorldCities } from './world_cities';
 
 export type Level = { readonly kind: 'places' } | { readonly kind: 'countries' } | { readonly kind: 'cities'; readonly country: number };
@@ -55,8 +55,11 @@ function placeRows(src: RowSource): Rows {
   return { count: rows.length, row: (i) => rows[i] };
 }
 
-/** Cities as rows; the region is shown where two of the same country share a name. */
-function cityRows(world: WorldCities, list: readonly number[], withCountry: boolean, current: City): Rows {
+/**
+ * Cities as rows; the region is shown where two of the same country share a name, and the other
+ * name the letters found a city by beside its own ("Chennai (Madras)").
+ */
+function cityRows(world: WorldCities, list: readonly number[], withCountry: boolean, current: City, prefix: string): Rows {
   let shared: Map<string, number> | null = null;
   const key = (i: number) => `${world.names[i]}|${world.country(i).code}`;
   const repeats = (i: number) => {
@@ -73,7 +76,9 @@ function cityRows(world: WorldCities, list: readonly number[], withCountry: bool
       const city = world.city(i);
       const region = repeats(i) ? world.region(i) : undefined;
       const detail = [region, withCountry ? city.countryName : undefined].filter(Boolean).join(', ');
-      return { label: city.name, detail: detail || undefined, city, selected: isCurrent(city, current) };
+      const alias = prefix === '' ? undefined : world.aliasFor(i, prefix);
+      const label = alias === undefined ? city.name : `${city.name} (${alias})`;
+      return { label, detail: detail || undefined, city, selected: isCurrent(city, current) };
     },
   };
 }
@@ -83,30 +88,77 @@ export function levelRows(level: Level, prefix: string, src: RowSource): Rows {
   if (level.kind === 'places' && prefix === '') return placeRows(src);
   const world = src.world;
   if (!world) return LOADING_ROWS;
-  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix), true, src.current);
-  if (level.kind === 'cities') return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix), false, src.current);
+  if (level.kind === 'places') return cityRows(world, narrow(world.keys, world.byPopulation, prefix, Infinity, world.aliasKeys), true, src.current, prefix);
+  if (level.kind === 'cities') {
+    return cityRows(world, narrow(world.keys, world.citiesOf(level.country), prefix, Infinity, world.aliasKeys), false, src.current, prefix);
+  }
   const keys = world.countries.map((c) => c.key);
   const list = narrow(keys, keys.map((_, i) => i), prefix);
   return { count: list.length, row: (n) => ({ label: world.countries[list[n]].name, country: list[n], opens: true }) };
 }
 
-/** The letters that can follow the prefix on a level, or null until the list has been read. */
-export function nextLetters(level: Level, prefix: string, world: WorldCities | null): Set<string> | null {
-  if (!world) return null;
-  let keys: readonly string[] = world.keys;
-  let order: ArrayLike<number>;
-  if (level.kind === 'places') order = world.byPopulation;
-  else if (level.kind === 'cities') order = world.citiesOf(level.country);
-  else {
-    keys = world.countries.map((c) => c.key);
-    order = keys.map((_, i) => i);
+/** The keys a level searches, in its order, each with the weight of what it names. */
+function levelKeys(level: Level, world: WorldCities): { keys: readonly string[]; order: ArrayLike<number>; aliases?: ReadonlyMap<number, readonly string[]>; weight: (i: number) => number } {
+  if (level.kind === 'countries') {
+    const keys = world.countries.map((c) => c.key);
+    return { keys, order: keys.map((_, i) => i), weight: (i) => world.countries[i].end - world.countries[i].start };
   }
-  const letters = new Set<string>();
-  for (const i of narrow(keys, order, prefix)) {
-    const next = keys[i].charAt(prefix.length);
-    if (next !== '') letters.add(next);
+  const order = level.kind === 'places' ? world.byPopulation : world.citiesOf(level.country);
+  return { keys: world.keys, order, aliases: world.aliasKeys, weight: (i) => world.population[i] };
+}
+
+/** Each key of the match that starts with the prefix: its name's, or those of its other names. */
+function matchingKeys(key: string, other: readonly string[] | undefined, prefix: string): string[] {
+  const out = key.startsWith(prefix) ? [key] : [];
+  if (other) for (const k of other) if (k.startsWith(prefix)) out.push(k);
+  return out;
+}
+
+/** The letters that can follow the prefix on a level, each with the people (or cities) it leads to. */
+export function letterWeights(level: Level, prefix: string, world: WorldCities | null): Map<string, number> | null {
+  if (!world) return null;
+  const { keys, order, aliases, weight } = levelKeys(level, world);
+  const letters = new Map<string, number>();
+  for (const i of narrow(keys, order, prefix, Infinity, aliases)) {
+    // A city counts once for each letter it can go on with, however many of its names do.
+    const after = new Set(matchingKeys(keys[i], aliases?.get(i), prefix).map((key) => key.charAt(prefix.length)));
+    for (const next of after) if (next !== '') letters.set(next, (letters.get(next) ?? 0) + weight(i));
   }
   return letters;
+}
+
+/** The letters that can follow the prefix on a level, or null until the list has been read. */
+export function nextLetters(level: Level, prefix: string, world: WorldCities | null): Set<string> | null {
+  const weights = letterWeights(level, prefix, world);
+  return weights && new Set(weights.keys());
+}
+
+/** The grid's letters after the prefix: those that lead to the most people (countries: cities) in its middle. */
+export function letterLayout(level: Level, prefix: string, world: WorldCities | null): Layout {
+  const weights = letterWeights(level, prefix, world);
+  return weights ? predictiveLayout(weights) : GRID;
+}
+
+/**
+ * The prefix with every letter that all of its matches have next ("groz" is only ever "groznyy"),
+ * up to where one of them ends or they part.
+ */
+export function completePrefix(level: Level, prefix: string, world: WorldCities | null): string {
+  if (!world || prefix === '') return prefix;
+  const { keys, order, aliases } = levelKeys(level, world);
+  let common: string | undefined;
+  for (const i of narrow(keys, order, prefix, Infinity, aliases)) {
+    for (const key of matchingKeys(keys[i], aliases?.get(i), prefix)) {
+      if (common === undefined) common = key;
+      else {
+        let n = prefix.length;
+        while (n < common.length && n < key.length && common[n] === key[n]) n++;
+        common = common.slice(0, n);
+      }
+      if (common.length === prefix.length) return prefix;
+    }
+  }
+  return common ?? prefix;
 }
 
 /** The title of a level. */

@@ -46,6 +46,8 @@ export interface CityPickerOptions {
   readonly current: City;
   readonly presets: readonly City[];
   readonly recent: readonly City[];
+  /** A letter typed on the board that opened the picker: the list starts narrowed by it. */
+  readonly typed?: string;
 }
 
 export interface Dialogs {

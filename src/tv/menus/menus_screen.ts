@@ -8,9 +8,12 @@ import type { Dialogs } from './dialogs';
 
 export interface MenusScreen {
   readonly settings: Settings;
-  readonly dialogs: Pick<Dialogs, 'menu' | 'choose' | 'cityPicker'>;
+  /** Menus, choices and the city picker; a letter typed goes to the picker only over the bare board. */
+  readonly dialogs: Pick<Dialogs, 'menu' | 'choose' | 'cityPicker' | 'depth'>;
   /** True while the main screen is shown. */
   readonly mounted: boolean;
+  /** The reader is shown: letters typed there are not a city's. */
+  readonly quranMode: boolean;
   readonly city: string;
   readonly worldCity: City | null;
   readonly method: CalculationMethod | null;

@@ -112,11 +112,11 @@ describe('the settings panel', () => {
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
       'Appearance',
+      'Location',
       'Display',
       'Date',
       'Hide controls when idle',
       'Fasting mode',
-      'Location',
       'Calculation method',
       'Asr timing',
       'Prayer adjustments',
@@ -170,7 +170,9 @@ describe('the settings panel', () => {
     ['the hall layout, told not to', { display: 'hall', hideControls: 'off' }, ['Auto', 'Hall', 'Off', 'Off']],
   ])('shows the values of %s', (_name, stored, expected) => {
     const { panel } = open(stored);
-    expect(panel.rows.slice(0, expected.length).map((r) => r.value)).toEqual(expected);
+    const labels = ['Appearance', 'Display', 'Date', 'Hide controls when idle', 'Fasting mode', 'Location', 'Calculation method', 'Asr timing'];
+    const value = (label: string) => panel.rows.find((r) => r.label === label)?.value;
+    expect(labels.slice(0, expected.length).map(value)).toEqual(expected);
   });
 
   it('"Done" and back both close it, and settings completes only then', async () => {

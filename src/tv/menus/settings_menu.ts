@@ -147,9 +147,9 @@ function currentCity(s: MenusScreen): City {
   return s.worldCity ?? PRESET_CITIES.find((c) => c.name === s.city) ?? PRESET_CITIES[0];
 }
 
-async function chooseLocation(s: MenusScreen, panel: Panel): Promise<void> {
+async function chooseLocation(s: MenusScreen, panel: Panel, typed?: string): Promise<void> {
   const recent = recentCities(s.settings);
-  const chosen = await s.dialogs.cityPicker({ current: currentCity(s), presets: PRESET_CITIES, recent });
+  const chosen = await s.dialogs.cityPicker({ current: currentCity(s), presets: PRESET_CITIES, recent, typed });
   if (chosen === undefined) return;
   if (chosen.id === undefined) {
     // A preset is stored by its name, as it always was; a world city chosen before gives way.
@@ -199,6 +199,8 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
       first: true,
       action: () => void chooseAppearance(s, panel),
     },
+    // Second, one press from where the panel opens: the place is what a new screen is set up for.
+    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
     { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
     {
@@ -208,7 +210,6 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
       action: () => void chooseHideControls(s, panel),
     },
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
-    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
     {
       label: 'Calculation method',
       value: s.method?.label ?? APP_RECOMMENDED_LABEL,
@@ -235,8 +236,12 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   ];
 }
 
-/** Opens the panel over the main screen; completes when it has closed. */
-export async function settings(s: MenusScreen): Promise<void> {
+/**
+ * Opens the panel over the main screen; completes when it has closed. A letter typed on the board
+ * opens the city picker on top at once, narrowed by it.
+ */
+export async function settings(s: MenusScreen, typed?: string): Promise<void> {
   const panel = s.dialogs.menu<void>('Settings', (handle) => rows(s, handle));
+  if (typed !== undefined) void chooseLocation(s, panel, typed);
   await panel.result;
 }

@@ -30,6 +30,8 @@ export interface WorldCitiesDocument {
     /** An index into `zones`. */
     zone: number[];
   };
+  /** Other names a city is found by: `city[k]` (an index into `cities`) is also called `name[k]`. */
+  aliases?: { city: number[]; name: string };
 }
 
 const SPECIAL_LETTERS: Record<string, string> = {
@@ -108,6 +110,10 @@ export class WorldCities {
   readonly names: readonly string[];
   /** The search key of each name. */
   readonly keys: readonly string[];
+  /** The search keys of a city's other names, by city index. */
+  readonly aliasKeys: ReadonlyMap<number, readonly string[]>;
+  /** Those other names as written, in the same order. */
+  readonly aliasNames: ReadonlyMap<number, readonly string[]>;
   /** Every city, largest first. */
   readonly byPopulation: Uint32Array;
   readonly attribution: string;
@@ -139,7 +145,37 @@ export class WorldCities {
       start = end;
     });
     this.countries = countries;
+    const aliasKeys = new Map<number, string[]>();
+    const aliasNames = new Map<number, string[]>();
+    if (doc.aliases) {
+      const names = doc.aliases.name.split(NAME_SEPARATOR);
+      doc.aliases.city.forEach((i, k) => {
+        aliasKeys.set(i, [...(aliasKeys.get(i) ?? []), searchKey(names[k])]);
+        aliasNames.set(i, [...(aliasNames.get(i) ?? []), names[k]]);
+      });
+    }
+    this.aliasKeys = aliasKeys;
+    this.aliasNames = aliasNames;
     this.byPopulation = this.largestFirst(0, this.size);
+  }
+
+  /** True when the city's name, or one of its other names, starts with the search key. */
+  matches(i: number, prefix: string): boolean {
+    if (this.keys[i].startsWith(prefix)) return true;
+    return this.aliasKeys.get(i)?.some((key) => key.startsWith(prefix)) ?? false;
+  }
+
+  /** The other name a prefix finds the city by, when its own name does not start so. */
+  aliasFor(i: number, prefix: string): string | undefined {
+    if (this.keys[i].startsWith(prefix)) return undefined;
+    const keys = this.aliasKeys.get(i);
+    const n = keys ? keys.findIndex((key) => key.startsWith(prefix)) : -1;
+    return n < 0 ? undefined : this.aliasNames.get(i)?.[n];
+  }
+
+  /** True when the city's name, or one of its other names, is the search key. */
+  isNamed(i: number, key: string): boolean {
+    return this.keys[i] === key || (this.aliasKeys.get(i)?.includes(key) ?? false);
   }
 
   /** Reads and checks the document; fails with what is wrong with it. */
@@ -163,6 +199,15 @@ export class WorldCities {
     const regions = textList(doc.regions, 'regions');
     const regionOf = intList(c.region, size, 'cities.region');
     const zoneOf = intList(c.zone, size, 'cities.zone');
+    if (doc.aliases !== undefined) {
+      const listed = doc.aliases?.city;
+      if (!Array.isArray(listed)) fail('"aliases.city" is not a list of numbers');
+      const aliasCities = intList(listed, listed.length, 'aliases.city');
+      if (typeof doc.aliases?.name !== 'string' || doc.aliases.name.split(NAME_SEPARATOR).length !== aliasCities.length) {
+        fail('"aliases.name" does not hold one name for each of "aliases.city"');
+      }
+      for (const i of aliasCities) if (i < 0 || i >= size) fail(`an alias names city ${i}, which is not there`);
+    }
     for (let i = 0; i < size; i++) {
       if (regionOf[i] < -1 || regionOf[i] >= regions.length) fail(`city ${i} has no region ${regionOf[i]}`);
       if (zoneOf[i] < 0 || zoneOf[i] >= zones.length) fail(`city ${i} has no zone ${zoneOf[i]}`);
