@@ -122,13 +122,7 @@ describe('the checker over a small tree', () => {
 
 describe('the source tree', () => {
   it('keeps the direction of imports', () => {
-    // The tools that still read rules kept in the screen's folders, until those move to services/.
-    expect(importBreaches('.')).toEqual([
-      'scripts/times_mosque.ts imports src/tv/board/mosque_times: a tool takes only domain, services, core, i18n',
-      'scripts/world_cities_asset.test.ts imports src/tv/menus/world_cities: a tool takes only domain, services, core, i18n',
-      'scripts/world_cities_asset.ts imports src/tv/menus/world_cities: a tool takes only domain, services, core, i18n',
-      'scripts/world_city_lookup.ts imports src/tv/menus/world_cities: a tool takes only domain, services, core, i18n',
-    ]);
+    expect(importBreaches('.')).toEqual([]);
   });
 
   it('has no module that needs itself back, through values or types', () => {

@@ -11,7 +11,7 @@ import {
   parseIqamah,
   parseJumuah,
 } from '../src/services/mosque_settings';
-import { hijriDateText, iqamahOf, jumuahTimes } from '../src/tv/board/mosque_times';
+import { hijriDateText, iqamahOf, jumuahTimes } from '../src/services/mosque_times';
 
 export class MosqueArgumentError extends Error {}
 
