@@ -1,5 +1,6 @@
-// The main screen's state: owns the player, the timers and every field the screen draws from.
-// A facade: each feature lives in its own module and is reached through the methods below.
+// The main screen's state: owns the player, the timers and the fields the screen draws from.
+// A facade: each feature lives in its own module and declares the screen it needs (BoardScreen,
+// ReaderScreen, MenusScreen…); this class implements them all and hands each feature its own.
 import type { Temporal } from 'temporal-polyfill/full';
 import { RECITERS } from '../core/constants';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
