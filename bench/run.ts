@@ -2,6 +2,9 @@
 // figures depend on what the benches before it left in the heap or the compiled code. Each
 // file's default export is an async function that measures its subject against a baseline in
 // the same run and returns the lines to print.
+
+// First: zoned reckoning follows the app's own zone rules.
+import '../scripts/zone_rules_node';
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

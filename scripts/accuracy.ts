@@ -1,6 +1,9 @@
 // npm run --silent accuracy -- --catalogue FILE [--id ID] [--lat DEG --lng DEG] [--json]
 // How closely each calculation method reproduces each timetable of a catalogue at its place,
 // so a mosque can see which convention its printed timetable follows.
+
+// First: zoned reckoning follows the app's own zone rules.
+import './zone_rules_node';
 import { pathToFileURL } from 'node:url';
 import { Temporal } from 'temporal-polyfill/full';
 import { AsrMethod } from '../src/domain/asr_method';

@@ -1,6 +1,9 @@
 // npm run --silent catalogue -- validate FILE | from-csv FILE.csv … | diff OLD.json NEW.json
 // The publisher's tools: check a catalogue as the app would before adopting it, make one from a
 // mosque's spreadsheet, and see what a new one changes.
+
+// First: zoned reckoning follows the app's own zone rules.
+import './zone_rules_node';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { CatalogueFormatError, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';

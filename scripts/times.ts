@@ -4,6 +4,9 @@
 //   [--adjust fajr=+2,isha=-3]
 // The times `schedule` gives for each day, as the screen would show them, with a mosque's
 // iqamah and Jumu'ah times, the Hijri date and per-prayer adjustments when asked for.
+
+// First: zoned reckoning follows the app's own zone rules.
+import './zone_rules_node';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Temporal } from 'temporal-polyfill/full';

@@ -1,5 +1,7 @@
 // Start-up sequence only: each step waits for the one before it.
 import './platform/legacy_shims';
+// Before temporal-polyfill, which keeps the Intl.DateTimeFormat it finds when it loads.
+import { answerZonesFrom } from './platform/zone_format';
 import type { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
 import './core/theme.css';
@@ -11,13 +13,17 @@ import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { deviceClock, sampleOf } from './services/clock_skew';
 import { createTimetableStore } from './services/remote_timetables';
+import { sayOnScreen } from './services/screen_notices';
 import { SettingsStore } from './services/settings_store';
+import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
 import { surahsFrom } from './tv/reader/quran_text';
 
 const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
 const START_FAILED = 'Zaru could not start. Restart the app to try again.';
+const ZONE_RULES_FAILED =
+  'The time-zone rules could not be read: times follow this TV’s own zone data, which may be out of date.';
 
 /** Fetches and decodes an image so the frame that shows it has it; gives up after a second. */
 async function preloadImage(url: string): Promise<void> {
@@ -77,6 +83,16 @@ async function builtInCatalogue(): Promise<string | null> {
   }
 }
 
+/** The app's own zone rules; null, said on screen, when they cannot be read: the engine's data stands in. */
+async function zoneRules(): Promise<ZoneRules | null> {
+  try {
+    return ZoneRules.parse(await readTextAsset(ZONE_RULES_ASSET));
+  } catch (error) {
+    sayOnScreen('zone-rules', ZONE_RULES_FAILED, { cause: error });
+    return null;
+  }
+}
+
 async function main(root: HTMLElement): Promise<void> {
   let splash: HTMLElement | null = null;
   let step = 'start';
@@ -84,16 +100,18 @@ async function main(root: HTMLElement): Promise<void> {
   watchAssetResponses((headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)));
   try {
     await requestFullScreen();
-    // The settings database and the splash's logo arrive from other threads and processes; the
-    // engine's date set-up runs on this one while they do, so none of the three waits for another.
+    // The settings database, the zone rules and the splash's logo arrive from other threads and
+    // processes; the engine's date set-up runs on this one while they do, so none waits for another.
     const opening = SettingsStore.open();
+    const rules = zoneRules();
     const logo = assetUrl('assets/logo-mark.png');
     const logoReady = preloadImage(logo);
-    // The IANA database is the engine's own (ICU, read through Temporal): nothing to load, but its
-    // first use sets it up, 100 ms and more on a slow TV, in a task of its own rather than in the
-    // script's evaluation.
+    // The engine's dates (ICU) set themselves up on their first use, 100 ms and more on a slow TV:
+    // in a task of its own rather than in the script's evaluation or the board's.
     await nextTask();
     new Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(0);
+    // Before anything zoned: the catalogue's zones, the appearance's day, the board.
+    answerZonesFrom(await rules);
     const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
     // Nothing is on screen yet: a correction the first answers brought holds from the first look on.

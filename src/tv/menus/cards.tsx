@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { APP_VERSION } from '../../core/app_version';
 import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
+import { zoneRulesVersion } from '../../platform/zone_format';
 import { logoMark } from './menu_panel';
 import './cards.css';
 
@@ -18,6 +19,11 @@ export const ABOUT_CREDITS = [
   'Fonts: Nunito Sans, Amiri Quran and Fraunces, under the SIL Open Font License',
   'City data: GeoNames, CC BY 4.0',
 ] as const;
+
+/** Which time-zone rules the times follow: the app's own tz database, or the TV's where it could not be read. */
+export function zonesLine(version: string | null): string {
+  return version === null ? 'Time zones: this TV’s own data' : `Time zones: tz ${version}`;
+}
 
 function cardButton(label: string, action: () => void, first = false): VNode {
   return (
@@ -43,6 +49,7 @@ export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNo
           <p class="cards-text cards-gap">Scan to visit the Zaru website</p>
           <p class="cards-host">{WEBSITE_HOST}</p>
           <p class="cards-soft cards-version">Version {APP_VERSION}</p>
+          <p class="cards-soft cards-zones">{zonesLine(zoneRulesVersion())}</p>
         </div>
       </div>
       <div class="cards-credits">
