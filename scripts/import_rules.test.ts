@@ -70,6 +70,7 @@ describe('breach', () => {
     ['scripts/times_mosque.ts', 'src/tv/board/mosque_times', false, true],
     ['scripts/world_cities_asset.test.ts', 'src/tv/menus/world_cities', false, true],
     ['scripts/serve.ts', 'src/platform/assets', true, true],
+    ['scripts/zone_rules_node.ts', 'src/platform/zone_format', false, false],
     ['scripts/e2e.ts', 'src/main', false, true],
     ['src/tv/app.tsx', 'src/main', false, true],
     ['src/main.ts', 'src/tv/app', false, false],

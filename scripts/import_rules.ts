@@ -16,6 +16,12 @@ const BELOW: Record<string, readonly string[]> = {
 /** The layers of src/ that the command-line tools may use: nothing of the screen or the browser. */
 const FOR_TOOLS: readonly string[] = ['domain', 'services', 'core', 'i18n'];
 
+/**
+ * Modules of platform/ with no DOM in them that the tools need as they are: Node reckons zones
+ * with the app's own rules only through the same Intl stand-in.
+ */
+const PLATFORM_FOR_TOOLS: readonly string[] = ['src/platform/zone_format'];
+
 /** The facade: a feature folder that knew it could reach every field of the screen. */
 const FACADE = 'src/tv/tv_state';
 
@@ -67,7 +73,8 @@ export function breach(file: string, edge: ImportOf): string | null {
   if (from === null || to === null || from === to || from === 'main') return null;
   const says = `${file} imports ${edge.target}`;
   if (from === 'scripts') {
-    return to === 'scripts' || FOR_TOOLS.includes(to) ? null : `${says}: a tool takes only ${FOR_TOOLS.join(', ')}`;
+    if (to === 'scripts' || FOR_TOOLS.includes(to) || PLATFORM_FOR_TOOLS.includes(edge.target)) return null;
+    return `${says}: a tool takes only ${FOR_TOOLS.join(', ')}`;
   }
   // A test may hold the app's module against the tool that makes its table.
   if (to === 'scripts') return isTest(file) ? null : `${says}: the app never takes a tool`;
