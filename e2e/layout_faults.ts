@@ -7,7 +7,7 @@ export function layoutFaults(page: Page) {
     const faults: string[] = [];
     const name = (el: Element) => `${el.className || el.tagName}: ${(el.textContent ?? '').slice(0, 30)}`;
     const texts = document.querySelectorAll(
-      '.header-title, .header-city, .header-date, .hall-clock, .hall-date, .hall-hijri, .board-caption, .board-cells-day, .board-next-label, .board-next-time, .board-countdown, .board-fasting-label, .board-fasting-time, .board-cell-label, .board-cell-time, .board-cell-iqamah, .header-hijri, .board-source, .bar-status, .btn',
+      '.header-title, .header-city, .header-date, .hall-clock, .hall-date, .hall-hijri, .board-caption, .board-cells-day, .board-next-label, .board-next-time, .board-countdown, .board-fasting-label, .board-fasting-time, .board-cell-label, .board-cell-time, .board-cell-iqamah, .board-cell-tomorrow, .header-hijri, .board-source, .hall-notice, .bar-status, .btn',
     );
     const screen = { w: innerWidth, h: innerHeight };
     for (const el of texts) {

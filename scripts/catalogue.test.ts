@@ -89,3 +89,49 @@ describe('names from a document on the terminal', () => {
   });
 });
 
+
+describe('catalogue diff of the mosque members', () => {
+  const mosque = (iqamah: unknown, jumuah: unknown, notices: unknown) => timetableJson({ id: 'm', name: 'Mosque', dayCount: 7, extra: { iqamah, jumuah, notices } });
+  const before = file(
+    'mosque-before.json',
+    catalogueText([
+      mosque(
+        { '2026-01-01': { fajr: '05:45', isha: '19:45' }, '2026-01-02': { fajr: '05:45' } },
+        [{ from: '2026-01-01', through: '2026-01-07', times: ['12:30', '13:30'] }],
+        [{ text: 'Eid prayer at 08:00', from: '2026-01-03', through: '2026-01-04' }],
+      ),
+    ]),
+  );
+  const after = file(
+    'mosque-after.json',
+    catalogueText(
+      [
+        mosque(
+          { '2026-01-01': { fajr: '05:50', isha: '19:45' }, '2026-01-03': { dhuhr: '12:45' } },
+          [{ from: '2026-01-01', through: '2026-01-07', times: ['13:00'] }],
+          [{ text: 'Fundraising dinner on Saturday', from: '2026-01-03', through: '2026-01-03' }],
+        ),
+      ],
+      2,
+    ),
+  );
+
+  it("shows moved iqamah times, changed Jumu'ah seasons and changed notices", () => {
+    expect(run('diff', before, after).out).toEqual([
+      'revision 1 → 2',
+      'changed "m" (Mosque)',
+      '  iqamah moved on 3 days:',
+      '    2026-01-01: fajr 05:45 → 05:50',
+      '    2026-01-02: fajr 05:45 → none',
+      '    2026-01-03: dhuhr none → 12:45',
+      "  Jumu'ah:",
+      '    removed 2026-01-01 to 2026-01-07: 12:30, 13:30',
+      '    added 2026-01-01 to 2026-01-07: 13:00',
+      '  notices:',
+      '    removed 2026-01-03 to 2026-01-04: "Eid prayer at 08:00"',
+      '    added 2026-01-03 to 2026-01-03: "Fundraising dinner on Saturday"',
+      'unchanged: 0 timetables',
+    ]);
+    expect(run('diff', before, before).out).toEqual(['revision 1 → 1', '  the new revision is not higher: screens holding the old catalogue will not take it', 'unchanged: 1 timetable']);
+  });
+});

@@ -3,6 +3,7 @@
 import { isoDateText, isoDayNumber } from '../src/services/iso_days';
 import type { TimetableRecord } from '../src/services/prayer_source';
 import { readCatalogueFile, ToolError } from './catalogue_files';
+import { mosqueChanges } from './catalogue_diff_mosque';
 import { SLOTS } from './timetable_csv';
 import type { Output } from './times';
 
@@ -61,6 +62,7 @@ function changes(before: TimetableRecord, after: TimetableRecord, oldPlace: numb
       return shifts.length === 0 ? [] : [`  ${date}: ${shifts.join(', ')}`];
     });
   if (moved.length > 0) lines.push(`  times moved on ${moved.length} day${moved.length === 1 ? '' : 's'}:`, ...moved.map((l) => `  ${l}`));
+  lines.push(...mosqueChanges(before, after));
   return lines;
 }
 

@@ -5,7 +5,7 @@ import { AsrMethod } from '../src/domain/asr_method';
 import { CalculationMethod } from '../src/domain/calculation_method';
 import { knownZone, RemoteTimetableCatalogue } from '../src/services/timetable_catalogue';
 import { catalogueFileText, readCatalogueFile, ToolError, verdict, writeWhole } from './catalogue_files';
-import { CsvRowsError, daysFromCsv } from './timetable_csv';
+import { type CsvDays, CsvRowsError, daysFromCsv } from './timetable_csv';
 import { degrees, parseArgs } from './tool_args';
 import type { Output } from './times';
 
@@ -45,6 +45,26 @@ function regionOf(text: string): Record<'minLat' | 'maxLat' | 'minLng' | 'maxLng
   if (!(minLat < maxLat)) throw new ToolError(`--region: the south edge ${minLat} must be below the north edge ${maxLat}`);
   if (!(minLng < maxLng)) throw new ToolError(`--region: the west edge ${minLng} must be below the east edge ${maxLng}`);
   return { minLat, maxLat, minLng, maxLng };
+}
+
+/** ", iqamah on 365 days, Jumu'ah in 2 seasons", or nothing when the sheet has neither. */
+function mosqueSummary(sheet: CsvDays): string {
+  const parts: string[] = [];
+  if (sheet.iqamah) parts.push(`iqamah on ${Object.keys(sheet.iqamah).length} days`);
+  if (sheet.jumuah) parts.push(`Jumu'ah in ${sheet.jumuah.length} season${sheet.jumuah.length === 1 ? '' : 's'}`);
+  return parts.map((part) => `, ${part}`).join('');
+}
+
+/**
+ * The notices of a replaced timetable: a sheet has none, so they carry over, those wholly inside
+ * the new validity; the others are dropped with a note.
+ */
+function keptNotices(earlier: Record<string, unknown> | undefined, from: string, through: string, output: Output): { notices?: unknown[] } {
+  const notices = earlier?.notices;
+  if (!Array.isArray(notices) || notices.length === 0) return {};
+  const kept = notices.filter((n: { from?: string; through?: string }) => n.from !== undefined && n.through !== undefined && n.from >= from && n.through <= through);
+  if (kept.length < notices.length) output.err(`note: ${notices.length - kept.length} notice(s) of the replaced timetable fall outside ${from} to ${through} and are dropped`);
+  return kept.length > 0 ? { notices: kept } : {};
 }
 
 /** Runs `catalogue from-csv`; returns the exit status. Nothing is written unless all of it is valid. */
@@ -106,6 +126,9 @@ export function runFromCsv(args: readonly string[], output: Output, today = new 
       region,
       dateKeys: 'iso',
       days: sheet.days,
+      ...(sheet.iqamah && { iqamah: sheet.iqamah }),
+      ...(sheet.jumuah && { jumuah: sheet.jumuah }),
+      ...keptNotices(earlier, sheet.validFrom, sheet.validThrough, output),
     };
     if (position >= 0) timetables[position] = timetable;
     else timetables.push(timetable);
@@ -124,7 +147,7 @@ export function runFromCsv(args: readonly string[], output: Output, today = new 
     const target = options.get('--out') ?? into;
     const days = Object.keys(sheet.days).length;
     const summary =
-      `${position >= 0 ? 'replaced' : 'added'} timetable ${JSON.stringify(id)} (${days} days, ${sheet.validFrom} to ${sheet.validThrough}); ` +
+      `${position >= 0 ? 'replaced' : 'added'} timetable ${JSON.stringify(id)} (${days} days, ${sheet.validFrom} to ${sheet.validThrough}${mosqueSummary(sheet)}); ` +
       `revision ${written.revision}, ${written.timetables.length} timetables`;
     if (target === undefined) {
       output.out(text.replace(/\n$/, ''));

@@ -135,7 +135,7 @@ describe('a mosque spreadsheet published as a catalogue', () => {
     expect(refused).toEqual({
       status: 1,
       out: [],
-      err: ['row 4, column asr: "25:10" is not a 24-hour time HH:MM from 00:00 to 23:59', `catalogue from-csv: 1 fault in ${path('bad.csv')}; nothing is written`],
+      err: ['row 4, column asr: "25:10" is not a time HH:MM (00:00 to 23:59) or H:MM AM/PM', `catalogue from-csv: 1 fault in ${path('bad.csv')}; nothing is written`],
     });
     expect(readFileSync(target, 'utf8')).toBe(kept);
 
@@ -174,6 +174,49 @@ describe('the example of the README', () => {
     expect(run(runCatalogue, 'validate', path('readme.json')).out).toEqual(['valid: revision 1, 1 timetables']);
     const march = run(runTimes, '--city', 'Haringey, London', '--date', '2027-03-01', '--days', '31', '--catalogue', path('readme.json'), '--json');
     expect(new Set(march.out.map((line) => JSON.parse(line).sourceLabel))).toEqual(new Set(['Haringey Central Mosque']));
+  });
+});
+
+describe('the example sheet with jamaat columns', () => {
+  const IDENTITY_2027 = ['--id', 'haringey-central', '--name', 'Haringey Central Mosque', '--zone', 'Europe/London',
+    '--region', '51.5,-0.25,51.7,0.05', '--method', 'moonsightingCommittee'];
+
+  it("carries each day's jamaat and the Jumu'ah seasons into the catalogue, and keeps notices when it replaces the timetable", () => {
+    const made = run(runCatalogue, 'from-csv', 'examples/mosque_jamaat_2027.csv', ...IDENTITY_2027,
+      '--source-url', 'https://example.org/timetable-2027.pdf', '--out', path('jamaat.json'));
+    expect(made.err).toEqual([
+      `${path('jamaat.json')}: added timetable "haringey-central" (365 days, 2027-01-01 to 2027-12-31, iqamah on 365 days, Jumu'ah in 3 seasons); revision 1, 1 timetables`,
+    ]);
+    const document = JSON.parse(readFileSync(path('jamaat.json'), 'utf8'));
+    const [timetable] = document.timetables;
+    expect(timetable.days['2027-01-01']).toEqual({ fajr: '06:26', sunrise: '08:06', dhuhr: '12:09', asr: '13:45', maghrib: '16:03', isha: '17:38' });
+    expect(timetable.iqamah['2027-01-01']).toEqual({ fajr: '07:00', dhuhr: '13:00', asr: '14:00', maghrib: '16:08', isha: '17:55' });
+    // Winter, British Summer Time, winter again: the clock changes on 28 March and 31 October 2027.
+    expect(timetable.jumuah).toEqual([
+      { from: '2027-01-01', through: '2027-03-26', times: ['12:30', '13:15'] },
+      { from: '2027-04-02', through: '2027-10-29', times: ['13:30', '14:15'] },
+      { from: '2027-11-05', through: '2027-12-31', times: ['12:30', '13:15'] },
+    ]);
+
+    // The times tool shows what the screen will: the day's iqamah, and Jumu'ah on the Friday.
+    const friday = run(runTimes, '--city', 'Haringey, London', '--date', '2027-03-26', '--catalogue', path('jamaat.json'), '--json');
+    expect(JSON.parse(friday.out[0])).toMatchObject({
+      iqamah: { fajr: '2027-03-26T04:50:00+00:00', dhuhr: '2027-03-26T13:00:00+00:00', isha: '2027-03-26T19:55:00+00:00' },
+      jumuah: ['2027-03-26T12:30:00+00:00', '2027-03-26T13:15:00+00:00'],
+    });
+
+    // Notices are written into the catalogue by hand; a new sheet for the same timetable keeps them.
+    timetable.notices = [
+      { text: 'Eid al-Fitr prayer at 8:00 AM', from: '2027-03-09', through: '2027-03-10' },
+      { text: 'Iftar on Saturday', from: '2027-02-13', through: '2027-02-13' },
+    ];
+    writeFileSync(path('with-notices.json'), JSON.stringify(document));
+    const replaced = run(runCatalogue, 'from-csv', 'examples/mosque_jamaat_2027.csv', ...IDENTITY_2027, '--into', path('with-notices.json'));
+    expect(replaced.status).toBe(0);
+    const again = JSON.parse(readFileSync(path('with-notices.json'), 'utf8')).timetables[0];
+    expect(again.notices.map((n: { text: string }) => n.text)).toEqual(['Eid al-Fitr prayer at 8:00 AM', 'Iftar on Saturday']);
+    const saturday = run(runTimes, '--city', 'Haringey, London', '--date', '2027-02-13', '--catalogue', path('with-notices.json'));
+    expect(saturday.out).toContain('  notice     : Iftar on Saturday');
   });
 });
 

@@ -1,5 +1,5 @@
 // The mosque options of the times tool: --iqamah, --jumuah and --hijri-adjust, read and printed
-// by the same rules as the board.
+// by the same rules as the board; without them, the iqamah, Jumu'ah and notices of a timetable.
 import type { Temporal } from 'temporal-polyfill/full';
 import { prayerDateOf } from '../src/domain/prayer_day';
 import type { PrayerTimes } from '../src/domain/prayer_times';
@@ -11,7 +11,9 @@ import {
   parseIqamah,
   parseJumuah,
 } from '../src/services/mosque_settings';
+import { timetableDayOf } from '../src/services/timetable_day';
 import { hijriDateText, iqamahOf, jumuahTimes } from '../src/services/mosque_times';
+import { terminalText } from './terminal_text';
 
 export class MosqueArgumentError extends Error {}
 
@@ -63,17 +65,20 @@ interface Found {
   readonly notes: string[];
 }
 
+/** The options' rules, else the iqamah and Jumu'ah of the timetable that gave the day, as the board takes them. */
 function found(times: PrayerTimes, m: MosqueRequest): Found {
   const out: Found = { iqamah: [], jumuah: [], notes: [] };
+  const timetable = timetableDayOf(times);
   for (const slot of IQAMAH_SLOTS) {
-    const rule = m.iqamah?.[slot];
+    const own = timetable.iqamah[slot];
+    const rule = m.iqamah?.[slot] ?? (own === undefined ? undefined : { at: own });
     if (rule === undefined) continue;
     const iqamah = iqamahOf(times, slot, rule);
     if (!iqamah) continue;
     out.iqamah.push([slot, iqamah.time]);
     if (iqamah.note) out.notes.push(`${slot} ${iqamah.note}`);
   }
-  for (const j of jumuahTimes(times.dhuhr, m.jumuah ?? [])) {
+  for (const j of jumuahTimes(times.dhuhr, m.jumuah ?? timetable.jumuah)) {
     out.jumuah.push(j.time);
     if (j.note) out.notes.push(j.note);
   }
@@ -87,8 +92,9 @@ export function mosqueLines(times: PrayerTimes, m: MosqueRequest): string[] {
   // An iqamah after midnight carries its date, as the day's times do.
   const date = prayerDateOf(times);
   const dated = (t: Temporal.ZonedDateTime) => (t.toPlainDate().equals(date) ? hhmm(t) : `${hhmm(t)} (${t.toPlainDate()})`);
-  if (m.iqamah) lines.push(`  iqamah     : ${f.iqamah.map(([slot, t]) => `${slot} ${dated(t)}`).join(', ') || 'none'}`);
+  if (m.iqamah || f.iqamah.length > 0) lines.push(`  iqamah     : ${f.iqamah.map(([slot, t]) => `${slot} ${dated(t)}`).join(', ') || 'none'}`);
   if (f.jumuah.length > 0) lines.push(`  jumuah     : ${f.jumuah.map(hhmm).join(', ')}`);
+  for (const notice of timetableDayOf(times).notices) lines.push(`  notice     : ${terminalText(notice)}`);
   for (const note of f.notes) lines.push(`  note       : ${note}`);
   if (m.hijriAdjust !== null) lines.push(`  hijri      : ${hijriDateText(times.fajr.toPlainDate(), m.hijriAdjust)}`);
   return lines;
@@ -97,9 +103,11 @@ export function mosqueLines(times: PrayerTimes, m: MosqueRequest): string[] {
 /** The fields added to a day's JSON line, only for the options given. */
 export function mosqueJson(times: PrayerTimes, m: MosqueRequest): Record<string, unknown> {
   const f = found(times, m);
+  const notices = timetableDayOf(times).notices;
   return {
-    ...(m.iqamah ? { iqamah: Object.fromEntries(f.iqamah.map(([slot, t]) => [slot, iso(t)])) } : {}),
-    ...(m.jumuah ? { jumuah: f.jumuah.map(iso) } : {}),
+    ...(m.iqamah || f.iqamah.length > 0 ? { iqamah: Object.fromEntries(f.iqamah.map(([slot, t]) => [slot, iso(t)])) } : {}),
+    ...(m.jumuah || f.jumuah.length > 0 ? { jumuah: f.jumuah.map(iso) } : {}),
+    ...(notices.length > 0 ? { notices } : {}),
     ...(m.hijriAdjust !== null ? { hijri: hijriDateText(times.fajr.toPlainDate(), m.hijriAdjust) } : {}),
     ...(f.notes.length > 0 ? { notes: f.notes } : {}),
   };

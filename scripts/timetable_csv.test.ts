@@ -52,8 +52,9 @@ describe('a timetable spreadsheet read into days', () => {
   });
 
   it.each([
-    ['an hour past 23', { 3: day('2026-01-02', '05:07,06:41,12:19,25:10,17:58,19:21') }, ['row 3, column asr: "25:10" is not a 24-hour time HH:MM from 00:00 to 23:59']],
-    ['a 12-hour time', { 2: day('2026-01-01', '05:07,06:41,12:19,3:32 PM,17:58,19:21') }, ['row 2, column asr: "3:32 PM" is not a 24-hour time HH:MM from 00:00 to 23:59']],
+    ['an hour past 23', { 3: day('2026-01-02', '05:07,06:41,12:19,25:10,17:58,19:21') }, ['row 3, column asr: "25:10" is not a time HH:MM (00:00 to 23:59) or H:MM AM/PM']],
+    ['a 12-hour time past 12', { 2: day('2026-01-01', '05:07,06:41,12:19,13:32 PM,17:58,19:21') }, ['row 2, column asr: "13:32 PM" is not a time HH:MM (00:00 to 23:59) or H:MM AM/PM']],
+    ['12-hour times without AM or PM', { 2: day('2026-01-01', '5:07,6:41,12:19,3:32,5:58,7:21') }, ['row 2, column asr: 03:32 is not later than dhuhr 12:19 (write 24-hour times, or add PM)']],
     ['a time out of order', { 4: day('2026-01-03', '05:07,06:41,12:19,12:00,17:58,19:21') }, ['row 4, column asr: 12:00 is not later than dhuhr 12:19']],
     ['two equal times', { 2: day('2026-01-01', '05:07,05:07,12:19,15:32,17:58,19:21') }, ['row 2, column sunrise: 05:07 is not later than fajr 05:07']],
     ['an empty cell', { 6: day('2026-01-05', '05:07,06:41,12:19,15:32,17:58,') }, ['row 6, column isha: the time is missing']],
@@ -67,7 +68,7 @@ describe('a timetable spreadsheet read into days', () => {
       'a missing day among bad rows, in its place',
       { 2: day('2026-01-01', '05:07,06:41,12:19,25:10,17:58,19:21'), 4: null, 6: day('2026-01-05', '05:07,06:41,12:19,15:32,17:58,') },
       [
-        'row 2, column asr: "25:10" is not a 24-hour time HH:MM from 00:00 to 23:59',
+        'row 2, column asr: "25:10" is not a time HH:MM (00:00 to 23:59) or H:MM AM/PM',
         "row 4, column date: the day 2026-01-03 is missing, before this row's 2026-01-04",
         'row 5, column isha: the time is missing',
       ],
@@ -80,7 +81,7 @@ describe('a timetable spreadsheet read into days', () => {
     [
       'several bad rows, one line each, every fault of a row on it',
       { 2: day('2026-01-01', '05:07,06:41,12:19,15:32,17:58,17:50'), 5: day('2026-01-04', '05:07,24:00,12:19,15:32,17:58,19:21') },
-      ['row 2, column isha: 17:50 is not later than maghrib 17:58', 'row 5, column sunrise: "24:00" is not a 24-hour time HH:MM from 00:00 to 23:59'],
+      ['row 2, column isha: 17:50 is not later than maghrib 17:58', 'row 5, column sunrise: "24:00" is not a time HH:MM (00:00 to 23:59) or H:MM AM/PM'],
     ],
   ])('refuses %s with its row and column', (_, replace, expected) => {
     expect(faults(sheet(replace))).toEqual(expected);
@@ -102,8 +103,8 @@ describe('a timetable spreadsheet read into days', () => {
     expect(faults(text)).toEqual(expected);
   });
 
-  it('takes columns in any order and case, and ignores columns of its own such as iqamah', () => {
-    const text = 'Date,Isha,Maghrib,Asr,Dhuhr,Sunrise,Fajr,Jamaat\n2026-01-01,19:21,17:58,15:32,12:19,06:41,05:07,13:00';
+  it('takes columns in any order and case, and ignores columns it does not know', () => {
+    const text = 'Date,Isha,Maghrib,Asr,Dhuhr,Sunrise,Fajr,Day,Notes\n2026-01-01,19:21,17:58,15:32,12:19,06:41,05:07,Thu,Dars after Maghrib';
     expect(daysFromCsv(text).days['2026-01-01']).toEqual({ fajr: '05:07', sunrise: '06:41', dhuhr: '12:19', asr: '15:32', maghrib: '17:58', isha: '19:21' });
   });
 });

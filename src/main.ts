@@ -13,6 +13,7 @@ import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { deviceClock, sampleOf } from './services/clock_skew';
 import { createTimetableStore } from './services/remote_timetables';
+import { applyScreenAddress } from './services/screen_address';
 import { sayOnScreen } from './services/screen_notices';
 import { SettingsStore } from './services/settings_store';
 import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
@@ -114,6 +115,8 @@ async function main(root: HTMLElement): Promise<void> {
     answerZonesFrom(await rules);
     const settings = await opening;
     const timetables = await createTimetableStore(settings, await builtInCatalogue());
+    // A kiosk or TV browser may set the screen up in its address; it holds from each start.
+    await applyScreenAddress(settings, location.search, timetables.catalogue?.timetables.map((t) => t.record) ?? []);
     // Nothing is on screen yet: a correction the first answers brought holds from the first look on.
     deviceClock.adopt();
     const appearance = new AppearanceNotifier(firstAppearance(settings, deviceClock.correctedNow()));

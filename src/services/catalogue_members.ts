@@ -1,5 +1,6 @@
 // What of a catalogue document is read and kept: a bound on its nesting and the documented members.
 import type { TimetableRecord } from './prayer_source';
+import type { MosqueMembers } from './timetable_mosque';
 
 /**
  * Deepest nesting of objects and arrays a catalogue may have. Its own shape needs five levels
@@ -37,9 +38,10 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 /**
  * The members of a checked timetable that the program reads, and nothing else: other members
  * of the document are dropped with it, whatever they hold. Its day objects hold exactly the six
- * times once checked, so "days" is kept as decoded.
+ * times once checked, so "days" is kept as decoded. The mosque's members, checked apart, follow
+ * the days when the timetable has them.
  */
-export function documentedTimetable(entry: Readonly<Record<string, unknown>>): TimetableRecord {
+export function documentedTimetable(entry: Readonly<Record<string, unknown>>, mosque: MosqueMembers = {}): TimetableRecord {
   const region = entry.region as Readonly<Record<string, number>>;
   return Object.freeze({
     id: entry.id,
@@ -55,5 +57,6 @@ export function documentedTimetable(entry: Readonly<Record<string, unknown>>): T
     region: Object.freeze({ minLat: region.minLat, maxLat: region.maxLat, minLng: region.minLng, maxLng: region.maxLng }),
     days: entry.days as TimetableRecord['days'],
     dateKeys: 'iso',
+    ...mosque,
   });
 }

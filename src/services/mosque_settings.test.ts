@@ -42,11 +42,15 @@ describe('the text forms', () => {
 });
 
 describe('mosqueSettings', () => {
-  it('is all off for an empty store, without a warning', () => {
+  it("is all off for an empty store, without a warning, but for a timetable's own times", () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(mosqueSettings(store({}))).toEqual({
       iqamah: { fajr: null, dhuhr: null, asr: null, maghrib: null, isha: null },
       jumuah: [],
+      iqamahChosen: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
+      jumuahChosen: false,
+      fromTimetable: true,
+      tomorrowTimes: false,
       hijriDate: false,
       hijriAdjust: 0,
       standby: null,
@@ -73,6 +77,16 @@ describe('mosqueSettings', () => {
     expect(m.hijriDate).toBe(true);
     expect(m.hijriAdjust).toBe(-1);
     expect(m.standby).toEqual({ afterIsha: 90, beforeFajr: 15 });
+  });
+
+  it("tells a prayer set Off on this screen from one never set, and reads the timetable's own times choice", () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const m = mosqueSettings(store({ iqamahFajr: 'off', iqamahAsr: '+99', jumuah: 'off', mosqueTimes: 'off' }));
+    expect(m.iqamahChosen).toEqual({ fajr: true, dhuhr: false, asr: false, maghrib: false, isha: false });
+    expect([m.jumuahChosen, m.fromTimetable]).toEqual([true, false]);
+    expect(mosqueSettings(store({ mosqueTimes: 'timetable' })).fromTimetable).toBe(true);
+    expect(mosqueSettings(store({ mosqueTimes: 'sometimes' })).fromTimetable).toBe(true);
+    warn.mockRestore();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The mosque screen's stored choices (iqamah, Jumu'ah, Hijri date, night standby) and their
-// text forms, shared by the settings screen, the board and the times tool. All are off when absent.
+// text forms, shared by the settings screen, the board and the times tool. All are off when absent,
+// but for a timetable's own iqamah and Jumu'ah times, which show unless turned off.
 
 /** The prayers an iqamah can follow, in board order. */
 export const IQAMAH_SLOTS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -24,6 +25,11 @@ export const JUMUAH_KEY = 'jumuah';
 export const HIJRI_DATE_KEY = 'hijriDate';
 /** Integer: −2 … +2 days added to the Umm al-Qura date, for the screen and the fasting block alike. */
 export const HIJRI_ADJUST_KEY = 'hijriAdjust';
+/** Text: "off" keeps the timetable's own iqamah and Jumu'ah times off the board; absent or "timetable" shows them. */
+export const MOSQUE_TIMES_KEY = 'mosqueTimes';
+export const FROM_TIMETABLE = 'timetable';
+/** Text: "on" shows tomorrow's time in a prayer's cell once the prayer (its iqamah, when it has one) has passed. */
+export const TOMORROW_TIMES_KEY = 'tomorrowTimes';
 /** Integers: minutes after Isha the standby starts, and minutes before Fajr it ends. */
 export const STANDBY_AFTER_ISHA_KEY = 'standbyAfterIsha';
 export const STANDBY_BEFORE_FAJR_KEY = 'standbyBeforeFajr';
@@ -39,6 +45,13 @@ export interface MosqueSettings {
   readonly iqamah: Readonly<Record<IqamahSlot, IqamahRule>>;
   /** Minutes of the day, ascending; empty when off. */
   readonly jumuah: readonly number[];
+  /** The prayers whose iqamah was chosen on this screen (Off included): they override the timetable's. */
+  readonly iqamahChosen: Readonly<Record<IqamahSlot, boolean>>;
+  readonly jumuahChosen: boolean;
+  /** Whether a timetable's own iqamah and Jumu'ah times are shown where nothing was chosen here. */
+  readonly fromTimetable: boolean;
+  /** Whether a prayer that has passed shows tomorrow's time. */
+  readonly tomorrowTimes: boolean;
   readonly hijriDate: boolean;
   readonly hijriAdjust: number;
   readonly standby: Standby | null;
@@ -117,15 +130,29 @@ function integer(store: Reader, key: string, allowed: readonly number[]): number
   return undefined;
 }
 
+/** Whether a valid choice is stored under the key: a bad one counts as none. */
+function chosen<T>(store: Reader, key: string, parse: (text: string) => T | undefined): boolean {
+  const stored = store.readText(key);
+  return typeof stored === 'string' && parse(stored) !== undefined;
+}
+
 /** The mosque choices as stored; anything absent, unknown or out of range is Off. */
 export function mosqueSettings(store: Reader): MosqueSettings {
   const iqamah = {} as Record<IqamahSlot, IqamahRule>;
-  for (const slot of IQAMAH_SLOTS) iqamah[slot] = text(store, iqamahKey(slot), parseIqamah, null);
+  const iqamahChosen = {} as Record<IqamahSlot, boolean>;
+  for (const slot of IQAMAH_SLOTS) {
+    iqamah[slot] = text(store, iqamahKey(slot), parseIqamah, null);
+    iqamahChosen[slot] = chosen(store, iqamahKey(slot), parseIqamah);
+  }
   const afterIsha = integer(store, STANDBY_AFTER_ISHA_KEY, STANDBY_AFTER_ISHA);
   const beforeFajr = integer(store, STANDBY_BEFORE_FAJR_KEY, STANDBY_BEFORE_FAJR) ?? DEFAULT_STANDBY_BEFORE_FAJR;
   return {
     iqamah,
     jumuah: text(store, JUMUAH_KEY, parseJumuah, []),
+    iqamahChosen,
+    jumuahChosen: chosen(store, JUMUAH_KEY, parseJumuah),
+    tomorrowTimes: text(store, TOMORROW_TIMES_KEY, (t) => (t === 'on' ? true : t === OFF ? false : undefined), false),
+    fromTimetable: text(store, MOSQUE_TIMES_KEY, (t) => (t === FROM_TIMETABLE ? true : t === OFF ? false : undefined), true),
     hijriDate: text(store, HIJRI_DATE_KEY, (t) => (t === 'on' ? true : t === OFF ? false : undefined), false),
     hijriAdjust: integer(store, HIJRI_ADJUST_KEY, HIJRI_ADJUSTMENTS) ?? 0,
     standby: afterIsha === undefined ? null : { afterIsha, beforeFajr },

@@ -10,6 +10,7 @@ import { type PrayerCalculationService, prayerCalculationService } from './praye
 import { recommendedMethodOver } from './recommended_method';
 
 export { inMalayArchipelago, methodOfCountry, recommendedMethodFor, recommendedMethodOver } from './recommended_method';
+import { rememberTimetableDay } from './timetable_day';
 
 /** A day of a timetable: slot id to HH:MM, and optionally "midnight", the end of Isha. */
 export type DayRecord = Readonly<Record<string, unknown>>;
@@ -197,7 +198,7 @@ export class TimetablePrayerSource implements PrayerSource {
         times.push(fill);
       }
     }
-    return new PrayerTimes({
+    const answer = new PrayerTimes({
       fajr: times[0],
       sunrise: times[1],
       dhuhr: times[2],
@@ -210,6 +211,8 @@ export class TimetablePrayerSource implements PrayerSource {
       offsets: PrayerOffsetSettings.empty,
       midnight,
     });
+    rememberTimetableDay(answer, this.record, key);
+    return answer;
   }
 
   /** True when the place lies in the timetable's region, bounds included, or it has none. */

@@ -15,6 +15,7 @@ import {
   revisionLiteral,
 } from './catalogue_text';
 import { type TimetableRecord, TimetablePrayerSource } from './prayer_source';
+import { checkMosqueMembers } from './timetable_mosque';
 
 export { CatalogueFormatError, MAX_CATALOGUE_BYTES, utf8Length } from './catalogue_text';
 
@@ -177,7 +178,7 @@ function checkTimetable(entry: unknown, index: number, ids: Map<string, number>)
   checkRegion(entry.region, fail, readerFailure);
   checkDays(entry.days, validFrom, validThrough, lastDay - firstDay + 1, fail, readerFailure);
 
-  return documentedTimetable(entry);
+  return documentedTimetable(entry, checkMosqueMembers(entry, fail));
 }
 
 type Fail = (message: string, detail: string) => CatalogueFormatError;

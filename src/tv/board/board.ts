@@ -7,14 +7,15 @@ import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
 import { fromNearestLatitude, NEAREST_LATITUDE_NOTE } from '../../services/polar_days';
 import { shownTimetableName } from '../../services/shown_name';
+import { timetableDayOf } from '../../services/timetable_day';
 import { cityLabel } from '../../services/stored_city';
-import { mosqueSettings } from '../../services/mosque_settings';
+import { type MosqueSettings, mosqueSettings } from '../../services/mosque_settings';
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { type DisplaySetting, dateSetting, displaySetting, fastingModeSetting } from '../../services/stored_settings';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
 import { gregorianDateText } from './date_line';
-import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, mosqueDay, standbyNow } from './mosque_board';
+import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
 import type { BoardScreen } from './board_screen';
 
 export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -35,6 +36,8 @@ export interface BoardCell {
   readonly next: boolean;
   /** The iqamah or Jumu'ah line under the time; absent when none is set. */
   readonly iqamah?: string;
+  /** True when the cell shows tomorrow's time, the prayer having passed today. */
+  readonly tomorrow?: boolean;
 }
 
 export interface Countdown {
@@ -76,6 +79,12 @@ export interface BoardModel {
   readonly hijri: string | null;
   /** True while the night standby should dim the screen. */
   readonly standby: boolean;
+  /** The timetable's notices of the day, shown one at a time in the hall layout. */
+  readonly notices: readonly string[];
+  /** True from a prayer's adhan until its iqamah, when the notices give way. */
+  readonly noticesHidden: boolean;
+  /** Whether the timetable of the day gives iqamah or Jumu'ah times of its own. */
+  readonly timetableMosque: boolean;
 }
 
 /** Said after a calculated source when the user's adjustments moved its times. */
@@ -106,6 +115,49 @@ function nextAfter(times: PrayerTimes, nowMs: number): [PrayerSlot, Temporal.Zon
     if (slot !== PrayerSlot.sunrise && times.msOf(slot) > nowMs) return [slot, times.timeOf(slot)];
   }
   return undefined;
+}
+
+/** Tomorrow's times and mosque lines, for the cells of the prayers that have passed today. */
+interface Passed {
+  readonly slots: ReadonlySet<string>;
+  readonly times: PrayerTimes;
+  readonly day: MosqueDay;
+}
+
+/** The prayers whose last iqamah (or adhan, when none) lies at or before now; null when none has passed. */
+function passedPrayers(
+  times: PrayerTimes,
+  day: MosqueDay,
+  nowMs: number,
+  following: () => PrayerTimes,
+  mosque: MosqueSettings,
+  hour24: boolean,
+): Passed | null {
+  const slots = new Set<string>();
+  for (const [slot, time] of times.ordered) {
+    const targets = day.targets[slot.id] ?? [];
+    const last = targets.length > 0 ? targets[targets.length - 1] : time;
+    if (last.toInstant().epochMilliseconds <= nowMs) slots.add(slot.id);
+  }
+  if (slots.size === 0) return null;
+  const next = following();
+  return { slots, times: next, day: mosqueDay(next, mosque, hour24) };
+}
+
+function cellsOf(shown: PrayerTimes, day: MosqueDay, nextSlot: PrayerSlot, hour24: boolean, passed: Passed | null): BoardCell[] {
+  return shown.ordered.map(([slot, time]) => {
+    const tomorrow = passed?.slots.has(slot.id) === true;
+    const times = tomorrow && passed ? passed.times : shown;
+    const lines = tomorrow && passed ? passed.day : day;
+    return {
+      slot: slot.id,
+      label: SLOT_LABELS[slot.id],
+      time: clockText(tomorrow ? times.timeOf(slot) : time, hour24),
+      next: slot === nextSlot,
+      ...(lines.lines[slot.id] ? { iqamah: lines.lines[slot.id] } : {}),
+      ...(tomorrow ? { tomorrow: true } : {}),
+    };
+  });
 }
 
 /**
@@ -153,6 +205,9 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
   const clock = clockText(now, hour24);
   // On a Friday the heading names Jumu'ah; the cell keeps Dhuhr's name, its line the Jumu'ah times.
   const nextLabel = nextSlot === PrayerSlot.dhuhr && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[nextSlot.id];
+  // With the choice on, a prayer gone by today shows tomorrow's time in its cell.
+  const passedToday =
+    mosque.tomorrowTimes && shown === dayTimes ? passedPrayers(dayTimes, day, nowMs, () => timesOn(prayerDay.following), mosque, hour24) : null;
   const nextCountdown = countdown(nowInstant, nextTime);
   const nextTimeText = clockText(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
@@ -175,13 +230,7 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
       time: clockText(fasting.target, hour24),
       countdown: countdown(nowInstant, fasting.target),
     },
-    cells: shown.ordered.map(([slot, time]) => ({
-      slot: slot.id,
-      label: SLOT_LABELS[slot.id],
-      time: clockText(time, hour24),
-      next: slot === nextSlot,
-      ...(day.lines[slot.id] ? { iqamah: day.lines[slot.id] } : {}),
-    })),
+    cells: cellsOf(shown, day, nextSlot, hour24, passedToday),
     cellsDay: afterIsha ? 'Tomorrow' : null,
     sourceLine: prayerSourceLabel(shown),
     status:
@@ -195,5 +244,8 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     date,
     hijri: hijriLine(mosque, now),
     standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdays),
+    notices: timetableDayOf(todays).notices,
+    noticesHidden: held !== null,
+    timetableMosque: timetableDayOf(dayTimes).hasMosqueTimes,
   };
 }

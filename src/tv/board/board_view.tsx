@@ -5,8 +5,9 @@ import './board_view.css';
 import { Wrapping } from './wrapping';
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
-const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
+const Cell = unchanged(({ slot, label, time, next, iqamah, tomorrow }: BoardCell) => (
   <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
+    {tomorrow && <div class="board-cell-tomorrow">Tomorrow</div>}
     <div class="board-cell-label">{label}</div>
     <div class="board-cell-time">{time}</div>
     {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}

@@ -94,6 +94,9 @@ export function boardWithoutTimes(
     date: null,
     hijri: mosque && orNull(() => hijriLine(mosque, now)),
     standby: false,
+    notices: [],
+    noticesHidden: false,
+    timetableMosque: false,
   };
   return { model, pauseAt };
 }

@@ -5,6 +5,7 @@ import type { BoardCell, BoardModel } from './board';
 import './board_view.css';
 import './hall_view.css';
 import { Wrapping } from './wrapping';
+import { NoticeLine } from './notice_line';
 
 /** A time of day with its "AM" or "PM" set smaller, so the digits take the room; the text is unchanged. */
 function Time({ class: cls, text }: { class: string; text: string }) {
@@ -19,8 +20,9 @@ function Time({ class: cls, text }: { class: string; text: string }) {
 }
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
-const Cell = unchanged(({ slot, label, time, next, iqamah }: BoardCell) => (
+const Cell = unchanged(({ slot, label, time, next, iqamah, tomorrow }: BoardCell) => (
   <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
+    {tomorrow && <div class="board-cell-tomorrow">Tomorrow</div>}
     <div class="board-cell-label">{label}</div>
     <Time class="board-cell-time" text={time} />
     {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}
@@ -65,6 +67,7 @@ export const HallView = unchanged(({ model }: { model: BoardModel }) => {
           <Cell key={cell.slot} {...cell} />
         ))}
       </div>
+      <NoticeLine notices={model.notices} hidden={model.noticesHidden} />
       <div class="board-source">{model.sourceLine}</div>
       <p class="board-announcement" role="status" aria-live="polite" aria-atomic="true">
         {model.announcement}

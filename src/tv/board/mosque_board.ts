@@ -2,7 +2,8 @@
 // prayer held from its adhan until its iqamah, the Hijri date and the night standby.
 import { Temporal } from 'temporal-polyfill/full';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
-import { IQAMAH_SLOTS, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
+import { IQAMAH_SLOTS, type IqamahRule, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
+import { type TimetableDay, timetableDayOf } from '../../services/timetable_day';
 import { PrayerDebug } from '../../services/prayer_debug';
 import { clockText } from './clock_format';
 import { type Iqamah, iqamahOf, inStandby, jumuahTimes } from '../../services/mosque_times';
@@ -36,8 +37,24 @@ function note(day: string, slot: string, text: string | null): void {
   if (PrayerDebug.enabled) PrayerDebug.sink(`${day} ${slot}: ${text}\n`);
 }
 
+/**
+ * The iqamah rule of a prayer on a day: the one chosen on this screen, else the timetable's own
+ * time when it gives one and the screen takes them, else none.
+ */
+function ruleOf(slot: IqamahSlot, m: MosqueSettings, timetable: TimetableDay): IqamahRule {
+  if (m.iqamahChosen[slot]) return m.iqamah[slot];
+  const at = m.fromTimetable ? timetable.iqamah[slot] : undefined;
+  return at === undefined ? null : { at };
+}
+
+/** The Jumu'ah minutes of a day, chosen on this screen or else the timetable's. */
+function jumuahOf(m: MosqueSettings, timetable: TimetableDay): readonly number[] {
+  if (m.jumuahChosen) return m.jumuah;
+  return m.fromTimetable ? timetable.jumuah : [];
+}
+
 /** The iqamah and Jumu'ah times of one day's prayers, with their lines in clock format. */
-export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean): MosqueDay {
+export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean, timetable: TimetableDay = timetableDayOf(times)): MosqueDay {
   const lines: Record<string, string> = {};
   const targets: Record<string, Temporal.ZonedDateTime[]> = {};
   // Every tick builds the day; with nothing set it asks the times for nothing.
@@ -50,14 +67,15 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
     }
     targets[slot] = found.map((f) => f.time);
   };
-  const jumuah = m.jumuah.length > 0 ? jumuahTimes(times.dhuhr, m.jumuah) : [];
+  const jumuahMinutes = jumuahOf(m, timetable);
+  const jumuah = jumuahMinutes.length > 0 ? jumuahTimes(times.dhuhr, jumuahMinutes) : [];
   for (const slot of IQAMAH_SLOTS) {
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
       lines[slot] = `${JUMUAH_LABEL} ${jumuah.map((j) => clockText(j.time, hour24)).join(' · ')}`;
       continue;
     }
-    const rule = m.iqamah[slot];
+    const rule = ruleOf(slot, m, timetable);
     if (rule === null) continue;
     const iqamah = iqamahOf(times, slot, rule);
     if (!iqamah) continue;

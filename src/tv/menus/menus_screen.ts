@@ -18,6 +18,8 @@ export interface MenusScreen {
   readonly worldCity: City | null;
   readonly method: CalculationMethod | null;
   readonly asr: AsrMethod;
+  /** The last board built: whether the timetable in force brings the mosque's own times. */
+  readonly model: { readonly timetableMosque: boolean } | null;
   /** The chosen translation's own name. */
   readonly translationLabel: string;
 

@@ -28,6 +28,8 @@ describe('the Mosque panel', () => {
       ['Maghrib iqamah', 'Off'],
       ['Isha iqamah', 'Off'],
       ["Jumu'ah", 'Off'],
+      ['From the timetable', 'On'],
+      ["Tomorrow's time", 'Off'],
       ['Hijri date', 'Off'],
       ['Hijri adjustment', '0 days'],
       ['Night standby', 'Off'],
@@ -49,12 +51,23 @@ describe('the Mosque panel', () => {
     [['Hijri adjustment', '\u22122 days'], 'hijriAdjust', -2, 'Hijri adjustment', '\u22122 days'],
     [['Night standby', '120 min after Isha'], 'standbyAfterIsha', 120, 'Night standby', '120 min after Isha'],
     [['Standby ends', '15 min before Fajr'], 'standbyBeforeFajr', 15, 'Standby ends', '15 min before Fajr'],
+    [['From the timetable', 'Off'], 'mosqueTimes', 'off', 'From the timetable', 'Off'],
+    [["Tomorrow's time", 'Once a prayer has passed'], 'tomorrowTimes', 'on', "Tomorrow's time", 'Once a prayer has passed'],
   ])('%j stores %s = %j and shows it', async (path, key, stored, row, shown) => {
     const f = await mosque();
     await pick(f, ...path);
     expect(f.settings.values.get(key)).toBe(stored);
     expect(f.dialogs.top?.title).toBe('Mosque');
     expect(f.dialogs.top?.rows.find((r) => r.label === row)?.value).toBe(shown);
+    f.state.dispose();
+  });
+
+  it("gives a prayer and Jumu'ah back to the timetable by removing their own choice", async () => {
+    const f = await mosque();
+    await pick(f, 'Fajr iqamah', 'Off');
+    expect(f.settings.values.get('iqamahFajr')).toBe('off');
+    await pick(f, 'Fajr iqamah', 'From the timetable', "Jumu'ah", 'From the timetable');
+    expect([f.settings.values.has('iqamahFajr'), f.settings.values.has('jumuah')]).toEqual([false, false]);
     f.state.dispose();
   });
 

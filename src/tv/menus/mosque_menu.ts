@@ -9,8 +9,11 @@ import {
   type IqamahSlot,
   iqamahKey,
   iqamahText,
+  FROM_TIMETABLE,
   JUMUAH_KEY,
   jumuahText,
+  MOSQUE_TIMES_KEY,
+  TOMORROW_TIMES_KEY,
   type MosqueSettings,
   mosqueSettings,
   OFF,
@@ -21,6 +24,7 @@ import {
   STANDBY_BEFORE_FAJR_KEY,
   timeOfDayText,
 } from '../../services/mosque_settings';
+import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
 import type { MenusScreen } from './menus_screen';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
@@ -41,6 +45,15 @@ const FIXED_TIME = 'fixed';
 const EVERY_FIVE_MINUTES = Array.from({ length: 288 }, (_, i) => i * 5);
 const JUMUAH_TIMES = EVERY_FIVE_MINUTES.filter((m) => m >= 11 * 60 && m < 16 * 60);
 
+/** The item of a prayer's list that leaves it to the timetable. */
+const TIMETABLE = FROM_TIMETABLE;
+export const FROM_TIMETABLE_LABEL = 'From the timetable';
+
+/** The row's value for a prayer: its own choice, or the timetable's times when it is left to them. */
+function prayerValue(m: MosqueSettings, slot: IqamahSlot, timetable: boolean): string {
+  return !m.iqamahChosen[slot] && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : iqamahLabel(m.iqamah[slot]);
+}
+
 export function iqamahLabel(rule: IqamahRule): string {
   if (rule === null) return 'Off';
   return 'after' in rule ? `${rule.after} min after adhan` : timeOfDayText(rule.at);
@@ -55,9 +68,22 @@ function adjustLabel(days: number): string {
   return `${sign}${Math.abs(days)} ${Math.abs(days) === 1 ? 'day' : 'days'}`;
 }
 
-/** Whether any mosque choice is on: the settings row's value. */
-export function mosqueSummary(m: MosqueSettings): string {
+/** Every key of the panel: an address that sets one is named on the settings row. */
+export const MOSQUE_KEYS = [
+  ...IQAMAH_SLOTS.map(iqamahKey),
+  JUMUAH_KEY,
+  MOSQUE_TIMES_KEY,
+  TOMORROW_TIMES_KEY,
+  HIJRI_DATE_KEY,
+  HIJRI_ADJUST_KEY,
+  STANDBY_AFTER_ISHA_KEY,
+  STANDBY_BEFORE_FAJR_KEY,
+];
+
+/** Whether any mosque choice is on, the timetable's own times among them: the settings row's value. */
+export function mosqueSummary(m: MosqueSettings, timetable = false): string {
   const on =
+    (m.fromTimetable && timetable) ||
     IQAMAH_SLOTS.some((slot) => m.iqamah[slot] !== null) ||
     m.jumuah.length > 0 ||
     m.hijriDate ||
@@ -78,21 +104,34 @@ async function applied(s: MenusScreen, panel: Panel, write: Promise<unknown>): P
 }
 
 async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Promise<void> {
-  const rule = mosqueSettings(s.settings).iqamah[slot];
+  const m = mosqueSettings(s.settings);
+  const rule = m.iqamah[slot];
   const title = `${PRAYER_LABELS[slot]} iqamah`;
-  const common = [OFF, ...COMMON_MINUTES.map((m) => `+${m}`)];
+  const common = [OFF, ...COMMON_MINUTES.map((minutes) => `+${minutes}`)];
   const current = iqamahText(rule);
   const picked = await s.dialogs.choose({
     title,
-    items: [...common, OTHER_MINUTES, FIXED_TIME],
-    current: common.includes(current) ? current : rule && 'at' in rule ? FIXED_TIME : OTHER_MINUTES,
+    items: [TIMETABLE, ...common, OTHER_MINUTES, FIXED_TIME],
+    current: !m.iqamahChosen[slot]
+      ? TIMETABLE
+      : common.includes(current)
+        ? current
+        : rule && 'at' in rule
+          ? FIXED_TIME
+          : OTHER_MINUTES,
     labelOf: (item) =>
-      item === OTHER_MINUTES
-        ? 'Other minutes after adhan'
-        : item === FIXED_TIME
-          ? 'Fixed time'
-          : iqamahLabel(parseIqamah(item) ?? null),
+      item === TIMETABLE
+        ? FROM_TIMETABLE_LABEL
+        : item === OTHER_MINUTES
+          ? 'Other minutes after adhan'
+          : item === FIXED_TIME
+            ? 'Fixed time'
+            : iqamahLabel(parseIqamah(item) ?? null),
   });
+  if (picked === TIMETABLE) {
+    await applied(s, panel, s.settings.removeKey(iqamahKey(slot)));
+    return;
+  }
   let chosen: string | undefined = picked;
   if (picked === OTHER_MINUTES) {
     chosen = await s.dialogs.choose({
@@ -111,14 +150,19 @@ async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Pro
 }
 
 async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
-  const stored = mosqueSettings(s.settings).jumuah;
+  const m = mosqueSettings(s.settings);
+  const stored = m.jumuah;
   const count = await s.dialogs.choose({
     title: "Jumu'ah",
-    items: [0, 1, 2],
-    current: stored.length,
-    labelOf: (n) => (n === 0 ? 'Off' : n === 1 ? 'One time' : 'Two times'),
+    items: [-1, 0, 1, 2],
+    current: m.jumuahChosen ? stored.length : -1,
+    labelOf: (n) => (n < 0 ? FROM_TIMETABLE_LABEL : n === 0 ? 'Off' : n === 1 ? 'One time' : 'Two times'),
   });
   if (count === undefined) return;
+  if (count < 0) {
+    await applied(s, panel, s.settings.removeKey(JUMUAH_KEY));
+    return;
+  }
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const after = times[0] ?? -1;
@@ -133,6 +177,28 @@ async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
     times.push(minute);
   }
   await applied(s, panel, s.settings.writeText(JUMUAH_KEY, jumuahText(times)));
+}
+
+async function chooseFromTimetable(s: MenusScreen, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: FROM_TIMETABLE_LABEL,
+    items: [TIMETABLE, OFF],
+    current: mosqueSettings(s.settings).fromTimetable ? TIMETABLE : OFF,
+    labelOf: (id) => (id === OFF ? 'Off' : "Iqamah and Jumu'ah times of the timetable"),
+  });
+  if (chosen === undefined) return;
+  await applied(s, panel, s.settings.writeText(MOSQUE_TIMES_KEY, chosen));
+}
+
+async function chooseTomorrow(s: MenusScreen, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
+    title: "Tomorrow's time",
+    items: [OFF, 'on'],
+    current: mosqueSettings(s.settings).tomorrowTimes ? 'on' : OFF,
+    labelOf: (id) => (id === OFF ? 'Off' : 'Once a prayer has passed'),
+  });
+  if (chosen === undefined) return;
+  await applied(s, panel, s.settings.writeText(TOMORROW_TIMES_KEY, chosen));
 }
 
 async function chooseHijri(s: MenusScreen, panel: Panel): Promise<void> {
@@ -183,24 +249,44 @@ async function chooseStandbyEnd(s: MenusScreen, panel: Panel): Promise<void> {
 
 function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   const m = mosqueSettings(s.settings);
+  const timetable = s.model?.timetableMosque === true;
+  const mark = (value: string, key: string) => (fromScreenAddress(s.settings, key) ? `${value}${FROM_ADDRESS}` : value);
   return [
     ...IQAMAH_SLOTS.map((slot, i) => ({
       label: `${PRAYER_LABELS[slot]} iqamah`,
-      value: iqamahLabel(m.iqamah[slot]),
+      value: mark(prayerValue(m, slot, timetable), iqamahKey(slot)),
       first: i === 0,
       action: () => void chooseIqamah(s, panel, slot),
     })),
-    { label: "Jumu'ah", value: jumuahLabel(m.jumuah), action: () => void chooseJumuah(s, panel) },
-    { label: 'Hijri date', value: m.hijriDate ? 'On' : 'Off', action: () => void chooseHijri(s, panel) },
-    { label: 'Hijri adjustment', value: adjustLabel(m.hijriAdjust), action: () => void chooseAdjustment(s, panel) },
+    {
+      label: "Jumu'ah",
+      value: mark(!m.jumuahChosen && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : jumuahLabel(m.jumuah), JUMUAH_KEY),
+      action: () => void chooseJumuah(s, panel),
+    },
+    {
+      label: FROM_TIMETABLE_LABEL,
+      value: mark(m.fromTimetable ? 'On' : 'Off', MOSQUE_TIMES_KEY),
+      action: () => void chooseFromTimetable(s, panel),
+    },
+    {
+      label: "Tomorrow's time",
+      value: mark(m.tomorrowTimes ? 'Once a prayer has passed' : 'Off', TOMORROW_TIMES_KEY),
+      action: () => void chooseTomorrow(s, panel),
+    },
+    { label: 'Hijri date', value: mark(m.hijriDate ? 'On' : 'Off', HIJRI_DATE_KEY), action: () => void chooseHijri(s, panel) },
+    {
+      label: 'Hijri adjustment',
+      value: mark(adjustLabel(m.hijriAdjust), HIJRI_ADJUST_KEY),
+      action: () => void chooseAdjustment(s, panel),
+    },
     {
       label: 'Night standby',
-      value: m.standby ? `${m.standby.afterIsha} min after Isha` : 'Off',
+      value: mark(m.standby ? `${m.standby.afterIsha} min after Isha` : 'Off', STANDBY_AFTER_ISHA_KEY),
       action: () => void chooseStandby(s, panel),
     },
     {
       label: 'Standby ends',
-      value: `${m.standbyBeforeFajr} min before Fajr`,
+      value: mark(`${m.standbyBeforeFajr} min before Fajr`, STANDBY_BEFORE_FAJR_KEY),
       action: () => void chooseStandbyEnd(s, panel),
     },
     { label: 'Done', action: () => panel.close() },

@@ -205,8 +205,8 @@ describe('the choice lists', () => {
   it.each([
     ['Appearance', {}, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Auto \u00b7 Sunrise to Maghrib'],
     ['Appearance', { appearance: 'dark' }, ['Auto \u00b7 Sunrise to Maghrib', 'Light', 'Dark'], 'Dark'],
-    ['Display', {}, ['Home', 'Hall'], 'Home'],
-    ['Display', { display: 'hall' }, ['Home', 'Hall'], 'Hall'],
+    ['Display', {}, ['Home', 'Hall', 'Mosque screen'], 'Home'],
+    ['Display', { display: 'hall' }, ['Home', 'Hall', 'Mosque screen'], 'Hall'],
     ['Date', {}, ['On', 'Off'], 'Off'],
     ['Date', { date: 'on' }, ['On', 'Off'], 'On'],
     ['Fasting mode', {}, ['Auto during Ramadan', 'Always on', 'Off'], 'Auto during Ramadan'],
@@ -381,6 +381,24 @@ describe('a choice', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(shown(s)).toEqual(expected);
     expect(value(row)).toBe(item);
+  });
+
+  it('of Display "Mosque screen" turns on the hall, the timetable\'s times, the Hijri date and the standby in one step', async () => {
+    const { s, dialogs, settings, value } = open();
+    dialogs.activate('Display');
+    dialogs.activate('Mosque screen');
+    await flush();
+    expect(new Map(settings.writes)).toEqual(
+      new Map([
+        ['display', 'hall'],
+        ['mosqueTimes', 'timetable'],
+        ['hijriDate', 'on'],
+      ]),
+    );
+    expect(settings.values.get('standbyAfterIsha')).toBe(60);
+    expect(s.model?.layout).toBe('hall');
+    expect(s.model?.hijri).not.toBeNull();
+    expect(value('Display')).toBe('Mosque screen');
   });
 
   it.each(['Appearance', 'Display', 'Date', 'Fasting mode'])(

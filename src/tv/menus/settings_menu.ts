@@ -21,10 +21,12 @@ import {
   METHOD_KEY,
 } from '../../services/stored_settings';
 import { mosqueSettings } from '../../services/mosque_settings';
+import { isMosqueScreen, turnOnMosqueScreen } from '../../services/mosque_screen';
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
-import { mosquePanel, mosqueSummary } from './mosque_menu';
+import { MOSQUE_KEYS, mosquePanel, mosqueSummary } from './mosque_menu';
+import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
 import type { MenusScreen } from './menus_screen';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
@@ -37,7 +39,8 @@ const APPEARANCE_CHOICE: Record<string, string> = {
   dark: 'Dark',
 };
 const DISPLAYS: readonly string[] = ['home', 'hall'];
-const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall' };
+const MOSQUE_SCREEN = 'mosque';
+const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall', [MOSQUE_SCREEN]: 'Mosque screen' };
 const ON_OFF: readonly string[] = ['on', 'off'];
 const ON_OFF_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
 const onOff = (on: boolean) => (on ? 'on' : 'off');
@@ -98,14 +101,26 @@ async function chooseBoardText(
   panel.rebuild();
 }
 
-const chooseDisplay = (s: MenusScreen, panel: Panel) =>
-  chooseBoardText(s, panel, {
+/** The layout, or the mosque screen when all of it is on. */
+function displayChoice(s: MenusScreen): string {
+  return isMosqueScreen(s.settings) ? MOSQUE_SCREEN : displaySetting(s.settings);
+}
+
+async function chooseDisplay(s: MenusScreen, panel: Panel): Promise<void> {
+  const chosen = await s.dialogs.choose({
     title: 'Display',
-    key: DISPLAY_KEY,
-    items: DISPLAYS,
-    current: displaySetting(s.settings),
-    labels: DISPLAY_LABEL,
+    items: [...DISPLAYS, MOSQUE_SCREEN],
+    current: displayChoice(s),
+    labelOf: (id) => DISPLAY_LABEL[id],
   });
+  if (chosen === undefined) return;
+  if (chosen === MOSQUE_SCREEN) {
+    await turnOnMosqueScreen(s.settings).catch((error) => console.error('settings: writing the mosque screen failed', error));
+  } else await write(s, DISPLAY_KEY, chosen);
+  if (!panel.isOpen) return;
+  s.redraw();
+  panel.rebuild();
+}
 
 const chooseDate = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
@@ -191,6 +206,11 @@ async function chooseAsr(s: MenusScreen, panel: Panel): Promise<void> {
   await storeAndReresolve(s, ASR_KEY, chosen.id);
 }
 
+/** A row's value, said to come from the screen's address while the address's choice holds. */
+export function byAddress(s: MenusScreen, value: string, ...keys: string[]): string {
+  return fromScreenAddress(s.settings, ...keys) ? `${value}${FROM_ADDRESS}` : value;
+}
+
 function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   return [
     {
@@ -200,8 +220,12 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
       action: () => void chooseAppearance(s, panel),
     },
     // Second, one press from where the panel opens: the place is what a new screen is set up for.
-    { label: 'Location', value: cityLabel(currentCity(s)), action: () => void chooseLocation(s, panel) },
-    { label: 'Display', value: DISPLAY_LABEL[displaySetting(s.settings)], action: () => void chooseDisplay(s, panel) },
+    { label: 'Location', value: byAddress(s, cityLabel(currentCity(s)), CITY_KEY), action: () => void chooseLocation(s, panel) },
+    {
+      label: 'Display',
+      value: byAddress(s, DISPLAY_LABEL[displayChoice(s)], DISPLAY_KEY),
+      action: () => void chooseDisplay(s, panel),
+    },
     { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
     {
       // The value is the setting in force, the layout's default included.
@@ -212,10 +236,10 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
     { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
     {
       label: 'Calculation method',
-      value: s.method?.label ?? APP_RECOMMENDED_LABEL,
+      value: byAddress(s, s.method?.label ?? APP_RECOMMENDED_LABEL, METHOD_KEY),
       action: () => void chooseMethod(s, panel),
     },
-    { label: 'Asr timing', value: s.asr.label, action: () => void chooseAsr(s, panel) },
+    { label: 'Asr timing', value: byAddress(s, s.asr.label, ASR_KEY), action: () => void chooseAsr(s, panel) },
     {
       label: 'Prayer adjustments',
       value: adjustmentsSummary(prayerAdjustments(s.settings)),
@@ -223,7 +247,7 @@ function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
     },
     {
       label: 'Mosque',
-      value: mosqueSummary(mosqueSettings(s.settings)),
+      value: byAddress(s, mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true), ...MOSQUE_KEYS),
       action: () => void mosquePanel(s, panel),
     },
     {
