@@ -91,15 +91,20 @@ async function open(app: StaticServer, o: { catalogue?: string; stored?: Record<
   return { context, page, errors, requests };
 }
 
+/** The keys of the cached copies, in the database the copies have to themselves. */
 const catalogueKeys = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string[]>((done, fail) => {
-        const request = indexedDB.open('zaru');
+        const request = indexedDB.open('zaru-catalogues');
+        request.onupgradeneeded = () => request.result.createObjectStore('copies');
         request.onerror = () => fail(request.error);
         request.onsuccess = () => {
-          const keys = request.result.transaction('settings').objectStore('settings').getAllKeys();
-          keys.onsuccess = () => done((keys.result as string[]).filter((k) => k.startsWith('zaru.timetables.')));
+          const keys = request.result.transaction('copies').objectStore('copies').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            done((keys.result as string[]).filter((k) => k.startsWith('zaru.timetables.v1.catalogue')));
+          };
         };
       }),
   );

@@ -90,8 +90,8 @@ describe('start-up beside other pages of the database', () => {
     await hold(newest, 3, false);
     await newest.waitForFunction(() => window.held?.events.includes('opened 3'));
     expect(await events(newest)).toEqual(['opened 3']);
-    // The downloaded catalogue could not be cached either, and the screen says what that means.
-    expect(errors).toEqual([expect.stringMatching(/^Settings cannot be saved just now/)]);
+    // The screen says that the saved settings could not be read (the catalogue has a database of its own).
+    expect(errors).toEqual([expect.stringMatching(/^Saved settings cannot be read just now/)]);
     await context.close();
   });
 
@@ -125,7 +125,9 @@ describe('start-up beside other pages of the database', () => {
     await page.getByRole('button', { name: 'Next verse', exact: true }).click();
     const line = page.locator('[data-notice="settings"]');
     await line.waitFor();
-    expect(await line.innerText()).toBe('Settings cannot be saved just now: a change holds only until the app restarts.');
+    expect(await line.innerText()).toBe(
+      'Saved settings cannot be read just now: this run uses the defaults, and a change holds only until the app restarts.',
+    );
 
     // The old page goes and the upgrade lands; a minute after the refused change the app tries again.
     await old.close();
@@ -144,7 +146,7 @@ describe('start-up beside other pages of the database', () => {
         }),
     );
     expect(await page.$('[data-notice]')).toBeNull();
-    expect(errors).toEqual([expect.stringMatching(/^Settings cannot be saved just now/)]);
+    expect(errors).toEqual([expect.stringMatching(/^Saved settings cannot be read just now/)]);
     await context.close();
   });
 

@@ -12,10 +12,12 @@ import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
 import { browserServiceWorkerHost, keepOfflineCopy } from './platform/service_worker';
 import { deviceClock, sampleOf } from './services/clock_skew';
-import { createTimetableStore } from './services/remote_timetables';
+import { CatalogueStore } from './services/catalogue_store';
 import { applyScreenAddress } from './services/screen_address';
 import { sayOnScreen } from './services/screen_notices';
 import { SettingsStore } from './services/settings_store';
+import { storedCity } from './services/stored_city';
+import { createTimetableStore } from './services/timetable_start';
 import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
@@ -114,7 +116,17 @@ async function main(root: HTMLElement): Promise<void> {
     // Before anything zoned: the catalogue's zones, the appearance's day, the board.
     answerZonesFrom(await rules);
     const settings = await opening;
-    const timetables = await createTimetableStore(settings, await builtInCatalogue());
+    // The catalogue copies have a store of their own; one that cannot change the first board waits for it to be drawn.
+    let boardDrawn = () => {};
+    const firstBoardDrawn = new Promise<void>((done) => (boardDrawn = done));
+    const copies = CatalogueStore.open();
+    // A screen set by its address may name a timetable or another city: its copy is read before the board.
+    const addressed = location.search.length > 1;
+    const timetables = await createTimetableStore(settings, await builtInCatalogue(), {
+      copies,
+      place: addressed ? undefined : storedCity(settings),
+      firstBoardDrawn,
+    });
     // A kiosk or TV browser may set the screen up in its address; it holds from each start.
     await applyScreenAddress(settings, location.search, timetables.catalogue?.timetables.map((t) => t.record) ?? []);
     // Nothing is on screen yet: a correction the first answers brought holds from the first look on.
@@ -137,7 +149,10 @@ async function main(root: HTMLElement): Promise<void> {
     step = 'shell';
     await startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');
-    void nextFrameDrawn().then(() => performance.mark('zaru:board-drawn'));
+    void nextFrameDrawn().then(() => {
+      performance.mark('zaru:board-drawn');
+      boardDrawn();
+    });
     // After the board, so the offline copy's download never delays the first screen.
     if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {

@@ -87,13 +87,17 @@ describe('waitingRelease', () => {
     expect(log).toEqual(['update', 'message {"type":"SKIP_WAITING"}', 'reload']);
   });
 
-  it('starts again after a while even when the change of control is never told', async () => {
+  it('starts again after a while even when the change of control is never told, once the worker has moved on', async () => {
     vi.useFakeTimers();
     try {
-      const { h, log } = host();
+      const { h, log, registration } = host();
       const release = waitingRelease(h);
       await vi.advanceTimersByTimeAsync(0);
       release.takeOver();
+      // Still only waiting: starting again now would bring the old release back.
+      await vi.advanceTimersByTimeAsync(3 * TAKE_OVER_MS);
+      expect(log).toEqual(['message {"type":"SKIP_WAITING"}']);
+      (registration as { waiting: unknown }).waiting = null;
       await vi.advanceTimersByTimeAsync(TAKE_OVER_MS);
       expect(log).toEqual(['message {"type":"SKIP_WAITING"}', 'reload']);
     } finally {

@@ -116,7 +116,14 @@ export function waitingRelease(host: ReleaseHost): WaitingRelease {
       host.onControllerChange(start);
       // The worker Workbox builds steps forward on this message ("prompt" leaves it waiting).
       next.postMessage({ type: 'SKIP_WAITING' });
-      setTimeout(start, TAKE_OVER_MS);
+      // Started again while the new worker still only waits, the page would come back under the
+      // old one: the fallback waits for it to have moved on (a clock that jumps fires it at once).
+      const fallback = () => {
+        if (started) return;
+        if (registration?.waiting === next) setTimeout(fallback, TAKE_OVER_MS);
+        else start();
+      };
+      setTimeout(fallback, TAKE_OVER_MS);
     },
   };
 }

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { createStore, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, createTimetableStore, RemoteTimetables } from './remote_timetables';
+import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, RemoteTimetables } from './remote_timetables';
+import { createTimetableStore } from './timetable_start';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
 

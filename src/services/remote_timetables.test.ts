@@ -15,7 +15,6 @@ import {
   CATALOGUE_KEY,
   CATALOGUE_REVISION_PREFIX,
   type CatalogueCache,
-  createTimetableStore,
   RemoteTimetables,
   RemoteTimetableCatalogue,
   type RemoteTimetablesOptions,
@@ -24,6 +23,7 @@ import {
 import { currentNotices, resetNotices } from './screen_notices';
 import { SettingsStore } from './settings_store';
 import { catalogueText, timetableJson } from './timetable_fixtures';
+import { createTimetableStore } from './timetable_start';
 import { publishTimetableStore, timetableStore } from './timetable_slot';
 
 const CAP = 8_388_608;

@@ -3,20 +3,18 @@
 // caches a newer revision under its own key and prunes older copies but one. A catalogue built
 // into the app stays beneath as a floor. Nothing here ever fails outwards.
 import { CATALOGUE_URL, NO_CATALOGUE_SERVICE } from '../core/constants';
-import { deviceClock, sampleOf } from './clock_skew';
+import { CATALOGUE_REACH_KEY, reachText } from './catalogue_reach';
+import { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX, isCopyKey, mayBeat, newestFirst } from './catalogue_keys';
+import { type CatalogueCopies, copiesInSettings } from './catalogue_store';
 import { clearNotice, sayOnScreen } from './screen_notices';
 import type { SettingsStore } from './settings_store';
 import { readBody, withinCap } from './catalogue_body';
 import { leadingRevision, MAX_CATALOGUE_BYTES as MAX_BODY_BYTES } from './catalogue_text';
 import { RemoteTimetableCatalogue } from './timetable_catalogue';
-import { publishTimetableStore } from './timetable_slot';
 
 export { RemoteTimetableCatalogue } from './timetable_catalogue';
 
-/** A catalogue of any revision, placed there from outside; read at load, never written or removed. */
-export const CATALOGUE_KEY = 'zaru.timetables.v1.catalogue';
-/** Followed by the revision in decimal: one downloaded catalogue per key. */
-export const CATALOGUE_REVISION_PREFIX = 'zaru.timetables.v1.catalogue.revision.';
+export { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './catalogue_keys';
 /**
  * The service's validators (ETag, Last-Modified) of the last document it sent that was judged
  * for good, as JSON with that document's revision: the next check asks only for a change.
@@ -39,6 +37,11 @@ export interface RemoteTimetablesOptions {
   chunkWaitMs?: number;
   /** Called with the headers of each response the service gives, and the wall clock around it. */
   onResponse?: (headers: Headers, sentAt: number, receivedAt: number) => void;
+  /**
+   * Where the copies live when not in the settings store; the settings store then keeps the
+   * reach of the copy in force (`CATALOGUE_REACH_KEY`) for the next start.
+   */
+  copies?: CatalogueCopies;
 }
 
 /** The key of the line said on screen while a downloaded catalogue is refused. */
@@ -66,6 +69,14 @@ export class RemoteTimetables {
   private readonly attemptLimitMs: number;
   private readonly chunkWaitMs: number;
   private readonly onResponse: RemoteTimetablesOptions['onResponse'];
+  readonly copies: CatalogueCopies;
+  private readonly keepsReach: boolean;
+  /** The loads of the cache, one after another: two at once would read and parse the same copy twice. */
+  private loading: Promise<unknown> = Promise.resolve();
+  /** A load put off until the first board is drawn; the next refresh waits for it and reports it. */
+  private putOff: Promise<boolean> | undefined = undefined;
+  /** The catalogue in force is a slice of its revision's copy (its timetables for one place): the copy still beats it. */
+  private partial = false;
 
   /** The catalogue service's address, fixed by the build. */
   static get endpoint(): URL {
@@ -87,37 +98,100 @@ export class RemoteTimetables {
     this.attemptLimitMs = options.attemptLimitMs ?? ATTEMPT_LIMIT_MS;
     this.chunkWaitMs = options.chunkWaitMs ?? CHUNK_WAIT_MS;
     this.onResponse = options.onResponse;
+    this.copies = options.copies ?? copiesInSettings(settingsStore);
+    this.keepsReach = options.copies !== undefined;
   }
 
   private get revision(): number {
     return this.catalogue?.revision ?? 0;
   }
 
+  /** The revision a cached copy must be above to come into force. */
+  private get beatable(): number {
+    return this.partial ? this.revision - 1 : this.revision;
+  }
+
+  /** The build's own catalogue's revision (0 for none) and its timetables' ids: what a slice must keep. */
+  get floor(): { revision: number; ids: ReadonlySet<unknown> } {
+    return { revision: this.builtIn?.revision ?? 0, ids: new Set(this.builtIn?.timetables.map((t) => t.record.id)) };
+  }
+
+  get isSlice(): boolean {
+    return this.partial;
+  }
+
+  /**
+   * Puts a slice of a copy in force (its timetables for the first board's place) until the copy
+   * itself is read, which then replaces it though of the same revision. Never fails.
+   */
+  adoptSlice(text: string): boolean {
+    try {
+      const parsed = RemoteTimetableCatalogue.parse(text);
+      if (parsed.revision <= this.revision) return false;
+      this.catalogue = this.overBuiltIn(parsed);
+      this.partial = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Adopts the newest valid cached catalogue above the one in force; never lowers it, never fails. */
   async loadCache(): Promise<void> {
+    await this._loadCache();
+  }
+
+  /** As `loadCache`, one load at a time; true when it put a higher revision in force. */
+  private _loadCache(): Promise<boolean> {
+    const run = this.loading.then(() => this._walkCache());
+    this.loading = run;
+    return run;
+  }
+
+  private async _walkCache(): Promise<boolean> {
+    const before = this.revision;
+    const wasSlice = this.partial;
+    let adopted: RemoteTimetableCatalogue | undefined;
     try {
-      await this.settingsStore.reloadAll();
-      const keys = [...this.settingsStore.listKeys()].filter(
-        (key) => key === CATALOGUE_KEY || key.startsWith(CATALOGUE_REVISION_PREFIX),
-      );
+      // The unnumbered copy first, then the numbered ones newest first: once one is in force, no
+      // older copy is worth reading (up to 8 MiB each), so a start reads only the copy in force.
+      const keys = (await this.copies.keys()).filter(isCopyKey).sort(newestFirst);
       for (const key of keys) {
-        // A numbered copy counts only when its key names its own revision, so one that cannot
-        // beat the catalogue in force is not worth parsing (up to 8 MiB each, several per refresh).
-        if (key !== CATALOGUE_KEY && !mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), this.revision)) continue;
-        const text = this.settingsStore.readText(key);
-        if (typeof text !== 'string') continue;
+        if (key !== CATALOGUE_KEY && !mayBeat(key.slice(CATALOGUE_REVISION_PREFIX.length), this.beatable)) continue;
         let parsed: RemoteTimetableCatalogue;
         try {
+          const text = await this.copies.read(key);
+          if (typeof text !== 'string') continue;
           parsed = RemoteTimetableCatalogue.parse(text);
         } catch {
           continue;
         }
         if (key !== CATALOGUE_KEY && key !== CATALOGUE_REVISION_PREFIX + String(parsed.revision)) continue;
-        if (parsed.revision > this.revision) this.catalogue = this.overBuiltIn(parsed);
+        if (parsed.revision > this.beatable) {
+          this.catalogue = this.overBuiltIn(parsed);
+          this.partial = false;
+          adopted = parsed;
+        }
       }
     } catch {
       // Whatever was adopted so far stays.
     }
+    if (adopted) this.keepReach(adopted);
+    return this.revision > before || (wasSlice && !this.partial);
+  }
+
+  /** For the next start: where the copy now in force can answer. Losing it only costs that start a read. */
+  private keepReach(copy: RemoteTimetableCatalogue): void {
+    if (!this.keepsReach) return;
+    this.settingsStore.writeText(CATALOGUE_REACH_KEY, reachText(copy)).catch(() => {});
+  }
+
+  /** Loads the cache once `after` completes; the next refresh waits for that load and reports it. */
+  loadAfter(after: Promise<unknown>): void {
+    this.putOff = after.then(
+      () => this._loadCache(),
+      () => this._loadCache(),
+    );
   }
 
   /**
@@ -136,6 +210,7 @@ export class RemoteTimetables {
         return false;
       }
       this.catalogue = parsed;
+      this.partial = false;
       return true;
     } catch {
       return false;
@@ -169,6 +244,11 @@ export class RemoteTimetables {
   }
 
   refresh(): Promise<boolean> {
+    const putOff = this.putOff;
+    if (putOff) {
+      this.putOff = undefined;
+      return putOff.then((adopted) => this.refresh().then((newer) => newer || adopted));
+    }
     // A build without a catalogue service never asks one.
     if (this.catalogueUrl === NO_CATALOGUE_SERVICE) return Promise.resolve(false);
     if (this.inFlight) return this.inFlight;
@@ -235,11 +315,20 @@ export class RemoteTimetables {
     // From this check to the start of the write there is no wait: a late attempt never stores.
     if (performance.now() > deadline || client.signal.aborted) return false;
     if (downloaded.revision <= this.revision) return judged(downloaded.revision);
-    const stored = await this.settingsStore.writeText(CATALOGUE_REVISION_PREFIX + String(downloaded.revision), text);
-    if (!stored) return false;
+    const stored = await this.copies.write(CATALOGUE_REVISION_PREFIX + String(downloaded.revision), text);
+    if (!stored) {
+      sayOnScreen(CATALOGUE_NOTICE, `A newer timetable catalogue could not be saved on this TV; ${this.kept()}.`, {
+        tone: 'info',
+      });
+      return false;
+    }
 
     await this.loadCache();
-    if (this.revision < downloaded.revision) this.catalogue = this.overBuiltIn(downloaded);
+    if (this.revision < downloaded.revision) {
+      this.catalogue = this.overBuiltIn(downloaded);
+      this.partial = false;
+      this.keepReach(downloaded);
+    }
     try {
       await this._pruneCache();
     } catch {
@@ -320,10 +409,7 @@ export class RemoteTimetables {
       clearNotice(CATALOGUE_NOTICE);
       return { text, downloaded };
     } catch (error) {
-      const kept = this.catalogue
-        ? 'the timetables already here stay in force'
-        : 'the times are calculated until a good one arrives';
-      sayOnScreen(CATALOGUE_NOTICE, `The downloaded timetable catalogue could not be used; ${kept}.`, {
+      sayOnScreen(CATALOGUE_NOTICE, `The downloaded timetable catalogue could not be used; ${this.kept()}.`, {
         tone: 'info',
         cause: error,
       });
@@ -331,12 +417,16 @@ export class RemoteTimetables {
     }
   }
 
+  private kept(): string {
+    return this.catalogue ? 'the timetables already here stay in force' : 'the times are calculated until a good one arrives';
+  }
+
   /** Removes cached copies older than the one in force, except the newest of them. */
   async _pruneCache(): Promise<void> {
     if (!this.catalogue) return;
     const current = BigInt(this.catalogue.revision);
     const older: bigint[] = [];
-    for (const key of this.settingsStore.listKeys()) {
+    for (const key of await this.copies.keys()) {
       if (!key.startsWith(CATALOGUE_REVISION_PREFIX)) continue;
       const suffix = key.slice(CATALOGUE_REVISION_PREFIX.length);
       if (!/^[0-9]+$/.test(suffix)) continue;
@@ -345,29 +435,7 @@ export class RemoteTimetables {
     }
     older.sort((a, b) => (a > b ? -1 : a < b ? 1 : 0));
     for (const number of older.slice(1)) {
-      await this.settingsStore.removeKey(CATALOGUE_REVISION_PREFIX + number.toString());
+      await this.copies.remove(CATALOGUE_REVISION_PREFIX + number.toString());
     }
   }
-}
-
-/**
- * Creates the run's one store on the build's catalogue address, publishes it for the daily
- * schedule and loads its cached catalogue, so that the first screen already uses it. A
- * catalogue built into the app (its text) goes in first, so a cached copy replaces it only
- * with a higher revision.
- */
-export async function createTimetableStore(settings: CatalogueCache, builtIn?: string | null): Promise<RemoteTimetables> {
-  const address = CATALOGUE_URL === NO_CATALOGUE_SERVICE ? NO_CATALOGUE_SERVICE : RemoteTimetables.endpoint;
-  const store = new RemoteTimetables(settings, address, {
-    onResponse: (headers, sentAt, receivedAt) => deviceClock.addSample(sampleOf(headers, sentAt, receivedAt)),
-  });
-  publishTimetableStore(store);
-  if (typeof builtIn === 'string') store.adoptBuiltIn(builtIn);
-  await store.loadCache();
-  return store;
-}
-
-/** Whether a numbered key's suffix can name a revision above `revision`. */
-function mayBeat(suffix: string, revision: number): boolean {
-  return /^[1-9][0-9]*$/.test(suffix) && BigInt(suffix) > BigInt(revision);
 }

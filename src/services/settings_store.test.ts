@@ -273,10 +273,13 @@ describe('SettingsStore', () => {
       await vi.advanceTimersByTimeAsync(2000);
       await turns();
       const store = opened!;
-      expect(said()).toEqual([]);
+      // What the user chose is not on screen: said from the start, and a refused change says no more.
+      const notRead =
+        'settings: Saved settings cannot be read just now: this run uses the defaults, and a change holds only until the app restarts.';
+      expect(said()).toEqual([notRead]);
       await expect(store.writeText('appearance', 'dark')).resolves.toBe(false);
       await expect(store.writeText('voice', 'Yasser Al-Dosari')).resolves.toBe(false);
-      expect(said()).toEqual(['settings: Settings cannot be saved just now: a change holds only until the app restarts.']);
+      expect(said()).toEqual([notRead]);
 
       // A minute on, the database is still held: that try fails after its two seconds, and the next waits two minutes.
       await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);

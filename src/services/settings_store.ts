@@ -22,6 +22,7 @@ export const RETRY_LAST_MS = 30 * 60_000;
 /** The key of the line said on screen while changes are held in memory only. */
 export const SETTINGS_NOTICE = 'settings';
 const NOT_SAVED = 'Settings cannot be saved just now: a change holds only until the app restarts.';
+const NOT_READ = 'Saved settings cannot be read just now: this run uses the defaults, and a change holds only until the app restarts.';
 
 export class SettingsStore {
   private view: Map<string, SettingValue>;
@@ -64,7 +65,11 @@ export class SettingsStore {
       // Storage may come back later in the run (another page's upgrade lands, the engine wakes):
       // the first change that cannot be written starts trying again.
       const reconnect = typeof indexedDB === 'undefined' ? null : () => keyValueStore(database, OBJECT_STORE, timeoutMs);
-      return new SettingsStore(null, new Map(), reconnect);
+      const memoryOnly = new SettingsStore(null, new Map(), reconnect);
+      // The screen shows the defaults in place of what the user chose: that must be said, not only logged.
+      sayOnScreen(SETTINGS_NOTICE, NOT_READ);
+      memoryOnly.saying = true;
+      return memoryOnly;
     }
   }
 
