@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WorldCities } from '../src/tv/menus/world_cities';
+import { WorldCities } from '../src/services/world_cities';
 import { cityZone, zonesOf, zoneTable } from './city_zones';
 import { buildWorldCitiesDocument } from './world_cities_asset';
 

@@ -1,5 +1,6 @@
-// The direction of imports inside src/, read from the source text: lower layers never reach up,
-// and the screen's feature folders meet only through the facade.
+// The direction of imports in src/ and scripts/, read from the source text: lower layers never
+// reach up, the screen's feature folders meet only through the interfaces they declare, and no
+// module needs itself back.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
@@ -9,7 +10,20 @@ const BELOW: Record<string, readonly string[]> = {
   domain: ['core'],
   services: ['domain', 'core'],
   platform: ['domain', 'core'],
+  i18n: ['domain', 'core'],
 };
+
+/** The layers of src/ that the command-line tools may use: nothing of the screen or the browser. */
+const FOR_TOOLS: readonly string[] = ['domain', 'services', 'core', 'i18n'];
+
+/**
+ * Modules of platform/ with no DOM in them that the tools need as they are: Node reckons zones
+ * with the app's own rules only through the same Intl stand-in.
+ */
+const PLATFORM_FOR_TOOLS: readonly string[] = ['src/platform/zone_format'];
+
+/** The facade: a feature folder that knew it could reach every field of the screen. */
+const FACADE = 'src/tv/tv_state';
 
 export interface ImportOf {
   readonly target: string;
@@ -40,9 +54,10 @@ export function importsOf(file: string, text: string): ImportOf[] {
   return found;
 }
 
-/** The layer of a path under src/: main, core, domain, services, platform, tv, or tv/<feature>. */
+/** The layer of a path: main, core, domain, services, platform, tv, tv/<feature>, or scripts. */
 export function layerOf(path: string): string | null {
   const parts = path.split('/');
+  if (parts[0] === 'scripts') return 'scripts';
   if (parts[0] !== 'src') return null;
   if (parts.length === 2) return parts[1] === 'main.ts' ? 'main' : 'src';
   if (parts[1] === 'tv' && parts.length > 3) return `tv/${parts[2]}`;
@@ -57,16 +72,24 @@ export function breach(file: string, edge: ImportOf): string | null {
   const to = layerOf(edge.target);
   if (from === null || to === null || from === to || from === 'main') return null;
   const says = `${file} imports ${edge.target}`;
+  if (from === 'scripts') {
+    if (to === 'scripts' || FOR_TOOLS.includes(to) || PLATFORM_FOR_TOOLS.includes(edge.target)) return null;
+    return `${says}: a tool takes only ${FOR_TOOLS.join(', ')}`;
+  }
+  // A test may hold the app's module against the tool that makes its table.
+  if (to === 'scripts') return isTest(file) ? null : `${says}: the app never takes a tool`;
   if (to === 'main') return `${says}: nothing imports the start-up`;
   if (from === 'src' || to === 'src') return `${says}: a source file outside every layer`;
   if (from in BELOW) {
     return BELOW[from].includes(to) ? null : `${says}: ${from}/ may import only ${BELOW[from].join(', ') || 'itself'}`;
   }
-  if (from === 'tv' || isTest(file)) return to in BELOW || to.startsWith('tv') ? null : `${says}: unknown layer`;
+  if (from === 'tv') return to in BELOW || to.startsWith('tv') ? null : `${says}: unknown layer`;
+  if (isTest(file) && to.startsWith('tv') && edge.target !== FACADE) return null;
   // A feature folder.
+  if (edge.target === FACADE) return `${says}: a feature declares the screen it needs; the facade implements it`;
   if (to in BELOW) return null;
-  if (to === 'tv') return edge.typeOnly ? null : `${says}: a feature takes only types from the facade and the shell`;
-  return `${says}: feature folders meet only through the facade`;
+  if (to === 'tv') return edge.typeOnly ? null : `${says}: a feature takes only types from the shell`;
+  return `${says}: a feature folder sees another only through the screen it declares`;
 }
 
 function sourcesUnder(root: string, dir: string): string[] {
@@ -77,23 +100,31 @@ function sourcesUnder(root: string, dir: string): string[] {
   });
 }
 
-/** Every breach of the rules in the tree under `root`/src. */
-export function importBreaches(root: string): string[] {
-  return sourcesUnder(root, 'src')
-    .map((file) => ({ file, text: readFileSync(join(root, file), 'utf8') }))
+/** The folders whose files the rules read. */
+const CHECKED = ['src', 'scripts'];
+
+function sources(root: string, dirs: readonly string[]): { file: string; text: string }[] {
+  return dirs.flatMap((dir) => sourcesUnder(root, dir)).map((file) => ({ file, text: readFileSync(join(root, file), 'utf8') }));
+}
+
+/** Every breach of the rules in the tree under `root` (its src/ and scripts/). */
+export function importBreaches(root: string, dirs: readonly string[] = CHECKED): string[] {
+  return sources(root, dirs)
     .flatMap(({ file, text }) => importsOf(file, text).map((edge) => breach(file, edge)))
     .filter((b): b is string => b !== null);
 }
 
-/** Module cycles among the values imported by the source (tests aside), each as its path. */
-export function importCycles(root: string): string[] {
-  const files = sourcesUnder(root, 'src').filter((f) => !isTest(f));
-  const known = new Set(files);
+/**
+ * Module cycles under `root`/src, each as its path. Types count: a type taken from a module
+ * that takes types back is the same knot, whatever the bundle keeps of it.
+ */
+export function importCycles(root: string, dirs: readonly string[] = ['src']): string[] {
+  const files = sources(root, dirs);
+  const known = new Set(files.map(({ file }) => file));
   const next = new Map(
-    files.map((file) => [
+    files.map(({ file, text }) => [
       file,
-      importsOf(file, readFileSync(join(root, file), 'utf8'))
-        .filter((edge) => !edge.typeOnly)
+      importsOf(file, text)
         .map((edge) => [`${edge.target}.ts`, `${edge.target}.tsx`, edge.target].find((f) => known.has(f)))
         .filter((f): f is string => f !== undefined),
     ]),
@@ -110,6 +141,6 @@ export function importCycles(root: string): string[] {
     for (const to of next.get(file) ?? []) visit(to, [...path, file]);
     done.add(file);
   };
-  for (const file of files) visit(file, []);
+  for (const { file } of files) visit(file, []);
   return cycles;
 }

@@ -12,7 +12,7 @@ import {
   parseJumuah,
 } from '../src/services/mosque_settings';
 import { timetableDayOf } from '../src/services/timetable_day';
-import { hijriDateText, iqamahOf, jumuahTimes } from '../src/tv/board/mosque_times';
+import { hijriDateText, iqamahOf, jumuahTimes } from '../src/services/mosque_times';
 import { terminalText } from './terminal_text';
 
 export class MosqueArgumentError extends Error {}

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { knownZone } from '../src/services/timetable_catalogue';
-import { asciiForm, COORDINATE_SCALE, WorldCities } from '../src/tv/menus/world_cities';
+import { asciiForm, COORDINATE_SCALE, WorldCities } from '../src/services/world_cities';
 import { buildWorldCitiesDocument } from './world_cities_asset';
 
 const require = createRequire(import.meta.url);

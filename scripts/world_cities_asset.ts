@@ -15,7 +15,7 @@ import {
   WORLD_CITIES_FORMAT,
   searchKey,
   type WorldCitiesDocument,
-} from '../src/tv/menus/world_cities';
+} from '../src/services/world_cities';
 
 export const WORLD_CITIES_FILE = join('public', 'assets', 'world_cities.json');
 export const MIN_POPULATION = 15_000;

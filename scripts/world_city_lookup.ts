@@ -2,7 +2,7 @@
 // "Springfield, Illinois" or a GeoNames id; a name several cities share gives the candidates.
 import { existsSync, readFileSync } from 'node:fs';
 import type { City } from '../src/services/schedule';
-import { searchKey, WorldCities } from '../src/tv/menus/world_cities';
+import { searchKey, WorldCities } from '../src/services/world_cities';
 import { buildWorldCitiesDocument, WORLD_CITIES_FILE } from './world_cities_asset';
 
 let world: WorldCities | undefined;

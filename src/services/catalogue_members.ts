@@ -1,6 +1,5 @@
 // What of a catalogue document is read and kept: a bound on its nesting and the documented members.
-import type { TimetableRecord } from './prayer_source';
-import type { MosqueMembers } from './timetable_mosque';
+import type { TimetableRecord } from './timetable_record';
 
 /**
  * Deepest nesting of objects and arrays a catalogue may have. Its own shape needs five levels
@@ -41,7 +40,11 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
  * times once checked, so "days" is kept as decoded. The mosque's members, checked apart, follow
  * the days when the timetable has them.
  */
-export function documentedTimetable(entry: Readonly<Record<string, unknown>>, mosque: MosqueMembers = {}): TimetableRecord {
+export function documentedTimetable(
+  entry: Readonly<Record<string, unknown>>,
+  // The mosque's members as timetable_mosque checked them; only kept here, never read.
+  mosque: { readonly iqamah?: unknown; readonly jumuah?: unknown; readonly notices?: unknown } = {},
+): TimetableRecord {
   const region = entry.region as Readonly<Record<string, number>>;
   return Object.freeze({
     id: entry.id,

@@ -3,7 +3,7 @@
 // link to their timetable is kept beside them, for as long as the times are alive.
 import type { PrayerTimes } from '../domain/prayer_times';
 import { isoDayNumber } from './iso_days';
-import type { TimetableRecord } from './prayer_source';
+import type { TimetableRecord } from './timetable_record';
 import {
   IQAMAH_PRAYERS,
   type IqamahPrayer,

@@ -2,7 +2,7 @@
 // focus ring away; the next key only brings them back, wherever the focus was.
 import type { KeyDown } from '../platform/key_events';
 import { hideControlsSetting } from '../services/stored_settings';
-import type { _TvState } from './tv_state';
+import type { SettingsReader } from '../services/stored_settings';
 
 /** Without a key this long, the controls step aside. */
 export const IDLE_MS = 30_000;
@@ -14,12 +14,23 @@ export interface IdleState {
   wakeKey: string | null;
 }
 
+/** What stepping aside reads of the screen, and the one field it changes. */
+export interface IdleScreen {
+  readonly idle: IdleState;
+  readonly settings: SettingsReader;
+  readonly mounted: boolean;
+  readonly quranMode: boolean;
+  readonly controlsHidden: boolean;
+  readonly dialogs: { readonly depth: number };
+  setControlsHidden(hidden: boolean): void;
+}
+
 export function newIdleState(): IdleState {
   return { timer: null, wakeKey: null };
 }
 
 /** Starts the wait again from now. One timer, reset by each key: nothing runs while all is still. */
-export function restartIdle(s: _TvState): void {
+export function restartIdle(s: IdleScreen): void {
   const idle = s.idle;
   if (idle.timer !== null) clearTimeout(idle.timer);
   idle.timer = setTimeout(() => {
@@ -28,7 +39,7 @@ export function restartIdle(s: _TvState): void {
   }, IDLE_MS);
 }
 
-export function stopIdle(s: _TvState): void {
+export function stopIdle(s: IdleScreen): void {
   if (s.idle.timer !== null) clearTimeout(s.idle.timer);
   s.idle.timer = null;
 }
@@ -38,16 +49,16 @@ export function stopIdle(s: _TvState): void {
  * panel open over the board is being read. Either way the wait begins again with the next key,
  * or with the focus coming back to the screen when a panel closes.
  */
-function stepAside(s: _TvState): void {
+function stepAside(s: IdleScreen): void {
   if (!s.mounted || s.controlsHidden || s.quranMode || s.dialogs.depth !== 0) return;
   if (!hideControlsSetting(s.settings)) return;
-  s.setState({ controlsHidden: true });
+  s.setControlsHidden(true);
 }
 
 /** Brings the controls back if they were hidden and starts the wait again. */
-export function wakeControls(s: _TvState): void {
+export function wakeControls(s: IdleScreen): void {
   restartIdle(s);
-  if (s.controlsHidden) s.setState({ controlsHidden: false });
+  if (s.controlsHidden) s.setControlsHidden(false);
 }
 
 function keyName(event: KeyDown): string {
@@ -59,7 +70,7 @@ function keyName(event: KeyDown): string {
  * press only brings them back and is taken, whatever the key; holding it on does nothing more.
  * Answers whether it took the key.
  */
-export function idleKey(s: _TvState, event: KeyDown): boolean {
+export function idleKey(s: IdleScreen, event: KeyDown): boolean {
   const type = (event as { type?: unknown }).type;
   if (type !== undefined && type !== 'keydown') return false;
   const idle = s.idle;

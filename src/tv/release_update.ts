@@ -3,7 +3,6 @@
 // open panel. Never during recitation, and never while a menu is open.
 import type { Temporal } from 'temporal-polyfill/full';
 import type { WaitingRelease } from '../platform/service_worker';
-import type { _TvState } from './tv_state';
 
 /** An hour with nothing asked of the screen. */
 export const QUIET_MS = 60 * 60_000;
@@ -16,6 +15,15 @@ export interface ReleaseState {
   checkedAt: Temporal.Instant | null;
 }
 
+/** What a release asks of the screen before it takes over. */
+export interface ReleaseScreen {
+  readonly wantsPlayback: boolean;
+  readonly loading: boolean;
+  readonly standby: { readonly dimmed: { readonly isOpen: boolean } | null };
+  readonly dialogs: { readonly depth: number };
+  readonly release: ReleaseState;
+}
+
 export function newReleaseState(): ReleaseState {
   return { busyAt: null, checkedAt: null };
 }
@@ -26,7 +34,7 @@ export function noteBusy(r: ReleaseState, now: Temporal.Instant): void {
 }
 
 /** Whether a waiting release may take over now. */
-export function quietMoment(s: _TvState, now: Temporal.Instant): boolean {
+export function quietMoment(s: ReleaseScreen, now: Temporal.Instant): boolean {
   if (s.wantsPlayback || s.loading) return false;
   // The night standby is the one panel under which the screen is not watched.
   if (s.standby.dimmed?.isOpen) return s.dialogs.depth === 1;
@@ -35,7 +43,7 @@ export function quietMoment(s: _TvState, now: Temporal.Instant): boolean {
 }
 
 /** Called on every tick: asks for a newer release now and then, and lets a waiting one in when quiet. */
-export function offerRelease(s: _TvState, release: WaitingRelease | undefined, now: Temporal.Instant): void {
+export function offerRelease(s: ReleaseScreen, release: WaitingRelease | undefined, now: Temporal.Instant): void {
   const r = s.release;
   // A panel's own keys (Back among them) go no further than the panel: a tick with one open
   // counts as a key, as does one with recitation on.

@@ -3,10 +3,23 @@ import type { KeyDown } from '../platform/key_events';
 import { digitOf, isDeleteKey, remoteKeyOf } from '../platform/remote_keys';
 import { cancelTypedVerse, deleteTypedDigit, openTypedVerse, typeVerseDigit } from './reader/go_to_verse';
 import { backLeaves, offerToLeave } from './leave_app';
-import type { _TvState } from './tv_state';
+import type { AppExit } from '../platform/tv_platform';
+import type { ReaderScreen } from './reader/reader_screen';
+
+/** What the remote drives: the reader, and the way back to the board or out of the app. */
+export interface RemoteScreen extends ReaderScreen {
+  readonly quranMode: boolean;
+  readonly dialogs: ReaderScreen['dialogs'] & { readonly depth: number; leave(): Promise<boolean> };
+  readonly deps: ReaderScreen['deps'] & { readonly exit?: AppExit };
+  /** Puts the focus on the "Prayer board" button while the screen is shown. */
+  readonly focusBoardTab: (() => void) | null;
+  /** Back to the prayer board. */
+  closeReader(): void;
+  step(delta: number, play: boolean): void;
+}
 
 /** Stop: playback ends and the verse stays current; the next Play starts it from its beginning. */
-function stop(s: _TvState): void {
+function stop(s: RemoteScreen): void {
   if (s.wantsPlayback || s.loading || s.resumable) void s.selectVerse(s.surahIndex, s.verseIndex, false);
 }
 
@@ -16,7 +29,7 @@ function stop(s: _TvState): void {
  * Back belongs to the platform, except in a TV package, where it offers to leave the app.
  * Answers whether it took the key.
  */
-export function remoteKey(s: _TvState, event: KeyDown): boolean {
+export function remoteKey(s: RemoteScreen, event: KeyDown): boolean {
   const type = (event as { type?: unknown }).type;
   if (type !== undefined && type !== 'keydown') return false;
   // Holding a key down gives one action, not one per repeat.
@@ -48,7 +61,7 @@ export function remoteKey(s: _TvState, event: KeyDown): boolean {
   }
   switch (key) {
     case 'back':
-      s.setState({ quranMode: false });
+      s.closeReader();
       s.focusBoardTab?.();
       return true;
     case 'playPause':
@@ -76,7 +89,7 @@ export function remoteKey(s: _TvState, event: KeyDown): boolean {
 }
 
 /** A call from the host: acts in every view and over open panels; other names do nothing. */
-export function onChannelCall(s: _TvState, method: string, _argument: unknown): void {
+export function onChannelCall(s: RemoteScreen, method: string, _argument: unknown): void {
   if (method === 'toggle') s.toggle();
   else if (method === 'play') {
     if (!s.wantsPlayback) s.toggle();

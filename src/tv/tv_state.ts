@@ -1,11 +1,9 @@
-// The main screen's state: owns the player, the timers and every field the screen draws from.
-// A facade: each feature lives in its own module and is reached through the methods below.
+// The main screen's state: owns the player, the timers and the fields the screen draws from.
+// A facade: each feature lives in its own module and declares the screen it needs (BoardScreen,
+// ReaderScreen, MenusScreen…); this class implements them all and hands each feature its own.
 import type { Temporal } from 'temporal-polyfill/full';
 import { RECITERS } from '../core/constants';
-import { AsrMethod } from '../domain/asr_method';
-import type { CalculationMethod } from '../domain/calculation_method';
 import type { AudioPlayer, ProcessingState } from '../platform/audio_player';
-import type { City } from '../services/schedule';
 import { deviceClock } from '../services/clock_skew';
 import { clearNotice, sayOnScreen } from '../services/screen_notices';
 import { storedWorldCity } from '../services/stored_city';
@@ -46,14 +44,22 @@ import {
 import { changeReciter, lookAhead, onPlaybackError, onProcessingState, selectVerse, step, toggle } from './reader/recitation';
 import { onChannelCall, remoteKey } from './remote_control';
 import { type IdleState, idleKey, newIdleState, restartIdle, stopIdle, wakeControls } from './idle_controls';
+import type { BoardScreen } from './board/board_screen';
+import type { MenusScreen } from './menus/menus_screen';
 import { locationKey } from './menus/location_key';
 import { settings } from './menus/settings_menu';
+import { ScreenFields } from './screen_fields';
+import type { ReaderScreen, } from './reader/reader_screen';
+import type { RemoteScreen } from './remote_control';
+import type { IdleScreen } from './idle_controls';
+import type { ReleaseScreen } from './release_update';
 import { currentNotices, onNoticesChanged, type ScreenNotice } from '../services/screen_notices';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
 
 /** What a feature that opens a dialog holds of it. */
 export type { DialogHandle };
+export type { TvFields } from './screen_fields';
 
 export interface TvDeps {
   settings: Settings;
@@ -78,34 +84,9 @@ export interface TvDeps {
   release?: WaitingRelease;
 }
 
-/** The fields that setState may change in one step. */
-export interface TvFields {
-  city: string;
-  worldCity: City | null;
-  method: CalculationMethod | null;
-  asr: AsrMethod;
-  wantsPlayback: boolean;
-  quranMode: boolean;
-  loading: boolean;
-  resumable: boolean;
-  voice: string;
-  surahIndex: number;
-  verseIndex: number;
-  audioError: string | null;
-  collectionQueue: readonly (readonly [number, number])[];
-  queuePosition: number;
-  sleepChoice: string;
-  sleepMinutesLeft: number | null;
-  typedVerse: string;
-  typedRefusal: string;
-  focusPlay: boolean;
-  translation: string;
-  controlsHidden: boolean;
-}
-
 export const TICK_MS = 10_000;
 
-export class _TvState {
+export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen, MenusScreen, RemoteScreen, IdleScreen, ReleaseScreen {
   readonly settings: Settings;
   readonly surahs: readonly Surah[];
   readonly appearance: AppearanceNotifier;
@@ -119,38 +100,6 @@ export class _TvState {
   timer: ReturnType<typeof setInterval> | null = null;
   completion: (() => void) | null = null;
   playbackErrors: (() => void) | null = null;
-  city = '';
-  /** The city chosen from the world list; when set it, not the preset `city`, is the board's. */
-  worldCity: City | null = null;
-  method: CalculationMethod | null = null;
-  asr: AsrMethod = AsrMethod.standard;
-  private _wantsPlayback = false;
-  quranMode = false;
-  loading = false;
-  resumable = false;
-  voice = '';
-  surahIndex = 0;
-  verseIndex = 0;
-  playRequest = 0;
-  audioError: string | null = null;
-  collectionQueue: readonly (readonly [number, number])[] = [];
-  queuePosition = 0;
-  sleepTimer: ReturnType<typeof setInterval> | null = null;
-  sleepChoice = 'Off';
-  sleepMinutesLeft: number | null = null;
-  prayerPauseTimer: ReturnType<typeof setTimeout> | null = null;
-  prayerPauseAt: Temporal.Instant | null = null;
-  /** The verse number being typed with the number keys in the reader, and its pause timer. */
-  typedVerse = '';
-  /** Said under the typed number when a digit would go past the surah's last verse; '' when not. */
-  typedRefusal = '';
-  /** The reader's Play button takes the focus at its next draw ("Go to verse" has just opened it). */
-  focusPlay = false;
-  /** The code of the translation shown under the Arabic ("none" for Arabic only). */
-  translation = 'en';
-  typedVerseTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The buttons and the focus ring have stepped aside on the idle board. */
-  controlsHidden = false;
   readonly idle: IdleState = newIdleState();
   /** What the screen says in words (failures, a corrected clock), newest last. */
   notices: readonly ScreenNotice[] = [];
@@ -175,6 +124,7 @@ export class _TvState {
   private readonly lifecycleObserver = (state: LifecycleState) => this.didChangeAppLifecycleState(state);
 
   constructor(deps: TvDeps) {
+    super();
     this.deps = deps;
     this.settings = deps.settings;
     this.surahs = deps.surahs;
@@ -202,29 +152,7 @@ export class _TvState {
     this.prayerPauseAt = null;
   }
 
-  get wantsPlayback(): boolean {
-    return this._wantsPlayback;
-  }
-
-  set wantsPlayback(value: boolean) {
-    if (value === this._wantsPlayback) return;
-    this._wantsPlayback = value;
-    try {
-      this.channel.send('playing', value);
-    } catch {
-      // a missing receiver is not our failure
-    }
-  }
-
-  /** Applies a group of field changes and schedules exactly one redraw. */
-  setState(change: Partial<TvFields> = {}): void {
-    for (const [key, value] of Object.entries(change)) {
-      (this as unknown as Record<string, unknown>)[key] = value;
-    }
-    this.scheduleRedraw();
-  }
-
-  private scheduleRedraw(): void {
+  protected scheduleRedraw(): void {
     if (this.redrawQueued) return;
     this.redrawQueued = true;
     queueMicrotask(() => {

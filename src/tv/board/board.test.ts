@@ -9,7 +9,7 @@ import { cityNamed, schedule } from '../../services/schedule';
 import { RemoteTimetableCatalogue } from '../../services/timetable_catalogue';
 import { publishTimetableStore } from '../../services/timetable_slot';
 import { type BoardModel, buildBoard } from './board';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 
 vi.mock('../../services/schedule', { spy: true });
 
@@ -22,7 +22,7 @@ interface Fields {
   stored?: Record<string, string | number>;
 }
 
-function state(f: Fields = {}): _TvState {
+function state(f: Fields = {}): BoardScreen {
   const stored = f.stored ?? {};
   return {
     city: f.city ?? 'Haringey, London',
@@ -38,7 +38,7 @@ function state(f: Fields = {}): _TvState {
       readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
       readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
     },
-  } as unknown as _TvState;
+  } as unknown as BoardScreen;
 }
 
 const day = (date: string, city = 'Haringey, London', method: CalculationMethod | null = null) =>

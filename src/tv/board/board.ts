@@ -16,7 +16,7 @@ import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown } from './countdowns';
 import { gregorianDateText } from './date_line';
 import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 
 export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
   fajr: 'Fajr',
@@ -165,7 +165,7 @@ function cellsOf(shown: PrayerTimes, day: MosqueDay, nextSlot: PrayerSlot, hour2
  * and its iqamah too (after local midnight, when that is when they come); then the next day's.
  * Each day's times are made at most once a build, and tomorrow's only when asked for.
  */
-export function buildBoard(s: _TvState, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
+export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
   const hour24 = options.hour24 ?? deviceUses24HourClock();
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);

@@ -9,7 +9,7 @@ import { cityNamed, schedule as plainSchedule } from '../../services/schedule';
 import { cityLabel } from '../../services/stored_city';
 import { displaySetting } from '../../services/stored_settings';
 import type { Schedule } from '../../services/tick_schedules';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 import { type BoardModel, CITY_CLOCK_SEPARATOR, prayerSourceLabel, SLOT_LABELS } from './board';
 import { clockText, deviceUses24HourClock } from './clock_format';
 import { countdown } from './countdowns';
@@ -41,7 +41,7 @@ function orNull<T>(make: () => T): T | null {
  * is then now itself, which nothing is armed for.
  */
 export function boardWithoutTimes(
-  s: _TvState,
+  s: BoardScreen,
   nowInstant: Temporal.Instant,
   options: { hour24?: boolean; schedule?: Schedule } = {},
 ): { model: BoardModel; pauseAt: Temporal.Instant | null } {

@@ -83,6 +83,18 @@ describe('fastingCountdown', () => {
 });
 
 describe('inRamadan', () => {
+  // The fasting test reads the same adjusted Hijri date as the line under the clock.
+  it.each([
+    ['2026-02-17', 0, false],
+    ['2026-02-17', 1, true],
+    ['2026-02-16', 2, true],
+    ['2026-03-19', 0, true],
+    ['2026-03-19', 1, false],
+    ['2026-03-20', -1, true],
+  ])('on %s with %i says Ramadan: %s', (date, adjust, ramadan) => {
+    expect(inRamadan(civilDateInstant(date), adjust)).toBe(ramadan);
+  });
+
   it('answers each date and adjustment for itself, whatever was asked just before', () => {
     // Asked in turn, so a kept answer for the wrong question would show: the eve and the first
     // day of Ramadan 1447, and the eve again moved a day on by the local sighting.

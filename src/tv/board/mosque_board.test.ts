@@ -5,11 +5,11 @@ import { PrayerDebug } from '../../services/prayer_debug';
 import { civilDateInstant } from '../../domain/civil_date';
 import { cityNamed, schedule } from '../../services/schedule';
 import { startedState } from '../state_fixture';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
 import { WAKE_MS } from './night_standby';
 
-function state(stored: Record<string, string | number>, city = 'Haringey, London'): _TvState {
+function state(stored: Record<string, string | number>, city = 'Haringey, London'): BoardScreen {
   return {
     city,
     method: null,
@@ -24,7 +24,7 @@ function state(stored: Record<string, string | number>, city = 'Haringey, London
       readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
       readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
     },
-  } as unknown as _TvState;
+  } as unknown as BoardScreen;
 }
 
 const day = (date: string, city = 'Haringey, London') =>

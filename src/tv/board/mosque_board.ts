@@ -6,7 +6,10 @@ import { IQAMAH_SLOTS, type IqamahRule, type IqamahSlot, type MosqueSettings } f
 import { type TimetableDay, timetableDayOf } from '../../services/timetable_day';
 import { PrayerDebug } from '../../services/prayer_debug';
 import { clockText } from './clock_format';
-import { hijriDateText, type Iqamah, iqamahOf, inStandby, jumuahTimes } from './mosque_times';
+import { type Iqamah, iqamahOf, inStandby, jumuahTimes } from '../../services/mosque_times';
+
+// The Hijri line is the mosque's rule, in services/ beside the iqamah; builds take it from here.
+export { hijriLine } from '../../services/mosque_times';
 
 export const JUMUAH_LABEL = "Jumu'ah";
 
@@ -98,11 +101,6 @@ export function heldPrayer(times: PrayerTimes, day: MosqueDay, now: Temporal.Ins
   if (slot === undefined) return null;
   const target = (day.targets[slot] ?? []).find((t) => Temporal.Instant.compare(t.toInstant(), now) > 0);
   return target ? { slot, word: slot === 'dhuhr' && day.jumuah ? JUMUAH_LABEL : 'Iqamah', target } : null;
-}
-
-/** The Hijri date of the city's civil day, or null when not shown. */
-export function hijriLine(m: MosqueSettings, now: Temporal.ZonedDateTime): string | null {
-  return m.hijriDate ? hijriDateText(now.toPlainDate(), m.hijriAdjust) : null;
 }
 
 /** The last iqamah (or Jumu'ah) of a day's prayers, or null when none is set. */

@@ -1,22 +1,19 @@
 // The night standby: the dim screen comes by itself while the board says so, unless the remote
 // was used lately; any key wakes it, and it lifts by itself before Fajr. It never touches playback.
 import type { Temporal } from 'temporal-polyfill/full';
-import type { _TvState, DialogHandle } from '../tv_state';
+import type { BoardScreen, StandbyState } from './board_screen';
 
 /** After a key, the screen stays lit this long before the standby comes back. */
 export const WAKE_MS = 10 * 60_000;
 
-export interface StandbyState {
-  dimmed: DialogHandle<void> | null;
-  lastKeyAt: Temporal.Instant | null;
-}
+export type { StandbyState } from './board_screen';
 
 export function newStandbyState(): StandbyState {
   return { dimmed: null, lastKeyAt: null };
 }
 
 /** Called on every build with whether the standby window holds now. */
-export function keepStandby(s: _TvState, wanted: boolean, now: Temporal.Instant): void {
+export function keepStandby(s: BoardScreen, wanted: boolean, now: Temporal.Instant): void {
   const st = s.standby;
   if (st.dimmed && !st.dimmed.isOpen) {
     // Closed, and a build came before its result did (the focus coming back redraws at once):

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AsrMethod } from '../../domain/asr_method';
 import { civilDateInstant } from '../../domain/civil_date';
 import { type City, schedule } from '../../services/schedule';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
 
 const place = (name: string, latitude: number, longitude: number, timezoneId: string): City =>
@@ -20,7 +20,7 @@ const NUKUALOFA = place("Nuku'alofa", -21.14, -175.2, 'Pacific/Tongatapu');
 const KIRITIMATI = place('Kiritimati', 1.87, -157.4, 'Pacific/Kiritimati');
 const CITIES: Record<string, City> = { ANCHORAGE, VAASA, MANCHESTER, LONDON, APIA, NUKUALOFA, KIRITIMATI };
 
-function state(city: City, stored: Record<string, string | number>): _TvState {
+function state(city: City, stored: Record<string, string | number>): BoardScreen {
   return {
     city: 'Haringey, London',
     worldCity: city,
@@ -36,7 +36,7 @@ function state(city: City, stored: Record<string, string | number>): _TvState {
       readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
       readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
     },
-  } as unknown as _TvState;
+  } as unknown as BoardScreen;
 }
 
 const timesOn = (date: string, city: City) => schedule(civilDateInstant(date), city, null, AsrMethod.standard);

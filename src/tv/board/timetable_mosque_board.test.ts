@@ -9,7 +9,7 @@ import { CalculatedPrayerSource, PrayerSourceResolver } from '../../services/pra
 import type { schedule } from '../../services/schedule';
 import { RemoteTimetableCatalogue } from '../../services/timetable_catalogue';
 import { catalogueText, timetableJson } from '../../services/timetable_fixtures';
-import type { _TvState } from '../tv_state';
+import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
 
 // Haringey's mosque from Thursday 25 to Monday 29 March 2027, the clocks going forward on the 28th.
@@ -53,7 +53,7 @@ const fromCatalogue: typeof schedule = (date, city, method, asr, offsets = Praye
     PrayerSourceType.appRecommended,
   );
 
-function state(stored: Record<string, string | number>): _TvState {
+function state(stored: Record<string, string | number>): BoardScreen {
   return {
     city: 'Haringey, London',
     method: null,
@@ -65,7 +65,7 @@ function state(stored: Record<string, string | number>): _TvState {
       readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
       readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
     },
-  } as unknown as _TvState;
+  } as unknown as BoardScreen;
 }
 
 const at = (local: string) => Temporal.ZonedDateTime.from(`${local}[Europe/London]`).toInstant();

@@ -3,7 +3,7 @@
 import type { PrayerOffsetSettings } from '../../domain/prayer_offset_settings';
 import { PrayerSlot } from '../../domain/prayer_slot';
 import { adjustmentKey, MAX_ADJUSTMENT, prayerAdjustments } from '../../services/prayer_adjustments';
-import type { _TvState } from '../tv_state';
+import type { MenusScreen } from './menus_screen';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
 type Panel = DialogHandle<void>;
@@ -41,7 +41,7 @@ export function adjustmentsSummary(offsets: PrayerOffsetSettings): string {
     .join(', ');
 }
 
-async function chooseAdjustment(s: _TvState, panel: Panel, slot: PrayerSlot): Promise<void> {
+async function chooseAdjustment(s: MenusScreen, panel: Panel, slot: PrayerSlot): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: `${SLOT_LABELS[slot.id]} adjustment`,
     items: CHOICES,
@@ -58,13 +58,13 @@ async function chooseAdjustment(s: _TvState, panel: Panel, slot: PrayerSlot): Pr
     console.error(`settings: writing "${key}" failed`, error);
   }
   if (!s.mounted) return;
-  s.setState({});
+  s.redraw();
   // Sunrise and Maghrib may have moved, and with them automatic light and dark.
   s.updateAppearance();
   if (panel.isOpen) panel.rebuild();
 }
 
-function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   const offsets = prayerAdjustments(s.settings);
   return [
     ...PrayerSlot.values.map((slot, i) => ({
@@ -78,7 +78,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
 }
 
 /** Opens the panel over the settings; the settings row shows the new summary after. */
-export async function adjustmentsPanel(s: _TvState, settingsPanel: Panel): Promise<void> {
+export async function adjustmentsPanel(s: MenusScreen, settingsPanel: Panel): Promise<void> {
   const panel = s.dialogs.menu<void>('Prayer adjustments', (handle) => rows(s, handle));
   await panel.result;
   if (settingsPanel.isOpen) settingsPanel.rebuild();

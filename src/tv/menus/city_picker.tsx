@@ -21,9 +21,9 @@ import {
   withoutLetter,
 } from './city_list';
 import { completePrefix, type Level, letterLayout, letterWeights, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
-import { loadedWorldCities, type WorldCities } from './world_cities';
+import { loadedWorldCities, type WorldCities } from '../../services/world_cities';
 
-export { loadWorldCities } from './world_cities';
+export { loadWorldCities } from '../../services/world_cities';
 
 /** What the dialog host hands the picker: Back goes through `back` while the picker is open. */
 export interface PickerControl {

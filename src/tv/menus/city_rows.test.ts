@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PRESET_CITIES } from '../../services/schedule';
 import { GRID, GRID_START, listState, press, withoutLetter } from './city_list';
 import { CHOOSE_COUNTRY, completePrefix, type Level, LOADING, letterLayout, levelRows, nextLetters, type RowSource, rowIndex } from './city_rows';
-import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from './world_cities';
+import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from '../../services/world_cities';
 
 // Two countries; two Springfields in one region each of the United States, one Paris each side.
 const cities = [

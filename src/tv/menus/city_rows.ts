@@ -2,7 +2,7 @@
 // countries, or the world's cities by first letters), the countries, and one country's cities.
 import type { City } from '../../services/schedule';
 import { GRID, type Layout, narrow, predictiveLayout } from './city_list';
-import type { WorldCities } from './world_cities';
+import type { WorldCities } from '../../services/world_cities';
 
 export type Level = { readonly kind: 'places' } | { readonly kind: 'countries' } | { readonly kind: 'cities'; readonly country: number };
 

@@ -25,7 +25,7 @@ import {
   timeOfDayText,
 } from '../../services/mosque_settings';
 import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
-import type { _TvState } from '../tv_state';
+import type { MenusScreen } from './menus_screen';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 
 type Panel = DialogHandle<void>;
@@ -92,18 +92,18 @@ export function mosqueSummary(m: MosqueSettings, timetable = false): string {
   return on ? 'On' : 'Off';
 }
 
-async function applied(s: _TvState, panel: Panel, write: Promise<unknown>): Promise<void> {
+async function applied(s: MenusScreen, panel: Panel, write: Promise<unknown>): Promise<void> {
   try {
     await write;
   } catch (error) {
     console.error('settings: writing a mosque choice failed', error);
   }
   if (!s.mounted) return;
-  s.setState({});
+  s.redraw();
   if (panel.isOpen) panel.rebuild();
 }
 
-async function chooseIqamah(s: _TvState, panel: Panel, slot: IqamahSlot): Promise<void> {
+async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Promise<void> {
   const m = mosqueSettings(s.settings);
   const rule = m.iqamah[slot];
   const title = `${PRAYER_LABELS[slot]} iqamah`;
@@ -149,7 +149,7 @@ async function chooseIqamah(s: _TvState, panel: Panel, slot: IqamahSlot): Promis
   await applied(s, panel, s.settings.writeText(iqamahKey(slot), chosen));
 }
 
-async function chooseJumuah(s: _TvState, panel: Panel): Promise<void> {
+async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
   const m = mosqueSettings(s.settings);
   const stored = m.jumuah;
   const count = await s.dialogs.choose({
@@ -179,7 +179,7 @@ async function chooseJumuah(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(JUMUAH_KEY, jumuahText(times)));
 }
 
-async function chooseFromTimetable(s: _TvState, panel: Panel): Promise<void> {
+async function chooseFromTimetable(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: FROM_TIMETABLE_LABEL,
     items: [TIMETABLE, OFF],
@@ -190,7 +190,7 @@ async function chooseFromTimetable(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(MOSQUE_TIMES_KEY, chosen));
 }
 
-async function chooseTomorrow(s: _TvState, panel: Panel): Promise<void> {
+async function chooseTomorrow(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: "Tomorrow's time",
     items: [OFF, 'on'],
@@ -201,7 +201,7 @@ async function chooseTomorrow(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(TOMORROW_TIMES_KEY, chosen));
 }
 
-async function chooseHijri(s: _TvState, panel: Panel): Promise<void> {
+async function chooseHijri(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Hijri date',
     items: [OFF, 'on'],
@@ -212,7 +212,7 @@ async function chooseHijri(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeText(HIJRI_DATE_KEY, chosen));
 }
 
-async function chooseAdjustment(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAdjustment(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Hijri adjustment',
     items: HIJRI_ADJUSTMENTS,
@@ -223,7 +223,7 @@ async function chooseAdjustment(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeInteger(HIJRI_ADJUST_KEY, chosen));
 }
 
-async function chooseStandby(s: _TvState, panel: Panel): Promise<void> {
+async function chooseStandby(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Night standby',
     items: [0, ...STANDBY_AFTER_ISHA],
@@ -236,7 +236,7 @@ async function chooseStandby(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, write);
 }
 
-async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
+async function chooseStandbyEnd(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Standby ends',
     items: STANDBY_BEFORE_FAJR,
@@ -247,7 +247,7 @@ async function chooseStandbyEnd(s: _TvState, panel: Panel): Promise<void> {
   await applied(s, panel, s.settings.writeInteger(STANDBY_BEFORE_FAJR_KEY, chosen));
 }
 
-function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   const m = mosqueSettings(s.settings);
   const timetable = s.model?.timetableMosque === true;
   const mark = (value: string, key: string) => (fromScreenAddress(s.settings, key) ? `${value}${FROM_ADDRESS}` : value);
@@ -294,7 +294,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
 }
 
 /** Opens the Mosque panel over the settings; the settings row shows the new summary after. */
-export async function mosquePanel(s: _TvState, settingsPanel: Panel): Promise<void> {
+export async function mosquePanel(s: MenusScreen, settingsPanel: Panel): Promise<void> {
   const panel = s.dialogs.menu<void>('Mosque', (handle) => rows(s, handle));
   await panel.result;
   if (settingsPanel.isOpen) settingsPanel.rebuild();

@@ -9,7 +9,7 @@ import type { RemoteChannel } from '../../platform/remote_channel';
 import { AppearanceNotifier } from '../appearance';
 import { FakeDialogs } from './dialogs';
 import type { Settings } from '../settings_like';
-import { _TvState } from '../tv_state';
+import { type Fixture, startedState } from '../state_fixture';
 
 /** An in-memory store whose writes can be held open, to see what happens while one is pending. */
 class MemorySettings implements Settings {
@@ -74,14 +74,15 @@ function deferred(): { promise: Promise<boolean>; resolve: (ok: boolean) => void
 
 const flush = () => new Promise<void>((done) => setTimeout(done, 0));
 
-let screens: _TvState[] = [];
+type Screen = Fixture['state'];
+
+let screens: Screen[] = [];
 
 function open(stored: Record<string, string> = {}) {
   const settings = new MemorySettings(stored);
   const dialogs = new FakeDialogs();
-  const s = new _TvState({
+  const { state: s } = startedState([{ name: 'Al-Fatihah', ayat: [{ arabic: '', translation: '' }] }], {
     settings,
-    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: '', translation: '' }] }],
     appearance: new AppearanceNotifier('dark'),
     player: new SilentPlayer(),
     channel,
@@ -91,7 +92,6 @@ function open(stored: Record<string, string> = {}) {
     readAsset: async () => '',
     now: () => Temporal.Instant.from('2026-03-01T12:00:00Z'),
   });
-  s.initState();
   screens.push(s);
   const appearance = vi.spyOn(s, 'updateAppearance');
   const done = s.settingsPanel();
@@ -263,10 +263,10 @@ describe('a choice', () => {
   // For the three choices that shape the board: the screen and the panel already show the new
   // value while the write is pending, and the appearance is re-resolved only once it is done.
   it.each([
-    ['Location', 'Makkah', 'city', 'Makkah', (s: _TvState) => s.city, 'Makkah'],
-    ['Calculation method', 'Umm al-Qura, Makkah', 'method', 'ummAlQura', (s: _TvState) => s.method, CalculationMethod.ummAlQura],
-    ['Calculation method', 'App recommended', 'method', 'appRecommended', (s: _TvState) => s.method, null],
-    ['Asr timing', 'Hanafi', 'asr', 'hanafi', (s: _TvState) => s.asr, AsrMethod.hanafi],
+    ['Location', 'Makkah', 'city', 'Makkah', (s: Screen) => s.city, 'Makkah'],
+    ['Calculation method', 'Umm al-Qura, Makkah', 'method', 'ummAlQura', (s: Screen) => s.method, CalculationMethod.ummAlQura],
+    ['Calculation method', 'App recommended', 'method', 'appRecommended', (s: Screen) => s.method, null],
+    ['Asr timing', 'Hanafi', 'asr', 'hanafi', (s: Screen) => s.asr, AsrMethod.hanafi],
   ])('of %s "%s" applies at once, writes %s=%s, then re-resolves the look', async (row, item, key, id, field, expected) => {
     const { s, dialogs, panel, settings, value, appearance } = open({ method: 'karachi' });
     const write = deferred();
@@ -367,9 +367,9 @@ describe('a choice', () => {
   });
 
   it.each([
-    ['Fasting mode', 'Always on', 'fastingMode', 'on', (s: _TvState) => s.model?.fasting?.label, 'Iftar at Maghrib'],
-    ['Display', 'Hall', 'display', 'hall', (s: _TvState) => s.model?.layout, 'hall'],
-    ['Date', 'On', 'date', 'on', (s: _TvState) => s.model?.date?.replace(/,/g, ''), expect.stringMatching(/^Sun .*\b1\b.* 2026$/)],
+    ['Fasting mode', 'Always on', 'fastingMode', 'on', (s: Screen) => s.model?.fasting?.label, 'Iftar at Maghrib'],
+    ['Display', 'Hall', 'display', 'hall', (s: Screen) => s.model?.layout, 'hall'],
+    ['Date', 'On', 'date', 'on', (s: Screen) => s.model?.date?.replace(/,/g, ''), expect.stringMatching(/^Sun .*\b1\b.* 2026$/)],
   ])('of %s "%s" writes %s=%s, then redraws the board and the row', async (row, item, key, id, shown, expected) => {
     const { s, dialogs, settings, value } = open();
     const redraws = vi.fn();

@@ -27,7 +27,7 @@ import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { MOSQUE_KEYS, mosquePanel, mosqueSummary } from './mosque_menu';
 import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
-import type { _TvState } from '../tv_state';
+import type { MenusScreen } from './menus_screen';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
 const FASTING_MODES: readonly string[] = ['auto', 'on', 'off'];
@@ -48,7 +48,7 @@ const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on:
 const APP_RECOMMENDED_LABEL = 'App recommended';
 
 /** The stored fasting mode as one of its three ids: any other value already counts as "auto". */
-function fastingMode(s: _TvState): string {
+function fastingMode(s: MenusScreen): string {
   const stored = fastingModeSetting(s.settings);
   return FASTING_MODES.includes(stored) ? stored : 'auto';
 }
@@ -58,7 +58,7 @@ function methodLabel(id: string): string {
 }
 
 /** Waits for the write; a failed write keeps the new choice on screen for this run. */
-async function write(s: _TvState, key: string, value: string): Promise<void> {
+async function write(s: MenusScreen, key: string, value: string): Promise<void> {
   try {
     await s.settings.writeText(key, value);
   } catch (error) {
@@ -68,7 +68,7 @@ async function write(s: _TvState, key: string, value: string): Promise<void> {
 
 type Panel = DialogHandle<void>;
 
-async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAppearance(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Appearance',
     items: APPEARANCES,
@@ -84,7 +84,7 @@ async function chooseAppearance(s: _TvState, panel: Panel): Promise<void> {
 
 /** A choice the board reads from the store on every build: stored, then drawn at once. */
 async function chooseBoardText(
-  s: _TvState,
+  s: MenusScreen,
   panel: Panel,
   choice: { title: string; key: string; items: readonly string[]; current: string; labels: Record<string, string> },
 ): Promise<void> {
@@ -97,16 +97,16 @@ async function chooseBoardText(
   if (chosen === undefined) return;
   await write(s, choice.key, chosen);
   if (!panel.isOpen) return;
-  s.setState({});
+  s.redraw();
   panel.rebuild();
 }
 
 /** The layout, or the mosque screen when all of it is on. */
-function displayChoice(s: _TvState): string {
+function displayChoice(s: MenusScreen): string {
   return isMosqueScreen(s.settings) ? MOSQUE_SCREEN : displaySetting(s.settings);
 }
 
-async function chooseDisplay(s: _TvState, panel: Panel): Promise<void> {
+async function chooseDisplay(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Display',
     items: [...DISPLAYS, MOSQUE_SCREEN],
@@ -118,11 +118,11 @@ async function chooseDisplay(s: _TvState, panel: Panel): Promise<void> {
     await turnOnMosqueScreen(s.settings).catch((error) => console.error('settings: writing the mosque screen failed', error));
   } else await write(s, DISPLAY_KEY, chosen);
   if (!panel.isOpen) return;
-  s.setState({});
+  s.redraw();
   panel.rebuild();
 }
 
-const chooseDate = (s: _TvState, panel: Panel) =>
+const chooseDate = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Date',
     key: DATE_KEY,
@@ -132,7 +132,7 @@ const chooseDate = (s: _TvState, panel: Panel) =>
   });
 
 // The setting is read when the wait ends, so storing it is all a change needs.
-const chooseHideControls = (s: _TvState, panel: Panel) =>
+const chooseHideControls = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Hide controls when idle',
     key: HIDE_CONTROLS_KEY,
@@ -142,7 +142,7 @@ const chooseHideControls = (s: _TvState, panel: Panel) =>
   });
 
 // The fasting countdown reads the stored mode on every build too.
-const chooseFastingMode = (s: _TvState, panel: Panel) =>
+const chooseFastingMode = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
     title: 'Fasting mode',
     key: FASTING_MODE_KEY,
@@ -152,35 +152,35 @@ const chooseFastingMode = (s: _TvState, panel: Panel) =>
   });
 
 /** After a change of place or convention: automatic light and dark follow sunrise and Maghrib there. */
-async function storeAndReresolve(s: _TvState, key: string, value: string): Promise<void> {
+async function storeAndReresolve(s: MenusScreen, key: string, value: string): Promise<void> {
   await write(s, key, value);
   if (s.mounted) s.updateAppearance();
 }
 
 /** The city in force: the world city when one is chosen, else the preset. */
-function currentCity(s: _TvState): City {
+function currentCity(s: MenusScreen): City {
   return s.worldCity ?? PRESET_CITIES.find((c) => c.name === s.city) ?? PRESET_CITIES[0];
 }
 
-async function chooseLocation(s: _TvState, panel: Panel, typed?: string): Promise<void> {
+async function chooseLocation(s: MenusScreen, panel: Panel, typed?: string): Promise<void> {
   const recent = recentCities(s.settings);
   const chosen = await s.dialogs.cityPicker({ current: currentCity(s), presets: PRESET_CITIES, recent, typed });
   if (chosen === undefined) return;
   if (chosen.id === undefined) {
     // A preset is stored by its name, as it always was; a world city chosen before gives way.
-    s.setState({ city: chosen.name, worldCity: null });
+    s.setCity(chosen.name);
     panel.rebuild();
     if (s.settings.readText(WORLD_CITY_KEY) !== undefined) await s.settings.removeKey(WORLD_CITY_KEY).catch(() => {});
     await storeAndReresolve(s, CITY_KEY, chosen.name);
     return;
   }
-  s.setState({ worldCity: chosen });
+  s.setWorldCity(chosen);
   panel.rebuild();
   await write(s, RECENT_CITIES_KEY, withRecent(recent, chosen));
   await storeAndReresolve(s, WORLD_CITY_KEY, cityRecordText(chosen));
 }
 
-async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
+async function chooseMethod(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Calculation method',
     items: [APP_RECOMMENDED, ...CalculationMethod.values.map((m) => m.id)],
@@ -188,12 +188,12 @@ async function chooseMethod(s: _TvState, panel: Panel): Promise<void> {
     labelOf: methodLabel,
   });
   if (chosen === undefined) return;
-  s.setState({ method: chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen) });
+  s.setMethod(chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen));
   panel.rebuild();
   await storeAndReresolve(s, METHOD_KEY, chosen);
 }
 
-async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
+async function chooseAsr(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Asr timing',
     items: AsrMethod.values,
@@ -201,17 +201,17 @@ async function chooseAsr(s: _TvState, panel: Panel): Promise<void> {
     labelOf: (asr) => asr.label,
   });
   if (chosen === undefined) return;
-  s.setState({ asr: chosen });
+  s.setAsr(chosen);
   panel.rebuild();
   await storeAndReresolve(s, ASR_KEY, chosen.id);
 }
 
 /** A row's value, said to come from the screen's address while the address's choice holds. */
-export function byAddress(s: _TvState, value: string, ...keys: string[]): string {
+export function byAddress(s: MenusScreen, value: string, ...keys: string[]): string {
   return fromScreenAddress(s.settings, ...keys) ? `${value}${FROM_ADDRESS}` : value;
 }
 
-function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   return [
     {
       label: 'Appearance',
@@ -264,7 +264,7 @@ function rows(s: _TvState, panel: Panel): MenuRowSpec[] {
  * Opens the panel over the main screen; completes when it has closed. A letter typed on the board
  * opens the city picker on top at once, narrowed by it.
  */
-export async function settings(s: _TvState, typed?: string): Promise<void> {
+export async function settings(s: MenusScreen, typed?: string): Promise<void> {
   const panel = s.dialogs.menu<void>('Settings', (handle) => rows(s, handle));
   if (typed !== undefined) void chooseLocation(s, panel, typed);
   await panel.result;

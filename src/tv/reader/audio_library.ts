@@ -1,7 +1,7 @@
 // The audio library: a whole surah, or a collection track expanded into a queue.
 import type { Surah } from './quran';
 import { selectVerse } from './recitation';
-import type { _TvState, DialogHandle } from '../tv_state';
+import type { ReaderPanel as DialogHandle, ReaderScreen } from './reader_screen';
 
 export interface AudioLibraryDeps {
   readAsset(path: string): Promise<string>;
@@ -15,7 +15,8 @@ export const MAX_QUEUE_LENGTH = 100_000;
 /** The most times one segment may repeat; more is a mistake in the asset, not a recitation plan. */
 export const MAX_REPEAT = 1_000;
 
-export type VersePair = readonly [number, number];
+export type { VersePair } from './reader_screen';
+import type { VersePair } from './reader_screen';
 
 export interface Track {
   readonly title: string;
@@ -117,9 +118,9 @@ export function expandTrack(track: unknown, surahs: readonly Surah[]): VersePair
 }
 
 /** Replaces the collection with the track's queue and plays its first entry. Throws on a bad track. */
-export function playCollectionTrack(s: _TvState, track: unknown): void {
+export function playCollectionTrack(s: ReaderScreen, track: unknown): void {
   const queue = expandTrack(track, s.surahs);
-  s.setState({ collectionQueue: queue, queuePosition: 0 });
+  s.playQueue(queue);
   if (queue.length === 0) return;
   const [surah, verse] = queue[0];
   void selectVerse(s, surah, verse, true);
@@ -127,10 +128,10 @@ export function playCollectionTrack(s: _TvState, track: unknown): void {
 
 // Screens whose library is being read or shown: a second press of the button (a quick double
 // press, a held select key) before the panel is up would otherwise stack a second library.
-const opening = new WeakSet<_TvState>();
+const opening = new WeakSet<ReaderScreen>();
 
 /** The "Audio library" button. A document that cannot be read opens nothing. */
-export async function library(s: _TvState): Promise<void> {
+export async function library(s: ReaderScreen): Promise<void> {
   if (opening.has(s)) return;
   opening.add(s);
   try {
@@ -140,7 +141,7 @@ export async function library(s: _TvState): Promise<void> {
   }
 }
 
-async function openLibrary(s: _TvState): Promise<void> {
+async function openLibrary(s: ReaderScreen): Promise<void> {
   let categories: Category[];
   try {
     const text = await s.deps.readAsset(AUDIO_LIBRARY_ASSET);
@@ -157,7 +158,7 @@ async function openLibrary(s: _TvState): Promise<void> {
   await panel.result;
 }
 
-async function chooseSurah(s: _TvState, libraryPanel: DialogHandle): Promise<void> {
+async function chooseSurah(s: ReaderScreen, libraryPanel: DialogHandle): Promise<void> {
   const chosen = await s.dialogs.choose<number>({
     title: 'All surahs',
     items: s.surahs.map((_, i) => i),
@@ -166,11 +167,11 @@ async function chooseSurah(s: _TvState, libraryPanel: DialogHandle): Promise<voi
   });
   if (chosen === undefined || !s.mounted || !libraryPanel.isOpen) return;
   libraryPanel.close();
-  s.setState({ collectionQueue: [] });
+  s.leaveCollection();
   void selectVerse(s, chosen, 0, true);
 }
 
-async function browseCollections(s: _TvState, libraryPanel: DialogHandle, categories: Category[]): Promise<void> {
+async function browseCollections(s: ReaderScreen, libraryPanel: DialogHandle, categories: Category[]): Promise<void> {
   const collections = s.dialogs.menu('Collections', (handle) =>
     categories.map((category, i) => ({
       label: category.title,
@@ -182,7 +183,7 @@ async function browseCollections(s: _TvState, libraryPanel: DialogHandle, catego
 }
 
 async function chooseTrack(
-  s: _TvState,
+  s: ReaderScreen,
   libraryPanel: DialogHandle,
   collections: DialogHandle,
   category: Category,

@@ -2,7 +2,7 @@
 // the remote's number keys in the reader.
 import { TYPED_VERSE_PAUSE_MS, typedNumber, withoutLastDigit } from '../../platform/remote_digits';
 import { selectVerse } from './recitation';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 /** The line that refuses a verse number past the end of a surah. */
 export function versesLine(name: string, count: number): string {
@@ -14,13 +14,13 @@ export function surahsLine(count: number): string {
   return `The Qur’an has ${count} surahs`;
 }
 
-function clearTimer(s: _TvState): void {
+function clearTimer(s: ReaderScreen): void {
   if (s.typedVerseTimer !== null) clearTimeout(s.typedVerseTimer);
   s.typedVerseTimer = null;
 }
 
 /** The pause after a key: a number opens; a refused one is dropped, as nothing was opened by it. */
-function restartTimer(s: _TvState, typed: string, refused: boolean): void {
+function restartTimer(s: ReaderScreen, typed: string, refused: boolean): void {
   clearTimer(s);
   if (typed === '' && !refused) return;
   s.typedVerseTimer = setTimeout(() => (refused ? cancelTypedVerse(s) : openTypedVerse(s)), TYPED_VERSE_PAUSE_MS);
@@ -30,34 +30,34 @@ function restartTimer(s: _TvState, typed: string, refused: boolean): void {
  * A number key in the reader: the digit joins the typed verse number, which opens after a pause.
  * A digit that would pass the surah's last verse is refused with a line saying how many it has.
  */
-export function typeVerseDigit(s: _TvState, digit: number): void {
+export function typeVerseDigit(s: ReaderScreen, digit: number): void {
   const { typed, refused } = typedNumber(s.typedVerse, digit, s.verses.length);
   restartTimer(s, typed, refused);
   const surah = s.surahs[s.surahIndex];
-  s.setState({ typedVerse: typed, typedRefusal: refused && surah ? versesLine(surah.name, surah.ayat.length) : '' });
+  s.setTypedVerse(typed, refused && surah ? versesLine(surah.name, surah.ayat.length) : '');
 }
 
 /** Backspace while typing: the last digit goes, and with it any refusal. */
-export function deleteTypedDigit(s: _TvState): void {
+export function deleteTypedDigit(s: ReaderScreen): void {
   const typed = withoutLastDigit(s.typedVerse);
   restartTimer(s, typed, false);
-  s.setState({ typedVerse: typed, typedRefusal: '' });
+  s.setTypedVerse(typed, '');
 }
 
 /** OK, or the pause: opens the typed verse of the current surah, playing it if recitation plays. */
-export function openTypedVerse(s: _TvState): void {
+export function openTypedVerse(s: ReaderScreen): void {
   const verse = Number(s.typedVerse) - 1;
   clearTimer(s);
-  s.setState({ typedVerse: '', typedRefusal: '' });
+  s.setTypedVerse('', '');
   if (!s.mounted || !(verse >= 0 && verse < s.verses.length)) return;
-  s.setState({ collectionQueue: [] });
+  s.leaveCollection();
   void selectVerse(s, s.surahIndex, verse, s.wantsPlayback);
 }
 
 /** Back while typing: the typed number is dropped and nothing moves. */
-export function cancelTypedVerse(s: _TvState): void {
+export function cancelTypedVerse(s: ReaderScreen): void {
   clearTimer(s);
-  s.setState({ typedVerse: '', typedRefusal: '' });
+  s.setTypedVerse('', '');
 }
 
 /**
@@ -65,7 +65,7 @@ export function cancelTypedVerse(s: _TvState): void {
  * verse number; opens the reader on that verse with the focus on Play, playing it if recitation
  * was playing. Back at either step changes nothing.
  */
-export async function goToVerse(s: _TvState): Promise<void> {
+export async function goToVerse(s: ReaderScreen): Promise<void> {
   const surah = await s.dialogs.choose<number>({
     title: 'Go to verse',
     items: s.surahs.map((_, i) => i),
@@ -82,6 +82,7 @@ export async function goToVerse(s: _TvState): Promise<void> {
     refusal: versesLine(name, ayat.length),
   });
   if (number === undefined || !s.mounted) return;
-  s.setState({ collectionQueue: [], quranMode: true, focusPlay: true });
+  s.leaveCollection();
+  s.showReader();
   void selectVerse(s, surah, number - 1, s.wantsPlayback);
 }

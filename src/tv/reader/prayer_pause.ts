@@ -1,12 +1,12 @@
 // Pauses recitation at the instant of the next prayer.
 import type { Temporal } from 'temporal-polyfill/full';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 // setTimeout overflows past this delay and would fire at once.
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
 /** Re-armed by every build with the next prayer's instant; the same instant changes nothing. */
-export function schedulePrayerPause(s: _TvState, at: Temporal.Instant): void {
+export function schedulePrayerPause(s: ReaderScreen, at: Temporal.Instant): void {
   if (s.prayerPauseAt?.equals(at)) return;
   // A build at (or just after) the prayer instant already sees the following prayer; the timer
   // for the instant just reached may not have run yet, and cancelling it would skip the pause.
@@ -20,11 +20,11 @@ export function schedulePrayerPause(s: _TvState, at: Temporal.Instant): void {
   if (missed) pause(s);
 }
 
-function pause(s: _TvState): void {
+function pause(s: ReaderScreen): void {
   if (s.mounted && s.wantsPlayback) s.toggle();
 }
 
-function arm(s: _TvState, at: Temporal.Instant): void {
+function arm(s: ReaderScreen, at: Temporal.Instant): void {
   const delay = at.epochMilliseconds - s.now().epochMilliseconds;
   s.prayerPauseTimer = setTimeout(
     () => {

@@ -3,10 +3,12 @@
 import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
-import { translationOf } from './translations';
+import { library } from './audio_library';
+import type { ReaderScreen } from './reader_screen';
+import { changeReciter, step, toggle } from './recitation';
+import { chooseTranslation, shownTranslation, translationOf, translationProblem } from './translations';
 import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
 import { VersePanel } from './verse_panel';
-import type { _TvState } from '../tv_state';
 import './quran_view.css';
 
 /** The Arabic starting size for a screen this wide (logical pixels), before the reading scale. */
@@ -19,7 +21,7 @@ export function baseFontSize(screenWidth: number): number {
  * with the last draw's and passes over a tick that changes none of them. A field the view comes
  * to read belongs here too.
  */
-export function readerShown(state: _TvState): object {
+export function readerShown(state: ReaderScreen): object {
   return {
     surahIndex: state.surahIndex,
     verseIndex: state.verseIndex,
@@ -29,16 +31,16 @@ export function readerShown(state: _TvState): object {
     resumable: state.resumable,
     voice: state.voice,
     translation: state.translation,
-    translationText: state.shownTranslation(state.surahIndex, state.verseIndex),
+    translationText: shownTranslation(state, state.surahIndex, state.verseIndex),
     typedVerse: state.typedVerse,
     typedRefusal: state.typedRefusal,
     focusPlay: state.focusPlay,
     audioError: state.audioError,
-    translationProblem: state.translationProblem,
+    translationProblem: translationProblem(state),
   };
 }
 
-export function QuranView({ state }: { state: _TvState }) {
+export function QuranView({ state }: { state: ReaderScreen }) {
   // The starting size follows the screen width, which may change between two redraws.
   const [, resized] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -50,7 +52,7 @@ export function QuranView({ state }: { state: _TvState }) {
   useLayoutEffect(() => {
     // "Go to verse" has just opened a verse: the next press is most likely Play.
     if (!state.focusPlay) return;
-    state.focusPlay = false;
+    state.tookPlayFocus();
     play.current?.focus({ preventScroll: true });
   });
 
@@ -83,7 +85,7 @@ export function QuranView({ state }: { state: _TvState }) {
           <VersePanel
             key={`${state.surahIndex}/${state.verseIndex}/${scale}/${translation.code}`}
             arabic={verse.arabic}
-            translation={state.shownTranslation(state.surahIndex, state.verseIndex)}
+            translation={shownTranslation(state, state.surahIndex, state.verseIndex)}
             script={translation.direction === 'rtl' ? URDU_SCRIPT : translation.unspaced ? CHINESE_SCRIPT : LATIN_SCRIPT}
             lang={translation.code === 'transliteration' ? 'ar-Latn' : translation.code}
             unspaced={translation.unspaced}
@@ -101,7 +103,7 @@ export function QuranView({ state }: { state: _TvState }) {
             type="button"
             class="quran-reciter"
             aria-label={`Reciter: ${state.voice}`}
-            onClick={() => void state.changeReciter()}
+            onClick={() => void changeReciter(state)}
           >
             <span>{state.voice}</span>
             <ChevronDown aria-hidden="true" />
@@ -110,15 +112,15 @@ export function QuranView({ state }: { state: _TvState }) {
             type="button"
             class="quran-translation"
             aria-label={translationName}
-            onClick={() => void state.chooseTranslation()}
+            onClick={() => void chooseTranslation(state)}
           >
             <span>{credit}</span>
             <ChevronDown aria-hidden="true" />
           </button>
         </div>
-        {state.translationProblem && (
+        {translationProblem(state) && (
           <div class="quran-translation-problem" role="status">
-            {state.translationProblem}
+            {translationProblem(state)}
           </div>
         )}
         {(state.typedVerse !== '' || state.typedRefusal !== '') && (
@@ -135,17 +137,17 @@ export function QuranView({ state }: { state: _TvState }) {
         )}
       </div>
       <div class="quran-controls">
-        <button type="button" class="quran-button" onClick={() => void state.library()}>
+        <button type="button" class="quran-button" onClick={() => void library(state)}>
           Audio library
         </button>
-        <button type="button" class="quran-button" onClick={() => state.step(-1, state.wantsPlayback)}>
+        <button type="button" class="quran-button" onClick={() => step(state, -1, state.wantsPlayback)}>
           Previous verse
         </button>
-        <button ref={play} type="button" class="quran-button quran-button-filled" onClick={() => state.toggle()}>
+        <button ref={play} type="button" class="quran-button quran-button-filled" onClick={() => toggle(state)}>
           {toggleIcon}
           <span>{toggleLabel}</span>
         </button>
-        <button type="button" class="quran-button" onClick={() => state.step(1, state.wantsPlayback)}>
+        <button type="button" class="quran-button" onClick={() => step(state, 1, state.wantsPlayback)}>
           Next verse
         </button>
       </div>

@@ -3,7 +3,7 @@ import { readingMode } from '../../services/stored_settings';
 import { FakeDialogs } from '../menus/dialogs';
 import { readingSize } from './reading_size';
 import type { Settings } from '../settings_like';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 class MemorySettings implements Settings {
   readonly values = new Map<string, string | number>();
@@ -51,9 +51,9 @@ function screen(stored: Record<string, string> = {}) {
     get readingMode() {
       return readingMode(settings);
     },
-    setState: vi.fn(),
+    redraw: vi.fn(),
   };
-  return { state, settings, dialogs, run: () => readingSize(state as unknown as _TvState) };
+  return { state, settings, dialogs, run: () => readingSize(state as unknown as ReaderScreen) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -80,10 +80,10 @@ describe('readingSize', () => {
     await flush();
     expect(dialogs.depth).toBe(0);
     expect(settings.writes).toEqual([['readingSizeV2', 'Really small']]);
-    expect(state.setState).not.toHaveBeenCalled();
+    expect(state.redraw).not.toHaveBeenCalled();
     settings.pending[0]();
     await done;
-    expect(state.setState).toHaveBeenCalledTimes(1);
+    expect(state.redraw).toHaveBeenCalledTimes(1);
     expect(state.readingMode).toBe('Really small');
     // The legacy key is only ever read.
     expect(settings.readText('readingSize')).toBe('Small');
@@ -95,7 +95,7 @@ describe('readingSize', () => {
     dialogs.back();
     await done;
     expect(settings.writes).toEqual([]);
-    expect(state.setState).not.toHaveBeenCalled();
+    expect(state.redraw).not.toHaveBeenCalled();
   });
 
   it('stops when the main screen went away while the dialog was open', async () => {
@@ -116,6 +116,6 @@ describe('readingSize', () => {
     settings.pending[0]();
     await done;
     expect(settings.writes).toEqual([['readingSizeV2', 'Small']]);
-    expect(state.setState).not.toHaveBeenCalled();
+    expect(state.redraw).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
 // The reading size of the Qur'an player: one of three labels, kept only in the settings store.
 import { READING_MODES, READING_SIZE_KEY } from '../../services/stored_settings';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 /** The "Reading size" button: pick a size, store it, then draw the reader afresh at that size. */
-export async function readingSize(s: _TvState): Promise<void> {
+export async function readingSize(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose<string>({
     title: 'Reading size',
     items: READING_MODES,
@@ -14,5 +14,5 @@ export async function readingSize(s: _TvState): Promise<void> {
   // The in-memory view has the new size even when storage refuses it, so the redraw follows
   // either way; the new scale gives the verse panel a new identity and so page 1.
   await s.settings.writeText(READING_SIZE_KEY, chosen);
-  if (s.mounted) s.setState({});
+  if (s.mounted) s.redraw();
 }

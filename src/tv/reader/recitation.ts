@@ -3,7 +3,7 @@ import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
 import type { ProcessingState } from '../../platform/audio_player';
 import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../../services/stored_settings';
 import { END_OF_SURAH, endOfSurahStops, surahEndsHere } from './sleep_timer';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
 
@@ -61,21 +61,13 @@ function writeQuietly(write: () => Promise<boolean>): Promise<void> {
  * Makes (surah, verse) current and, when `play`, loads and plays it. Overlapping selections are
  * ordered by `playRequest`: only the newest one plays, or reports a failure.
  */
-export async function selectVerse(s: _TvState, surah: number, verse: number, play: boolean): Promise<void> {
-  s.playRequest += 1;
-  const request = s.playRequest;
+export async function selectVerse(s: ReaderScreen, surah: number, verse: number, play: boolean): Promise<void> {
+  const request = s.nextPlayRequest();
   const url = verseAudioUrl(folderOf(s.voice), surah, verse);
   // A file fetched ahead for any other verse or voice is no longer wanted.
   if (play) s.player.dropPreload?.(url);
   else s.player.dropPreload?.();
-  s.setState({
-    surahIndex: surah,
-    verseIndex: verse,
-    audioError: null,
-    resumable: false,
-    loading: play,
-    wantsPlayback: play,
-  });
+  s.showVerse(surah, verse, play);
   void writeQuietly(() => s.settings.writeInteger(SURAH_KEY, surah));
   void writeQuietly(() => s.settings.writeInteger(VERSE_KEY, verse));
   let playing = false;
@@ -84,7 +76,7 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
     if (s.playRequest !== request || !play) return;
     await readyInTime(s.player.setUrl(url));
     if (s.playRequest !== request || !s.mounted) return;
-    s.setState({ resumable: true, loading: false });
+    s.verseReady();
     playing = true;
     await s.player.play();
     if (s.playRequest === request && s.mounted) lookAhead(s);
@@ -92,7 +84,7 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
     // A pause pressed while play() was starting interrupts it; the verse is loaded, not broken.
     if (playing && !s.wantsPlayback) return;
     if (s.mounted && s.playRequest === request) {
-      s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+      s.showAudioError(AUDIO_ERROR);
       // The request that never answered is dropped, so it cannot turn up ready later.
       if (error instanceof LoadTimeout) s.player.stop().catch(() => {});
     }
@@ -100,23 +92,23 @@ export async function selectVerse(s: _TvState, surah: number, verse: number, pla
 }
 
 /** Play/pause: abandons a load, pauses, resumes a loaded verse, or loads the current one. */
-export function toggle(s: _TvState): void {
+export function toggle(s: ReaderScreen): void {
   if (s.loading) {
-    s.playRequest += 1;
+    s.nextPlayRequest();
     s.player.dropPreload?.();
-    s.setState({ loading: false, wantsPlayback: false });
+    s.pausePlayback();
     s.player.pause();
   } else if (s.wantsPlayback) {
-    s.setState({ wantsPlayback: false });
+    s.pausePlayback();
     s.player.pause();
   } else if (s.resumable) {
-    s.setState({ wantsPlayback: true });
+    s.resumePlayback();
     const request = s.playRequest;
     s.player.play().catch(() => {
       // A refused resume must not leave the button reading "Pause" over silence. A pause or a
       // newer selection since then means the failure is no longer ours to report.
       if (s.mounted && s.playRequest === request && s.wantsPlayback && s.resumable) {
-        s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+        s.showAudioError(AUDIO_ERROR);
       }
     });
   } else {
@@ -125,17 +117,17 @@ export function toggle(s: _TvState): void {
 }
 
 /** One verse back or forward: within the collection when one plays, else across surahs. */
-export function step(s: _TvState, delta: number, play: boolean): void {
+export function step(s: ReaderScreen, delta: number, play: boolean): void {
   const queue = s.collectionQueue;
   if (queue.length > 0) {
     const target = s.queuePosition + delta;
     if (target < 0) return;
     if (target < queue.length) {
-      s.setState({ queuePosition: target });
+      s.setQueuePosition(target);
       const [surah, verse] = queue[target];
       void selectVerse(s, surah, verse, play);
     } else {
-      s.setState({ collectionQueue: [] });
+      s.leaveCollection();
       void selectVerse(s, s.surahIndex, s.verseIndex, false);
     }
     return;
@@ -158,7 +150,7 @@ export function step(s: _TvState, delta: number, play: boolean): void {
 }
 
 /** The verse that the end of the current one moves on to, or null where playback stops there. */
-function nextInSequence(s: _TvState): [number, number] | null {
+function nextInSequence(s: ReaderScreen): [number, number] | null {
   if (s.sleepChoice === END_OF_SURAH && surahEndsHere(s)) return null;
   const queue = s.collectionQueue;
   if (queue.length > 0) {
@@ -173,14 +165,14 @@ function nextInSequence(s: _TvState): [number, number] | null {
  * While a verse plays, fetches the one that follows it, so that it starts at once when this one
  * ends; anything else fetched ahead is dropped. The player never plays it by itself.
  */
-export function lookAhead(s: _TvState): void {
+export function lookAhead(s: ReaderScreen): void {
   const next = s.wantsPlayback && s.resumable ? nextInSequence(s) : null;
   if (next === null) s.player.dropPreload?.();
   else s.player.preload?.(verseAudioUrl(folderOf(s.voice), next[0], next[1]));
 }
 
 /** The player's processing state: the end of a verse moves on, unless the sleep choice ends here. */
-export function onProcessingState(s: _TvState, state: ProcessingState): void {
+export function onProcessingState(s: ReaderScreen, state: ProcessingState): void {
   if (state !== 'completed' || !s.resumable || !s.wantsPlayback) return;
   if (s.sleepChoice === 'End of surah' && endOfSurahStops(s)) return;
   step(s, 1, true);
@@ -190,13 +182,13 @@ export function onProcessingState(s: _TvState, state: ProcessingState): void {
  * The loaded verse broke while playing (the network dropped mid-verse): treated like a failed
  * load, so the button reads "Play" again with the message, and Play loads the verse afresh.
  */
-export function onPlaybackError(s: _TvState): void {
+export function onPlaybackError(s: ReaderScreen): void {
   if (!s.mounted || !s.resumable) return;
-  s.setState({ wantsPlayback: false, audioError: AUDIO_ERROR, loading: false, resumable: false });
+  s.showAudioError(AUDIO_ERROR);
 }
 
 /** The reciter button: a new voice restarts the current verse if playback was wanted. */
-export async function changeReciter(s: _TvState): Promise<void> {
+export async function changeReciter(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Reciter',
     items: RECITERS.map((r) => r.name),
@@ -204,7 +196,7 @@ export async function changeReciter(s: _TvState): Promise<void> {
     labelOf: (name) => name,
   });
   if (chosen === undefined || chosen === s.voice || !s.mounted) return;
-  s.setState({ voice: chosen });
+  s.setVoice(chosen);
   void selectVerse(s, s.surahIndex, s.verseIndex, s.wantsPlayback);
   await writeQuietly(() => s.settings.writeText(VOICE_KEY, chosen));
 }

@@ -1,5 +1,5 @@
 // The sleep timer: a countdown of whole minutes, or the end of the surah.
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 export const SLEEP_OPTIONS = ['Off', '15 minutes', '30 minutes', '60 minutes', 'End of surah'] as const;
 export const END_OF_SURAH = 'End of surah';
@@ -11,19 +11,19 @@ export function countdownMinutes(label: string): number | null {
   return /^\d+$/.test(first) ? Number(first) : null;
 }
 
-export function sleepLabel(s: _TvState): string {
+export function sleepLabel(s: ReaderScreen): string {
   if (s.sleepMinutesLeft !== null) return `Sleep · ${s.sleepMinutesLeft}m left`;
   if (s.sleepChoice === 'Off') return 'Sleep timer';
   return `Sleep · ${s.sleepChoice}`;
 }
 
-function cancelSleepTimer(s: _TvState): void {
+function cancelSleepTimer(s: ReaderScreen): void {
   if (s.sleepTimer !== null) clearInterval(s.sleepTimer);
   s.sleepTimer = null;
 }
 
 /** The sleep button: a new choice restarts the countdown from its full length. */
-export async function chooseSleepTimer(s: _TvState): Promise<void> {
+export async function chooseSleepTimer(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose<string>({
     title: 'Sleep timer',
     items: SLEEP_OPTIONS,
@@ -33,7 +33,7 @@ export async function chooseSleepTimer(s: _TvState): Promise<void> {
   if (chosen === undefined || !s.mounted) return;
   cancelSleepTimer(s);
   const minutes = countdownMinutes(chosen);
-  s.setState({ sleepChoice: chosen, sleepMinutesLeft: minutes });
+  s.setSleep(chosen, minutes);
   // "End of surah" may have made the verse fetched ahead one that will never play.
   s.lookAhead();
   if (minutes === null) return;
@@ -45,17 +45,17 @@ export async function chooseSleepTimer(s: _TvState): Promise<void> {
     if (left < 1) {
       clearInterval(timer);
       if (s.sleepTimer === timer) s.sleepTimer = null;
-      s.setState({ sleepChoice: 'Off', sleepMinutesLeft: null });
+      s.setSleep('Off', null);
       if (s.wantsPlayback) s.toggle();
     } else {
-      s.setState({ sleepMinutesLeft: left });
+      s.setSleepMinutesLeft(left);
     }
   }, SLEEP_TICK_MS);
   s.sleepTimer = timer;
 }
 
 /** Whether the current verse is the last of its surah, or the collection leaves the surah after it. */
-export function surahEndsHere(s: _TvState): boolean {
+export function surahEndsHere(s: ReaderScreen): boolean {
   const lastVerse = s.verseIndex + 1 === s.surahs[s.surahIndex].ayat.length;
   const queue = s.collectionQueue;
   const next = s.queuePosition + 1;
@@ -67,9 +67,9 @@ export function surahEndsHere(s: _TvState): boolean {
  * "End of surah" at the end of a verse: true when the surah (or the collection's run of it) has
  * ended, in which case playback has been stopped on the verse that just ended.
  */
-export function endOfSurahStops(s: _TvState): boolean {
+export function endOfSurahStops(s: ReaderScreen): boolean {
   if (!surahEndsHere(s)) return false;
-  s.setState({ sleepChoice: 'Off' });
+  s.setSleep('Off', s.sleepMinutesLeft);
   void s.selectVerse(s.surahIndex, s.verseIndex, false);
   return true;
 }

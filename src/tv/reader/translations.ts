@@ -1,7 +1,7 @@
 // The translation shown under the Arabic: English from the Qur'an text itself, every other
 // language from its own asset, read only when it is chosen; or none at all.
 import type { Settings } from '../settings_like';
-import type { _TvState } from '../tv_state';
+import type { ReaderScreen } from './reader_screen';
 
 export const TRANSLATION_KEY = 'translation';
 export const DEFAULT_TRANSLATION = 'en';
@@ -64,10 +64,10 @@ export function parseTranslation(text: string, verseCounts: readonly number[]): 
 }
 
 // Loaded translations, by screen: kept for the run once read.
-const loaded = new WeakMap<_TvState, Map<string, readonly (readonly string[])[]>>();
-const pending = new WeakMap<_TvState, Set<string>>();
+const loaded = new WeakMap<ReaderScreen, Map<string, readonly (readonly string[])[]>>();
+const pending = new WeakMap<ReaderScreen, Set<string>>();
 // Why a translation could not be read, by screen and code, until a later read succeeds.
-const failures = new WeakMap<_TvState, Map<string, string>>();
+const failures = new WeakMap<ReaderScreen, Map<string, string>>();
 
 /** Why a read failed, in the reader's words. */
 export function failureReason(error: unknown): string {
@@ -83,7 +83,7 @@ export function failureReason(error: unknown): string {
  * Reads a translation's asset once; a failure keeps the verse without it and says why (see
  * `translationProblem`). Called again after a failure, it tries again.
  */
-export async function loadTranslation(s: _TvState, code: string): Promise<void> {
+export async function loadTranslation(s: ReaderScreen, code: string): Promise<void> {
   if (code === 'en' || code === 'none') return;
   const have = loaded.get(s) ?? new Map();
   loaded.set(s, have);
@@ -95,7 +95,7 @@ export async function loadTranslation(s: _TvState, code: string): Promise<void> 
     const text = await s.deps.readAsset(translationAssetPath(code));
     have.set(code, parseTranslation(text, s.surahs.map((surah) => surah.ayat.length)));
     failures.get(s)?.delete(code);
-    if (s.mounted) s.setState({});
+    if (s.mounted) s.redraw();
   } catch (error) {
     const reason = failureReason(error);
     const known = failures.get(s) ?? new Map<string, string>();
@@ -103,7 +103,7 @@ export async function loadTranslation(s: _TvState, code: string): Promise<void> 
     if (known.get(code) !== reason) {
       console.warn(`translation ${code} not loaded:`, error instanceof Error ? error.message : error);
       known.set(code, reason);
-      if (s.mounted) s.setState({});
+      if (s.mounted) s.redraw();
     }
   } finally {
     waiting.delete(code);
@@ -111,7 +111,7 @@ export async function loadTranslation(s: _TvState, code: string): Promise<void> 
 }
 
 /** The text shown under the Arabic of a verse: empty for "None", or while the asset loads. */
-export function shownTranslation(s: _TvState, surah: number, verse: number): string {
+export function shownTranslation(s: ReaderScreen, surah: number, verse: number): string {
   const code = s.translation;
   if (code === 'none') return '';
   if (code === 'en') return s.surahs[surah]?.ayat[verse]?.translation ?? '';
@@ -119,13 +119,13 @@ export function shownTranslation(s: _TvState, surah: number, verse: number): str
 }
 
 /** The line the reader shows in place of a translation that could not be read, or null. */
-export function translationProblem(s: _TvState): string | null {
+export function translationProblem(s: ReaderScreen): string | null {
   const reason = failures.get(s)?.get(s.translation);
   return reason === undefined ? null : `The translation could not be loaded: ${reason}.`;
 }
 
 /** The "Translation" choice, in the reader and in the settings: shown at once, then stored. */
-export async function chooseTranslation(s: _TvState): Promise<void> {
+export async function chooseTranslation(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: 'Translation',
     items: TRANSLATIONS.map((t) => t.code),
@@ -133,7 +133,7 @@ export async function chooseTranslation(s: _TvState): Promise<void> {
     labelOf: (code) => translationOf(code).label,
   });
   if (chosen === undefined || !s.mounted) return;
-  s.setState({ translation: chosen });
+  s.setTranslation(chosen);
   void loadTranslation(s, chosen);
   try {
     await s.settings.writeText(TRANSLATION_KEY, chosen);

@@ -1,6 +1,6 @@
 // The world's cities from the columns of assets/world_cities.json: decoded once, then read by
 // index. Cities are grouped by country (countries in alphabetical order), by id within it.
-import type { City } from '../../services/schedule';
+import type { City } from './schedule';
 
 export const WORLD_CITIES_ASSET = 'assets/world_cities.json';
 export const WORLD_CITIES_FORMAT = 'zaru.worldCities.v1';

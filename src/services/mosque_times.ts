@@ -1,10 +1,10 @@
 // The mosque screen's rules: iqamah and Jumu'ah instants from the adhan, the Hijri date, and
 // whether the night standby holds. Pure: values in, values out.
 import { Temporal } from 'temporal-polyfill/full';
-import { civilDateInstant } from '../../domain/civil_date';
-import { PrayerDay, prayerDateOf } from '../../domain/prayer_day';
-import type { PrayerTimes } from '../../domain/prayer_times';
-import type { IqamahRule, IqamahSlot, Standby } from '../../services/mosque_settings';
+import { civilDateInstant } from '../domain/civil_date';
+import { PrayerDay, prayerDateOf } from '../domain/prayer_day';
+import type { PrayerTimes } from '../domain/prayer_times';
+import type { IqamahRule, IqamahSlot, MosqueSettings, Standby } from './mosque_settings';
 
 export interface Iqamah {
   readonly time: Temporal.ZonedDateTime;
@@ -96,4 +96,9 @@ export function inStandby(
   const from = notBefore && Temporal.Instant.compare(notBefore, afterIsha) > 0 ? notBefore : afterIsha;
   const until = morningFajr.toInstant().subtract({ minutes: standby.beforeFajr });
   return Temporal.Instant.compare(from, now) <= 0 && Temporal.Instant.compare(now, until) < 0;
+}
+
+/** The Hijri date of the city's civil day, or null when not shown. */
+export function hijriLine(m: MosqueSettings, now: Temporal.ZonedDateTime): string | null {
+  return m.hijriDate ? hijriDateText(now.toPlainDate(), m.hijriAdjust) : null;
 }

@@ -1,9 +1,7 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
-import { civilDateInstant } from '../../domain/civil_date';
-import { inRamadan } from './countdowns';
-import { PrayerTimes } from '../../domain/prayer_times';
-import { parseIqamah } from '../../services/mosque_settings';
+import { PrayerTimes } from '../domain/prayer_times';
+import { parseIqamah } from './mosque_settings';
 import { hijriDateText, inStandby, iqamahOf, iqamahTime, isFriday, jumuahTimes } from './mosque_times';
 
 const z = (text: string) => Temporal.ZonedDateTime.from(text);
@@ -106,17 +104,6 @@ describe('the Hijri date and its adjustment', () => {
     ['2026-03-20', -2, '29 Ramadan 1447'],
   ])('%s adjusted by %i reads %s', (date, adjust, text) => {
     expect(hijriDateText(Temporal.PlainDate.from(date), adjust)).toBe(text);
-  });
-
-  it.each([
-    ['2026-02-17', 0, false],
-    ['2026-02-17', 1, true],
-    ['2026-02-16', 2, true],
-    ['2026-03-19', 0, true],
-    ['2026-03-19', 1, false],
-    ['2026-03-20', -1, true],
-  ])('the fasting test on %s with %i says Ramadan: %s', (date, adjust, ramadan) => {
-    expect(inRamadan(civilDateInstant(date), adjust)).toBe(ramadan);
   });
 });
 
