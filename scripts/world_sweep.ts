@@ -4,6 +4,7 @@
 // the plain Node ICU in a child process (apart from the app's zone rules), and the board each
 // place shows at a fixed instant.
 import { spawnSync } from 'node:child_process';
+import { CalculationMethod } from '../src/domain/calculation_method';
 import type { City } from '../src/services/schedule';
 import { runTimes } from './times';
 import { lookUpCity } from './world_city_lookup';
@@ -164,7 +165,8 @@ export function expectedBoard(place: Place, day: Day = cliDay(place)): ExpectedB
       countdown: `In ${countdownText(parts(day[next]).epochMs - atMs)}`,
       cells: JSON.stringify(Object.fromEntries(SLOTS.map((s) => [s, clockText(parts(day[s]).wall)]))),
     },
-    source: day.sourceLabel,
+    // The board's short form of the source: "Calculated · Moonsighting · nearest latitude 48.5°".
+    source: `Calculated · ${CalculationMethod.fromId(day.method).shortLabel}${place.nearestLatitude ? ' · nearest latitude 48.5°' : ''}`,
   };
 }
 
