@@ -15,6 +15,7 @@ import { unpackedWidget } from '../e2e/tv_widget';
 import { scriptFaults, styleFaults } from './bundle_check';
 import { Engine } from './cdp';
 import { EnginePage } from './engine_page';
+import { BOARD_TEXT, boardAt, WORLD_BOARDS, ZONED_BOARDS } from './world_boards';
 import { ENGINES, enginePath } from './engines';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/compat';
@@ -27,60 +28,6 @@ const CHOSEN = (process.env.ZARU_ENGINES ?? ENGINES.map((e) => e.major).join(','
 const DAY = timesOf('2026-12-10');
 const NOW = DAY.maghrib.toInstant().subtract({ hours: 2, minutes: 5, seconds: 50 });
 const DARK_BACKGROUND = 'rgb(7, 36, 30)';
-
-/** The board's texts: the city line with the clock, the next prayer, its countdown, the six times. */
-const BOARD_TEXT = `(function () {
-  var text = function (s) { var el = document.querySelector(s); return el ? el.textContent : ''; };
-  var cells = {};
-  [].forEach.call(document.querySelectorAll('[data-slot]'), function (cell) {
-    cells[cell.getAttribute('data-slot')] = cell.querySelector('.board-cell-time').textContent;
-  });
-  return { city: text('.header-city'), caption: text('.board-caption'), next: text('.board-next-label'), time: text('.board-next-time'),
-    countdown: text('.board-next .board-countdown'), cells: JSON.stringify(cells) };
-})()`;
-
-/**
- * World cities at instants where the old engines' zone data is wrong or missing, with the board
- * today's Chromium shows (the times from Node's own current ICU, reckoned apart from the app's
- * zone rules). Each instant is 50 seconds past a whole minute's countdown.
- */
-const ZONED_BOARDS = [
-  {
-    city: { id: 360630, name: 'Cairo', country: 'EG', countryName: 'Egypt', latitude: 30.063, longitude: 31.25, zone: 'Africa/Cairo' },
-    // 15:00:10 at +03:00, 1h 36m 50s before Asr.
-    at: '2026-07-15T12:00:10Z',
-    times: ['4:21 AM', '6:04 AM', '1:02 PM', '4:37 PM', '7:58 PM', '9:29 PM'],
-    next: ['Asr', '4:37 PM', 'In 1h 37m'],
-    clock: '3:00 PM',
-  },
-  {
-    city: { id: 1526384, name: 'Almaty', country: 'KZ', countryName: 'Kazakhstan', latitude: 43.257, longitude: 76.929, zone: 'Asia/Almaty' },
-    // 14:36:10 at +05:00, 2h 8m 50s before Maghrib (Kazakhstan has no method of its own here).
-    at: '2026-01-15T09:36:10Z',
-    times: ['5:46 AM', '7:22 AM', '12:07 PM', '2:23 PM', '4:45 PM', '6:12 PM'],
-    next: ['Maghrib', '4:45 PM', 'In 2h 9m'],
-    clock: '2:36 PM',
-  },
-  {
-    city: { id: 703448, name: 'Kyiv', country: 'UA', countryName: 'Ukraine', latitude: 50.455, longitude: 30.524, zone: 'Europe/Kyiv' },
-    // 15:14:10 at +03:00, 2h 5m 50s before Asr.
-    at: '2026-07-15T12:14:10Z',
-    times: ['3:11 AM', '5:03 AM', '1:09 PM', '5:20 PM', '9:07 PM', '10:18 PM'],
-    next: ['Asr', '5:20 PM', 'In 2h 6m'],
-    clock: '3:14 PM',
-  },
-].map(({ city, at, times, next, clock: shown }) => ({
-  city,
-  at,
-  board: {
-    city: `${city.name}, ${city.countryName}   ·   ${shown}`,
-    caption: 'NEXT PRAYER',
-    next: next[0],
-    time: next[1],
-    countdown: next[2],
-    cells: JSON.stringify(Object.fromEntries(['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'].map((slot, i) => [slot, times[i]]))),
-  },
-}));
 
 let audio: AudioServer;
 let app: StaticServer;
@@ -318,21 +265,15 @@ for (const major of CHOSEN) {
     // Where the engine's own zone data is out of date (Cairo keeps summer time again since 2023,
     // Almaty is at +5 since 2024) or lacks the zone (Kyiv): the board is today's Chromium's.
     it.each(ZONED_BOARDS)('shows the board of $city.name at $at as today’s Chromium does', async ({ city, at, board }) => {
-      await page.startAt(Date.parse(at));
-      await page.goto(`${app.url}assets/icon.png`);
-      await page.evaluate(`new Promise(function (done, fail) {
-        var open = indexedDB.open('zaru');
-        open.onsuccess = function () {
-          var tx = open.result.transaction('settings', 'readwrite');
-          tx.objectStore('settings').put(${JSON.stringify(JSON.stringify(city))}, 'worldCity');
-          tx.oncomplete = function () { open.result.close(); done(true); };
-          tx.onerror = function () { fail(tx.error); };
-        };
-        open.onerror = function () { fail(open.error); };
-      })`);
-      await page.goto(app.url);
-      await page.waitFor(`document.querySelector('.board-cell')`, 'the board');
-      expect(await page.evaluate(BOARD_TEXT)).toEqual(board);
+      expect(await boardAt(page, app.url, city, at)).toEqual(board);
+      expect(page.errors).toEqual([]);
+    });
+
+    // The world sweep: the board at each place's instant is the one the command-line tool's
+    // calculation gives (its zones checked against a current ICU in scripts/world_sweep.test.ts).
+    it.each(WORLD_BOARDS)('shows the board of $label at $expected.at as the tool reckons it', async ({ expected }) => {
+      expect(await boardAt(page, app.url, expected.city, expected.at)).toEqual(expected.board);
+      expect(await page.evaluate(`(document.querySelector('.board-source') || {}).textContent`)).toBe(expected.source);
       expect(page.errors).toEqual([]);
     });
   });

@@ -86,8 +86,10 @@ describe('lines said on screen', () => {
         if (display === 'home') expect((await readBoard(page)).cityLine).toMatch(new RegExp(` {3}${clock(corrected)}$`));
         else expect(await page.textContent('.hall-clock')).toContain(clock(corrected).replace(/ (AM|PM)$/, ''));
         await page.waitForFunction(() => document.querySelectorAll('.notice').length === 2);
-        // Oldest first, and which of the two comes first is a matter of start-up's timing.
-        expect((await lines(page)).sort()).toEqual([`failure: ${CITY_LINE}`, `info: ${CLOCK_LINE}`]);
+        // Newest last, and which comes first is start-up's timing: the server's Date arrives with
+        // the first response, the stored city is read once the zone rules are in.
+        const shown = await lines(page);
+        expect(shown.slice().sort()).toEqual([`failure: ${CITY_LINE}`, `info: ${CLOCK_LINE}`]);
         expect(await placement(page)).toEqual([]);
         expect(await layoutFaults(page)).toEqual([]);
         await page.screenshot({ path: `${SHOTS}/notices-${display}-${width}.png` });
@@ -96,7 +98,7 @@ describe('lines said on screen', () => {
           await page.keyboard.press('Enter');
           await page.waitForSelector('.quran-view');
           await page.evaluate(() => document.fonts.ready);
-          expect((await lines(page)).sort()).toEqual([`failure: ${CITY_LINE}`, `info: ${CLOCK_LINE}`]);
+          expect(await lines(page)).toEqual(shown);
           expect(await placement(page)).toEqual([]);
           await page.screenshot({ path: `${SHOTS}/notices-reader-${width}.png` });
         }
