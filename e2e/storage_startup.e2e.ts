@@ -24,6 +24,19 @@ describe('start-up beside other pages of the database', () => {
     return page;
   }
 
+  /** Waits until the database held on `page` has `verse` as the stored verse. */
+  function verseStored(page: Page, verse: number) {
+    return page.waitForFunction(
+      (want) =>
+        new Promise<boolean>((done) => {
+          const db = (window as unknown as { db: IDBDatabase }).db;
+          const get = db.transaction('settings').objectStore('settings').get('verse');
+          get.onsuccess = () => done(get.result === want);
+        }),
+      verse,
+    );
+  }
+
   /** Opens "zaru" (at `version`, or as it is) and keeps the connection; `stubborn` ignores upgrades. */
   function hold(page: Page, version: number | null, stubborn: boolean): Promise<void> {
     return page.evaluate(
@@ -137,14 +150,7 @@ describe('start-up beside other pages of the database', () => {
     await line.waitFor({ state: 'detached' });
     expect(await stored('verse')).toBe(1);
     await page.getByRole('button', { name: 'Next verse', exact: true }).click();
-    await newer.waitForFunction(
-      () =>
-        new Promise<boolean>((done) => {
-          const db = (window as unknown as { db: IDBDatabase }).db;
-          const get = db.transaction('settings').objectStore('settings').get('verse');
-          get.onsuccess = () => done(get.result === 2);
-        }),
-    );
+    await verseStored(newer, 2);
     expect(await page.$('[data-notice]')).toBeNull();
     expect(errors).toEqual([expect.stringMatching(/^Saved settings cannot be read just now/)]);
     await context.close();
@@ -166,14 +172,7 @@ describe('start-up beside other pages of the database', () => {
 
     // The verse the app moves to is written over a new connection, into the upgraded database.
     await page.getByRole('button', { name: 'Next verse', exact: true }).click();
-    await newer.waitForFunction(
-      () =>
-        new Promise<boolean>((done) => {
-          const db = (window as unknown as { db: IDBDatabase }).db;
-          const get = db.transaction('settings').objectStore('settings').get('verse');
-          get.onsuccess = () => done(get.result === 1);
-        }),
-    );
+    await verseStored(newer, 1);
     const stored = await newer.evaluate(() => (window as unknown as { db: IDBDatabase }).db.version);
     expect(stored).toBe(2);
     expect(errors).toEqual([]);

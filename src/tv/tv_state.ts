@@ -253,8 +253,10 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
     if (!store) return;
     const changed = await store.refresh();
     if (changed && this.mounted) {
-      this.updateAppearance();
-      this.build();
+      // The day under the new timetables is made once, for the appearance and the board alike.
+      const days = tickSchedules();
+      this.updateAppearance(days);
+      this.build(days);
     }
   }
 

@@ -10,6 +10,7 @@ import { RemoteTimetableCatalogue } from '../../services/timetable_catalogue';
 import { publishTimetableStore } from '../../services/timetable_slot';
 import { type BoardModel, buildBoard } from './board';
 import type { BoardScreen } from './board_screen';
+import { boardScreen } from './board_screen_fixture';
 
 vi.mock('../../services/schedule', { spy: true });
 
@@ -22,23 +23,12 @@ interface Fields {
   stored?: Record<string, string | number>;
 }
 
-function state(f: Fields = {}): BoardScreen {
-  const stored = f.stored ?? {};
-  return {
-    city: f.city ?? 'Haringey, London',
-    method: f.method ?? null,
-    asr: AsrMethod.standard,
-    loading: f.loading ?? false,
-    resumable: f.resumable ?? false,
-    wantsPlayback: f.wantsPlayback ?? false,
+function state({ stored, ...fields }: Fields = {}): BoardScreen {
+  return boardScreen(stored, {
+    ...fields,
     surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }, { arabic: 'b', translation: 'u' }] }],
-    surahIndex: 0,
     verseIndex: 1,
-    settings: {
-      readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
-      readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
-    },
-  } as unknown as BoardScreen;
+  });
 }
 
 const day = (date: string, city = 'Haringey, London', method: CalculationMethod | null = null) =>

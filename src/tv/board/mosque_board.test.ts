@@ -5,32 +5,14 @@ import { PrayerDebug } from '../../services/prayer_debug';
 import { civilDateInstant } from '../../domain/civil_date';
 import { cityNamed, schedule } from '../../services/schedule';
 import { startedState } from '../state_fixture';
-import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
+import { boardScreen } from './board_screen_fixture';
 import { WAKE_MS } from './night_standby';
-
-function state(stored: Record<string, string | number>, city = 'Haringey, London'): BoardScreen {
-  return {
-    city,
-    method: null,
-    asr: AsrMethod.standard,
-    loading: false,
-    resumable: false,
-    wantsPlayback: false,
-    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }] }],
-    surahIndex: 0,
-    verseIndex: 0,
-    settings: {
-      readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
-      readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
-    },
-  } as unknown as BoardScreen;
-}
 
 const day = (date: string, city = 'Haringey, London') =>
   schedule(civilDateInstant(date), cityNamed(city), null, AsrMethod.standard);
 const board = (at: Temporal.Instant, stored: Record<string, string | number> = {}, city?: string): BoardModel =>
-  buildBoard(state(stored, city), at, { hour24: true });
+  buildBoard(boardScreen(stored, { city }), at, { hour24: true });
 const hhmm = (t: Temporal.ZonedDateTime) => t.toString().slice(11, 16);
 const held = (b: BoardModel) => b.cells.filter((c) => c.next).map((c) => c.slot);
 

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { AsrMethod } from '../../domain/asr_method';
 import { civilDateInstant } from '../../domain/civil_date';
 import { type City, schedule } from '../../services/schedule';
-import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
+import { boardScreen } from './board_screen_fixture';
 
 const place = (name: string, latitude: number, longitude: number, timezoneId: string): City =>
   Object.freeze({ name, latitude, longitude, timezoneId });
@@ -20,29 +20,10 @@ const NUKUALOFA = place("Nuku'alofa", -21.14, -175.2, 'Pacific/Tongatapu');
 const KIRITIMATI = place('Kiritimati', 1.87, -157.4, 'Pacific/Kiritimati');
 const CITIES: Record<string, City> = { ANCHORAGE, VAASA, MANCHESTER, LONDON, APIA, NUKUALOFA, KIRITIMATI };
 
-function state(city: City, stored: Record<string, string | number>): BoardScreen {
-  return {
-    city: 'Haringey, London',
-    worldCity: city,
-    method: null,
-    asr: AsrMethod.standard,
-    loading: false,
-    resumable: false,
-    wantsPlayback: false,
-    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }] }],
-    surahIndex: 0,
-    verseIndex: 0,
-    settings: {
-      readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
-      readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
-    },
-  } as unknown as BoardScreen;
-}
-
 const timesOn = (date: string, city: City) => schedule(civilDateInstant(date), city, null, AsrMethod.standard);
 const local = (wall: string, city: City) => Temporal.ZonedDateTime.from(`${wall}[${city.timezoneId}]`).toInstant();
 const board = (city: City, wall: string, stored: Record<string, string | number> = {}): BoardModel =>
-  buildBoard(state(city, stored), local(wall, city), { hour24: true });
+  buildBoard(boardScreen(stored, { worldCity: city }), local(wall, city), { hour24: true });
 const hhmm = (t: Temporal.ZonedDateTime) => t.toString().slice(11, 16);
 
 describe('an Isha after local midnight', () => {

@@ -1,6 +1,5 @@
 import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
-import { AsrMethod } from '../../domain/asr_method';
 import { PrayerOffsetSettings } from '../../domain/prayer_offset_settings';
 import { CalculationMethod } from '../../domain/calculation_method';
 import { PrayerCalculationInput, type PrayerTimes } from '../../domain/prayer_times';
@@ -9,8 +8,8 @@ import { CalculatedPrayerSource, PrayerSourceResolver } from '../../services/pra
 import type { schedule } from '../../services/schedule';
 import { RemoteTimetableCatalogue } from '../../services/timetable_catalogue';
 import { catalogueText, timetableJson } from '../../services/timetable_fixtures';
-import type { BoardScreen } from './board_screen';
 import { type BoardModel, buildBoard } from './board';
+import { boardScreen } from './board_screen_fixture';
 
 // Haringey's mosque from Thursday 25 to Monday 29 March 2027, the clocks going forward on the 28th.
 const TIMES = { fajr: '05:00', sunrise: '06:40', dhuhr: '12:15', asr: '15:40', maghrib: '18:20', isha: '19:50' };
@@ -53,24 +52,9 @@ const fromCatalogue: typeof schedule = (date, city, method, asr, offsets = Praye
     PrayerSourceType.appRecommended,
   );
 
-function state(stored: Record<string, string | number>): BoardScreen {
-  return {
-    city: 'Haringey, London',
-    method: null,
-    asr: AsrMethod.standard,
-    surahs: [{ name: 'Al-Fatihah', ayat: [{ arabic: 'a', translation: 't' }] }],
-    surahIndex: 0,
-    verseIndex: 0,
-    settings: {
-      readText: (k: string) => (typeof stored[k] === 'string' ? stored[k] : undefined),
-      readInteger: (k: string) => (typeof stored[k] === 'number' ? stored[k] : undefined),
-    },
-  } as unknown as BoardScreen;
-}
-
 const at = (local: string) => Temporal.ZonedDateTime.from(`${local}[Europe/London]`).toInstant();
 const board = (local: string, stored: Record<string, string | number> = {}): BoardModel =>
-  buildBoard(state(stored), at(local), { hour24: true, schedule: fromCatalogue });
+  buildBoard(boardScreen(stored), at(local), { hour24: true, schedule: fromCatalogue });
 const lines = (b: BoardModel) => Object.fromEntries(b.cells.filter((c) => c.iqamah).map((c) => [c.slot, c.iqamah]));
 
 describe("the board with a timetable that carries its mosque's times", () => {
