@@ -1,0 +1,18 @@
+// Russian: "через" takes the accusative, so one minute is "минуту".
+import { catalogueOf } from '../catalogue';
+
+export default catalogueOf('ru', {
+  'board.nextPrayer': 'СЛЕДУЮЩИЙ НАМАЗ',
+  'board.nextPrayerTomorrow': 'СЛЕДУЮЩИЙ НАМАЗ · ЗАВТРА',
+  'board.tomorrow': 'Завтра',
+  'board.jumuah': 'Джума',
+  'board.noTimeToday': 'Сегодня нет времени',
+  'board.in': 'Через {countdown}',
+  'board.iqamahIn': 'Икамат через {countdown}',
+  'board.jumuahIn': 'Джума через {countdown}',
+  'board.iqamahAt': 'Икамат {time}',
+  'board.fastBegins': 'Пост начинается с Фаджра',
+  'board.iftar': 'Ифтар в Магриб',
+  'countdown.hours': '{hours} ч {minutes} мин',
+  'countdown.minutes': '{minutes, plural, one {# минуту} few {# минуты} many {# минут} other {# минуты}}',
+});

@@ -1,0 +1,41 @@
+// The digits each language writes, and the switch from Western digits to them. Text is always
+// formatted with Western digits first and switched here, so every engine writes the same.
+import type { Language } from './languages';
+
+export type DigitSystem = 'latn' | 'arab' | 'arabext' | 'beng';
+
+/** "language" writes the language's own digits; "western" keeps 0–9 in every language. */
+export type DigitSetting = 'language' | 'western';
+
+const ZEROS: Readonly<Record<DigitSystem, number>> = {
+  latn: 0x30,
+  arab: 0x660,
+  arabext: 0x6f0,
+  beng: 0x9e6,
+};
+
+/** Urdu keeps Western digits, as its clocks and timetables mostly do. */
+export const LANGUAGE_DIGITS: Readonly<Record<Language, DigitSystem>> = {
+  en: 'latn',
+  ar: 'arab',
+  ur: 'latn',
+  fa: 'arabext',
+  tr: 'latn',
+  id: 'latn',
+  ms: 'latn',
+  bn: 'beng',
+  fr: 'latn',
+  de: 'latn',
+  ru: 'latn',
+};
+
+export function digitSystemOf(language: Language, setting: DigitSetting = 'language'): DigitSystem {
+  return setting === 'western' ? 'latn' : LANGUAGE_DIGITS[language];
+}
+
+/** The text with each Western digit written in the system's; nothing else changes. */
+export function localDigits(text: string, system: DigitSystem): string {
+  if (system === 'latn') return text;
+  const zero = ZEROS[system];
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(zero + d.charCodeAt(0) - 0x30));
+}
