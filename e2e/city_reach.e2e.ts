@@ -8,6 +8,7 @@ import { worldCities } from '../scripts/world_city_lookup';
 import { openBoard } from './board_page';
 import { Remote } from './city_remote';
 import { useBrowserAndApp } from './harness';
+import { rowValue } from './remote_keys';
 
 // At the equinox every city of the list has a sunrise and a sunset, and so a day of times.
 const NOON_UTC = '2026-03-20T12:00:00Z';
@@ -71,15 +72,6 @@ function rowOf(page: Page, target: Target): Promise<number> {
     },
     { name: target.name, detail: target.detail },
   );
-}
-
-function locationShown(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    for (const row of document.querySelectorAll('dialog[open] .menu-row')) {
-      if (row.querySelector('.menu-row-label')?.textContent === 'Location') return row.querySelector('.menu-row-value')?.textContent ?? null;
-    }
-    return null;
-  });
 }
 
 function focusedIndex(page: Page): Promise<number> {
@@ -149,7 +141,7 @@ describe('reaching cities drawn at random', () => {
       }
       await walkTo(remote, target);
       // Read from the settings row: the board of a city in the midnight sun has no times to show.
-      await expect.poll(() => locationShown(page), { message: target.name }).toBe(`${target.name}, ${target.countryName}`);
+      await expect.poll(() => rowValue(page, 'Location'), { message: target.name }).toBe(`${target.name}, ${target.countryName}`);
       counts.push(`${target.name}, ${target.countryName}: ${remote.presses}`);
       if (remote.presses > most) over.push(`${target.name}, ${target.countryName}: ${remote.presses}`);
       await backToBoard(remote);

@@ -9,7 +9,7 @@ import { openBoard, readBoard } from './board_page';
 import { probeContrast } from './contrast_probe';
 import { useBrowserAndApp } from './harness';
 import { layoutFaults } from './layout_faults';
-import { focusedLabel, keysTo, openDialogs } from './remote_keys';
+import { focusedLabel, keysTo, openDialogs, rowValue } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 
@@ -238,14 +238,6 @@ describe('the date lines', () => {
     }
   });
 });
-
-const rowValue = (page: Page, label: string) =>
-  page.evaluate((wanted) => {
-    for (const row of document.querySelectorAll('dialog[open] .menu-row')) {
-      if (row.querySelector('.menu-row-label')?.textContent === wanted) return row.querySelector('.menu-row-value')?.textContent ?? null;
-    }
-    return null;
-  }, label);
 
 /** From the Settings panel, by the remote alone: the row, then the item; back on the panel. */
 async function chooseRow(page: Page, row: string, item: string): Promise<void> {

@@ -44,3 +44,13 @@ export async function rowTo(page: Page, label: string): Promise<void> {
   await press(page, target > at ? 'ArrowDown' : 'ArrowUp', Math.abs(target - at));
   expect(await focusedLabel(page)).toBe(label);
 }
+
+/** The value a row of an open panel shows beside its label, or null when no open panel has that row. */
+export function rowValue(page: Page, label: string): Promise<string | null> {
+  return page.evaluate((wanted) => {
+    for (const row of document.querySelectorAll('dialog[open] .menu-row')) {
+      if (row.querySelector('.menu-row-label')?.textContent === wanted) return row.querySelector('.menu-row-value')?.textContent ?? null;
+    }
+    return null;
+  }, label);
+}

@@ -1,21 +1,12 @@
 // A kiosk's screen set up by its address in Chromium: the choices applied at each start, named
 // in the settings, bad values left out with a console line, nothing of the address drawn as markup.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill/full';
 import { describe, expect, it } from 'vitest';
 import { catalogueText, LONDON_TABLE } from './board_fixtures';
 import { openBoard, readBoard } from './board_page';
 import { useBrowserAndApp } from './harness';
-import { keysTo, openDialogs } from './remote_keys';
-
-const rowValue = (page: Page, label: string) =>
-  page.evaluate((wanted) => {
-    for (const row of document.querySelectorAll('dialog[open] .menu-row')) {
-      if (row.querySelector('.menu-row-label')?.textContent === wanted) return row.querySelector('.menu-row-value')?.textContent ?? null;
-    }
-    return null;
-  }, label);
+import { keysTo, openDialogs, rowValue } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 const BY_ADDRESS = ' · set by the screen’s address';
