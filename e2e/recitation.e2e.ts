@@ -38,6 +38,29 @@ describe('recitation in Chromium', () => {
     expect(await heading(page)).toBe('Al-Fatihah · Verse 1 of 7');
   });
 
+  it("takes a Samsung or LG remote's own Play (415) and Pause (19), each going only its own way", async () => {
+    r.audio.fallback = 'long';
+    const page = await r.openPlayer();
+    // As the set's remote sends them: no key name, only the code.
+    const cdp = await page.context().newCDPSession(page);
+    const remote = async (code: number) => {
+      for (const type of ['rawKeyDown', 'keyUp'] as const) {
+        await cdp.send('Input.dispatchKeyEvent', { type, key: 'Unidentified', windowsVirtualKeyCode: code, nativeVirtualKeyCode: code });
+      }
+    };
+    await remote(415);
+    await playingPast(page, versePath(0, 0), 0.3);
+    await remote(415);
+    expect(await playLabel(page)).toBe('Pause');
+    await remote(19);
+    await until(async () => (await element(page))?.paused === true, 'Pause to pause');
+    await remote(19);
+    expect(await playLabel(page)).toBe('Play');
+    await remote(415);
+    await until(async () => (await element(page))?.paused === false, 'Play to play again');
+    expect(await heading(page)).toBe('Al-Fatihah · Verse 1 of 7');
+  });
+
   it('moves on to the next verse when one ends', async () => {
     const page = await r.openPlayer();
     await button(page, 'Play').click();
