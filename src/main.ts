@@ -21,6 +21,7 @@ import { createTimetableStore } from './services/timetable_start';
 import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
+import { startLanguage } from './tv/language';
 import { surahsFrom } from './tv/reader/quran_text';
 
 const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
@@ -116,6 +117,8 @@ async function main(root: HTMLElement): Promise<void> {
     // Before anything zoned: the catalogue's zones, the appearance's day, the board.
     answerZonesFrom(await rules);
     const settings = await opening;
+    // The catalogue of the language in use arrives while the timetables and the text are read.
+    const language = startLanguage(settings);
     // The catalogue copies have a store of their own; one that cannot change the first board waits for it to be drawn.
     let boardDrawn = () => {};
     const firstBoardDrawn = new Promise<void>((done) => (boardDrawn = done));
@@ -146,6 +149,7 @@ async function main(root: HTMLElement): Promise<void> {
     await nextTask();
     const surahs = surahsFrom(body);
     await nextTask();
+    await language;
     step = 'shell';
     await startShell(root, { settings, surahs, appearance, timetables });
     performance.mark('zaru:board-shown');

@@ -1,31 +1,19 @@
 // The shape every language's catalogue has: the English one names the keys, and each message is
-// ICU MessageFormat text whose placeholders are the same in every language.
+// ICU MessageFormat text whose placeholders are the same in every language. A language's
+// catalogue is split by the part of the screen its texts belong to, one file per part.
+import type english from './catalogues/en';
 import { GLOSSARY, type PrayerId } from './glossary';
 import type { Language } from './languages';
 
-export type MessageKey =
-  | `prayer.${PrayerId}`
-  | 'board.nextPrayer'
-  | 'board.nextPrayerTomorrow'
-  | 'board.tomorrow'
-  | 'board.jumuah'
-  | 'board.noTimeToday'
-  | 'board.in'
-  | 'board.iqamahIn'
-  | 'board.jumuahIn'
-  | 'board.iqamahAt'
-  | 'board.fastBegins'
-  | 'board.iftar'
-  | 'countdown.hours'
-  | 'countdown.minutes';
+export type MessageKey = keyof typeof english;
 
 export type Catalogue = Readonly<Record<MessageKey, string>>;
 
-/** The board's texts but the prayer names, which come from the glossary. */
-export type BoardMessages = Omit<Catalogue, `prayer.${PrayerId}`>;
+/** One part of a language's catalogue: the keys of the same English part, each with its text. */
+export type AreaOf<English> = Readonly<Record<keyof English, string>>;
 
-/** A whole catalogue: the language's glossary names with its board texts. */
-export function catalogueOf(language: Language, board: BoardMessages): Catalogue {
+/** The six prayer names of the language's glossary as messages. */
+export function prayerMessages(language: Language): Readonly<Record<`prayer.${PrayerId}`, string>> {
   const names = GLOSSARY[language].prayers;
   return {
     'prayer.fajr': names.fajr,
@@ -34,6 +22,5 @@ export function catalogueOf(language: Language, board: BoardMessages): Catalogue
     'prayer.asr': names.asr,
     'prayer.maghrib': names.maghrib,
     'prayer.isha': names.isha,
-    ...board,
   };
 }

@@ -4,8 +4,13 @@ import type { Language } from './languages';
 
 export type DigitSystem = 'latn' | 'arab' | 'arabext' | 'beng';
 
-/** "language" writes the language's own digits; "western" keeps 0–9 in every language. */
-export type DigitSetting = 'language' | 'western';
+/**
+ * "language" writes the language's own digits; "western" keeps 0–9 in every language; a digit
+ * system by name (a mosque that wants Eastern Arabic digits under Urdu) writes that one.
+ */
+export type DigitSetting = 'language' | 'western' | DigitSystem;
+
+export const DIGIT_SYSTEMS: readonly DigitSystem[] = ['latn', 'arab', 'arabext', 'beng'];
 
 const ZEROS: Readonly<Record<DigitSystem, number>> = {
   latn: 0x30,
@@ -30,7 +35,8 @@ export const LANGUAGE_DIGITS: Readonly<Record<Language, DigitSystem>> = {
 };
 
 export function digitSystemOf(language: Language, setting: DigitSetting = 'language'): DigitSystem {
-  return setting === 'western' ? 'latn' : LANGUAGE_DIGITS[language];
+  if (setting === 'western') return 'latn';
+  return setting === 'language' ? LANGUAGE_DIGITS[language] : setting;
 }
 
 /** The text with each Western digit written in the system's; nothing else changes. */

@@ -3,23 +3,25 @@
 // the language in use is loaded.
 import { IntlMessageFormat } from 'intl-messageformat';
 import type { Catalogue, MessageKey } from './catalogue';
+import english from './catalogues/en/index';
 import { type DigitSystem, localDigits } from './digits';
 import type { Language } from './languages';
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 
 const LOADERS: Readonly<Record<Language, () => Promise<{ default: Catalogue }>>> = {
-  en: () => import('./catalogues/en'),
-  ar: () => import('./catalogues/ar'),
-  ur: () => import('./catalogues/ur'),
-  fa: () => import('./catalogues/fa'),
-  tr: () => import('./catalogues/tr'),
-  id: () => import('./catalogues/id'),
-  ms: () => import('./catalogues/ms'),
-  bn: () => import('./catalogues/bn'),
-  fr: () => import('./catalogues/fr'),
-  de: () => import('./catalogues/de'),
-  ru: () => import('./catalogues/ru'),
+  // English is built in (see current.ts); the others arrive only when chosen.
+  en: () => Promise.resolve({ default: english }),
+  ar: () => import('./catalogues/ar/index'),
+  ur: () => import('./catalogues/ur/index'),
+  fa: () => import('./catalogues/fa/index'),
+  tr: () => import('./catalogues/tr/index'),
+  id: () => import('./catalogues/id/index'),
+  ms: () => import('./catalogues/ms/index'),
+  bn: () => import('./catalogues/bn/index'),
+  fr: () => import('./catalogues/fr/index'),
+  de: () => import('./catalogues/de/index'),
+  ru: () => import('./catalogues/ru/index'),
 };
 
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
@@ -31,7 +33,7 @@ export class Messages {
 
   constructor(
     readonly language: Language,
-    private readonly catalogue: Catalogue,
+    readonly catalogue: Catalogue,
     readonly digits: DigitSystem,
   ) {}
 

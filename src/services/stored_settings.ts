@@ -22,6 +22,12 @@ export const DISPLAY_KEY = 'display';
 export const DATE_KEY = 'date';
 /** Text: "on" or "off"; absent, the controls hide in the hall layout only. */
 export const HIDE_CONTROLS_KEY = 'hideControls';
+/** Text: the interface language's code ("ar"); absent, the device's language where Zaru has it. */
+export const LANGUAGE_KEY = 'language';
+/** Text: "language" (the language's own digits, the default), "western", or a digit system ("arab"). */
+export const DIGITS_KEY = 'digits';
+/** Text: a language's code to name the prayers a second time on the board; absent or "off", one language. */
+export const SECOND_LANGUAGE_KEY = 'secondLanguage';
 // The catalogue cache keys belong to the timetable store, which alone reads and writes them.
 export { CATALOGUE_KEY, CATALOGUE_REVISION_PREFIX } from './remote_timetables';
 

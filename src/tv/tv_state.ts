@@ -56,6 +56,10 @@ import type { ReleaseScreen } from './release_update';
 import { currentNotices, onNoticesChanged, type ScreenNotice } from '../services/screen_notices';
 import type { Settings } from './settings_like';
 import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
+import { onMessagesChanged } from '../i18n/current';
+import type { DigitSetting } from '../i18n/digits';
+import type { Language } from '../i18n/languages';
+import { changeLanguage } from './language';
 
 /** What a feature that opens a dialog holds of it. */
 export type { DialogHandle };
@@ -104,6 +108,7 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   /** What the screen says in words (failures, a corrected clock), newest last. */
   notices: readonly ScreenNotice[] = [];
   private stopNotices: (() => void) | null = null;
+  private stopMessages: (() => void) | null = null;
 
   /** True from initState until dispose: "the main screen is still shown". */
   mounted = false;
@@ -217,6 +222,8 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
       this.notices = currentNotices();
       this.scheduleRedraw();
     });
+    // Another language or other digits: every text is asked afresh, the board's first.
+    this.stopMessages = onMessagesChanged(() => this.scheduleRedraw());
     noteBusy(this.release, this.now());
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
@@ -301,6 +308,8 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
     this.playbackErrors = null;
     this.stopNotices?.();
     this.stopNotices = null;
+    this.stopMessages?.();
+    this.stopMessages = null;
     this.mounted = false;
     this.player.release();
   }
@@ -355,6 +364,9 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   }
   settingsPanel(): Promise<void> {
     return settings(this);
+  }
+  chooseLanguage(change: { language?: Language; digits?: DigitSetting }): Promise<void> {
+    return changeLanguage(this.settings, change);
   }
   about(): Promise<void> {
     return this.dialogs.about();

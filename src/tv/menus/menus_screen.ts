@@ -3,6 +3,8 @@
 import type { AsrMethod } from '../../domain/asr_method';
 import type { CalculationMethod } from '../../domain/calculation_method';
 import type { City } from '../../services/schedule';
+import type { DigitSetting } from '../../i18n/digits';
+import type { Language } from '../../i18n/languages';
 import type { Settings } from '../settings_like';
 import type { Dialogs } from './dialogs';
 
@@ -32,6 +34,8 @@ export interface MenusScreen {
   redraw(): void;
   /** Light or dark afresh: the place, the times or the choice have changed. */
   updateAppearance(): void;
+  /** The screen in another language or other digits at once, stored for the next start. */
+  chooseLanguage(change: { language?: Language; digits?: DigitSetting }): Promise<void>;
   // What the settings open of the rest of the screen.
   chooseTranslation(): Promise<void>;
   about(): Promise<void>;
