@@ -1,7 +1,9 @@
 // The audio library: a whole surah, or a collection track expanded into a queue.
+import { t } from '../../i18n/current';
 import type { Surah } from './quran';
 import { selectVerse } from './recitation';
 import type { ReaderPanel as DialogHandle, ReaderScreen } from './reader_screen';
+import { numberedSurah } from './surah_names';
 
 export interface AudioLibraryDeps {
   readAsset(path: string): Promise<string>;
@@ -151,19 +153,19 @@ async function openLibrary(s: ReaderScreen): Promise<void> {
     console.warn('audio library not opened:', error instanceof Error ? error.message : error);
     return;
   }
-  const panel = s.dialogs.menu('Audio library', (handle) => [
-    { label: 'Choose a surah', first: true, action: () => void chooseSurah(s, handle) },
-    { label: 'Browse collections', action: () => void browseCollections(s, handle, categories) },
+  const panel = s.dialogs.menu(t('reader.audioLibrary'), (handle) => [
+    { label: t('reader.chooseSurah'), first: true, action: () => void chooseSurah(s, handle) },
+    { label: t('reader.browseCollections'), action: () => void browseCollections(s, handle, categories) },
   ]);
   await panel.result;
 }
 
 async function chooseSurah(s: ReaderScreen, libraryPanel: DialogHandle): Promise<void> {
   const chosen = await s.dialogs.choose<number>({
-    title: 'All surahs',
+    title: t('reader.allSurahs'),
     items: s.surahs.map((_, i) => i),
     current: s.surahIndex,
-    labelOf: (i) => `${i + 1}. ${s.surahs[i].name}`,
+    labelOf: (i) => numberedSurah(s.surahs, i),
   });
   if (chosen === undefined || !s.mounted || !libraryPanel.isOpen) return;
   libraryPanel.close();
@@ -172,7 +174,7 @@ async function chooseSurah(s: ReaderScreen, libraryPanel: DialogHandle): Promise
 }
 
 async function browseCollections(s: ReaderScreen, libraryPanel: DialogHandle, categories: Category[]): Promise<void> {
-  const collections = s.dialogs.menu('Collections', (handle) =>
+  const collections = s.dialogs.menu(t('reader.collections'), (handle) =>
     categories.map((category, i) => ({
       label: category.title,
       first: i === 0,
