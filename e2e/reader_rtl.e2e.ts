@@ -134,6 +134,23 @@ describe('the reader in Arabic', () => {
     expect(await layoutFaults(page)).toEqual([]);
   });
 
+  it('says in Arabic that a verse could not be played, and Play tries it again', async () => {
+    audio.behaviour.set(versePath(0, 0), 'missing');
+    const page = await arabicReader({ width: 1280, height: 720 });
+    await page.keyboard.press('MediaPlayPause');
+    await page.waitForSelector('.quran-audio-error');
+    expect(await page.locator('.quran-audio-error').textContent()).toBe('تعذّر تشغيل الصوت. تحقّق من الاتصال وحاول مرة أخرى.');
+    expect(await playLabel(page)).toBe('تشغيل');
+    audio.behaviour.delete(versePath(0, 0));
+    await page.keyboard.press('MediaPlayPause');
+    await plays(page, versePath(0, 0));
+    expect(await page.locator('.quran-audio-error').count()).toBe(0);
+    // The browser's own line for the missing file is the one error expected.
+    const errors = open?.errors ?? [];
+    expect(errors).toEqual([expect.stringContaining('404')]);
+    errors.length = 0;
+  });
+
   it('pages a long verse with the previous page on the right, pointing right', async () => {
     const page = await arabicReader({ width: 1280, height: 720 }, { surah: 1, verse: 281, readingSizeV2: 'Large' });
     expect(await heading(page)).toBe('البقرة · الآية ٢٨٢ من ٢٨٦');
