@@ -14,10 +14,11 @@ describe('quranAssetFrom', () => {
     expect(surahs).toHaveLength(114);
     expect(surahs.reduce((n, s) => n + s.ayat.length, 0)).toBe(VERSE_COUNT);
     expect(surahs[0].name).toBe('Al-Fatihah');
+    expect([surahs[1].arabicName, surahs[113].arabicName]).toEqual(['البقرة', 'الناس']);
     expect(surahs[0].ayat[1].translation).toBe('[All] praise is [due] to Allah, Lord of the worlds');
     expect(surahs[0].ayat[0].arabic).toMatch(/^بِسۡمِ/);
     expect(surahs[113].ayat).toHaveLength(6);
-    expect(Object.keys(surahs[1])).toEqual(['name', 'ayat']);
+    expect(Object.keys(surahs[1])).toEqual(['name', 'arabicName', 'ayat']);
     expect(Object.keys(surahs[1].ayat[0])).toEqual(['arabic', 'translation']);
   });
 

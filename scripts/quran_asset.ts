@@ -1,6 +1,6 @@
 // Builds public/assets/quran_full.json from the quran-json package: Uthmani Arabic with the
-// Saheeh International English, each surah under its transliterated name. Only the members the
-// app reads are written. A source of the wrong shape or size fails the build.
+// Saheeh International English, each surah under its transliterated name and its Arabic one. Only
+// the members the app reads are written. A source of the wrong shape or size fails the build.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -9,7 +9,7 @@ export const SURAH_COUNT = 114;
 export const VERSE_COUNT = 6236;
 
 export interface QuranAsset {
-  surahs: { name: string; ayat: { arabic: string; translation: string }[] }[];
+  surahs: { name: string; arabicName: string; ayat: { arabic: string; translation: string }[] }[];
 }
 
 function fail(message: string): never {
@@ -51,6 +51,7 @@ export function quranAssetFrom(source: unknown): QuranAsset {
     verses += list.length;
     return {
       name: text(chapter.transliteration, `${where}'s transliterated name`),
+      arabicName: text(chapter.name, `${where}'s Arabic name`),
       ayat: list.map((verse: Record<string, unknown>, j) => {
         const at = `${where}, verse ${j + 1}`;
         if (verse === null || typeof verse !== 'object') fail(`${at} is not an object`);

@@ -35,9 +35,11 @@ import { readingSize } from './reader/reading_size';
 import { goToVerse } from './reader/go_to_verse';
 import {
   chooseTranslation,
+  followLanguage,
   loadTranslation,
   shownTranslation,
   storedTranslation,
+  translationLabel,
   translationOf,
   translationProblem,
 } from './reader/translations';
@@ -223,7 +225,10 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
       this.scheduleRedraw();
     });
     // Another language or other digits: every text is asked afresh, the board's first.
-    this.stopMessages = onMessagesChanged(() => this.scheduleRedraw());
+    this.stopMessages = onMessagesChanged(() => {
+      followLanguage(this);
+      this.scheduleRedraw();
+    });
     noteBusy(this.release, this.now());
     const voice = voiceSetting(this.settings);
     this.voice = RECITERS.some((r) => r.name === voice) ? voice : RECITERS[0].name;
@@ -347,7 +352,7 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   }
   /** The chosen translation's own name, for the settings row. */
   get translationLabel(): string {
-    return translationOf(this.translation).label;
+    return translationLabel(translationOf(this.translation));
   }
   /** Why the chosen translation is not shown, when it could not be read. */
   get translationProblem(): string | null {

@@ -9,6 +9,10 @@ import {
   MAX_REPEAT,
   type VersePair,
 } from './audio_library';
+import { ENGLISH, useMessages } from '../../i18n/current';
+import { digitSystemOf } from '../../i18n/digits';
+import { isLanguage } from '../../i18n/languages';
+import { loadCatalogue, Messages } from '../../i18n/messages';
 import type { Surah } from './quran';
 import { type Fixture, settle, smallText, startedState } from '../state_fixture';
 
@@ -97,6 +101,8 @@ describe('the library document', () => {
     ['a category without tracks', { categories: [{ title: 'x', tracks: [] }, { title: 'y' }] }, /category 2 has no "tracks"/],
     ['a category without a title', { categories: [{ tracks: [] }] }, /category 1 has no "title"/],
     ['a track without a title', { categories: [{ title: 'x', tracks: [{ segments: [] }] }] }, /track 1 of "x"/],
+    ['titles that are not texts', { categories: [{ title: 'x', titles: { ar: 7 }, tracks: [] }] }, /category 1 has "titles" that are not texts/],
+    ['a track with titles that are a list', { categories: [{ title: 'x', tracks: [{ title: 'y', titles: ['z'] }] }] }, /track 1 of "x" has "titles"/],
   ])('is refused with %s', (_, doc, message) => {
     expect(() => libraryCategories(doc)).toThrow(message);
   });
@@ -284,6 +290,31 @@ describe('the library panels', () => {
     expect(titles()).toEqual(['Collections']);
   });
 
+  it('names the collections and tracks in the screen’s language where the asset does, with its digits', async () => {
+    useMessages(new Messages('ar', await loadCatalogue('ar'), digitSystemOf('ar')));
+    try {
+      const library = JSON.stringify({
+        categories: [
+          { title: 'Protection', titles: { ar: 'التحصين', tr: 'Korunma' }, tracks: [{ title: 'Ayat al-Kursi (2:255)', titles: { ar: 'آية الكرسي (2:255)' }, segments: [] }] },
+          { title: 'Friday', tracks: [{ title: 'Al-Kahf (18)', segments: [] }] },
+        ],
+      });
+      const { done } = await openLibrary(library);
+      expect(labels()).toEqual(['اختيار سورة', 'تصفّح المجموعات']);
+      f.dialogs.activate('تصفّح المجموعات');
+      expect(labels()).toEqual(['التحصين', 'Friday']);
+      f.dialogs.activate('التحصين');
+      expect([f.dialogs.top!.title, ...labels()]).toEqual(['التحصين', 'آية الكرسي (٢:٢٥٥)']);
+      f.dialogs.back();
+      f.dialogs.activate('Friday');
+      expect(labels()).toEqual(['Al-Kahf (١٨)']);
+      while (f.dialogs.depth > 0) f.dialogs.back();
+      await done;
+    } finally {
+      useMessages(ENGLISH);
+    }
+  });
+
   it('"Collections" opens empty when no category has tracks', async () => {
     await openLibrary('{"categories": [{"title": "Empty", "tracks": []}]}');
     f.dialogs.activate('Browse collections');
@@ -334,6 +365,18 @@ describe('the shipped library', () => {
   ])('%s plays what its title says', (name, queue) => {
     expect(tracks.has(name)).toBe(true);
     expect(expandTrack(tracks.get(name), quran)).toEqual(queue);
+  });
+
+  it('titles its collections only in the languages of the screen, never the same as the English', () => {
+    const faults: string[] = [];
+    for (const category of libraryCategories(doc)) {
+      for (const item of [category, ...category.tracks]) {
+        for (const [language, title] of Object.entries(item.titles ?? {})) {
+          if (!isLanguage(language) || language === 'en' || title === item.title) faults.push(`${item.title}: ${language}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   it('lists no track beyond those checked, and names each surah as the text does', () => {

@@ -1,7 +1,9 @@
 // The audio library: a whole surah, or a collection track expanded into a queue.
+import { activeLanguage, digitsOf, t } from '../../i18n/current';
 import type { Surah } from './quran';
 import { selectVerse } from './recitation';
 import type { ReaderPanel as DialogHandle, ReaderScreen } from './reader_screen';
+import { numberedSurah } from './surah_names';
 
 export interface AudioLibraryDeps {
   readAsset(path: string): Promise<string>;
@@ -18,14 +20,29 @@ export const MAX_REPEAT = 1_000;
 export type { VersePair } from './reader_screen';
 import type { VersePair } from './reader_screen';
 
-export interface Track {
+/** A title of the library: its English, and the same in other languages where the asset has them. */
+interface Titled {
   readonly title: string;
+  readonly titles?: Readonly<Record<string, string>>;
+}
+
+export interface Track extends Titled {
   readonly segments: unknown;
 }
 
-export interface Category {
-  readonly title: string;
+export interface Category extends Titled {
   readonly tracks: readonly Track[];
+}
+
+/** The title in the screen's language where the asset has it, else its English; digits as set. */
+export function shownTitle(item: Titled): string {
+  return digitsOf(item.titles?.[activeLanguage()] ?? item.title);
+}
+
+function titlesFault(item: Record<string, unknown>): boolean {
+  const titles = item.titles;
+  if (titles === undefined) return false;
+  return !isObject(titles) || Object.values(titles).some((title) => typeof title !== 'string');
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -42,10 +59,12 @@ export function libraryCategories(doc: unknown): Category[] {
     if (!isObject(category)) throw new Error(`audio library: category ${i + 1} is not an object`);
     if (!Array.isArray(category.tracks)) throw new Error(`audio library: category ${i + 1} has no "tracks" array`);
     if (typeof category.title !== 'string') throw new Error(`audio library: category ${i + 1} has no "title" text`);
+    if (titlesFault(category)) throw new Error(`audio library: category ${i + 1} has "titles" that are not texts`);
     category.tracks.forEach((track: unknown, j: number) => {
       if (!isObject(track) || typeof track.title !== 'string') {
         throw new Error(`audio library: track ${j + 1} of "${category.title}" has no "title" text`);
       }
+      if (titlesFault(track)) throw new Error(`audio library: track ${j + 1} of "${category.title}" has "titles" that are not texts`);
     });
     if (category.tracks.length > 0) kept.push(category as unknown as Category);
   });
@@ -151,19 +170,19 @@ async function openLibrary(s: ReaderScreen): Promise<void> {
     console.warn('audio library not opened:', error instanceof Error ? error.message : error);
     return;
   }
-  const panel = s.dialogs.menu('Audio library', (handle) => [
-    { label: 'Choose a surah', first: true, action: () => void chooseSurah(s, handle) },
-    { label: 'Browse collections', action: () => void browseCollections(s, handle, categories) },
+  const panel = s.dialogs.menu(t('reader.audioLibrary'), (handle) => [
+    { label: t('reader.chooseSurah'), first: true, action: () => void chooseSurah(s, handle) },
+    { label: t('reader.browseCollections'), action: () => void browseCollections(s, handle, categories) },
   ]);
   await panel.result;
 }
 
 async function chooseSurah(s: ReaderScreen, libraryPanel: DialogHandle): Promise<void> {
   const chosen = await s.dialogs.choose<number>({
-    title: 'All surahs',
+    title: t('reader.allSurahs'),
     items: s.surahs.map((_, i) => i),
     current: s.surahIndex,
-    labelOf: (i) => `${i + 1}. ${s.surahs[i].name}`,
+    labelOf: (i) => numberedSurah(s.surahs, i),
   });
   if (chosen === undefined || !s.mounted || !libraryPanel.isOpen) return;
   libraryPanel.close();
@@ -172,9 +191,9 @@ async function chooseSurah(s: ReaderScreen, libraryPanel: DialogHandle): Promise
 }
 
 async function browseCollections(s: ReaderScreen, libraryPanel: DialogHandle, categories: Category[]): Promise<void> {
-  const collections = s.dialogs.menu('Collections', (handle) =>
+  const collections = s.dialogs.menu(t('reader.collections'), (handle) =>
     categories.map((category, i) => ({
-      label: category.title,
+      label: shownTitle(category),
       first: i === 0,
       action: () => void chooseTrack(s, libraryPanel, handle, category),
     })),
@@ -189,10 +208,10 @@ async function chooseTrack(
   category: Category,
 ): Promise<void> {
   const chosen = await s.dialogs.choose<number>({
-    title: category.title,
+    title: shownTitle(category),
     items: category.tracks.map((_, i) => i),
     current: 0,
-    labelOf: (i) => category.tracks[i].title,
+    labelOf: (i) => shownTitle(category.tracks[i]),
     markSelected: false,
   });
   if (chosen === undefined || !s.mounted || !collections.isOpen || !libraryPanel.isOpen) return;

@@ -1,17 +1,19 @@
 // Going to a verse: "Go to verse" (a surah, then its verse number) and verse numbers typed with
 // the remote's number keys in the reader.
+import { t } from '../../i18n/current';
 import { TYPED_VERSE_PAUSE_MS, typedNumber, withoutLastDigit } from '../../platform/remote_digits';
 import { selectVerse } from './recitation';
 import type { ReaderScreen } from './reader_screen';
+import { numberedSurah, surahName } from './surah_names';
 
 /** The line that refuses a verse number past the end of a surah. */
 export function versesLine(name: string, count: number): string {
-  return `${name} has ${count} verses`;
+  return t('reader.surahVerses', { surah: name, count });
 }
 
 /** The line that refuses a surah number past the last. */
 export function surahsLine(count: number): string {
-  return `The Qur’an has ${count} surahs`;
+  return t('reader.quranSurahs', { count });
 }
 
 function clearTimer(s: ReaderScreen): void {
@@ -34,7 +36,7 @@ export function typeVerseDigit(s: ReaderScreen, digit: number): void {
   const { typed, refused } = typedNumber(s.typedVerse, digit, s.verses.length);
   restartTimer(s, typed, refused);
   const surah = s.surahs[s.surahIndex];
-  s.setTypedVerse(typed, refused && surah ? versesLine(surah.name, surah.ayat.length) : '');
+  s.setTypedVerse(typed, refused && surah ? versesLine(surahName(surah), surah.ayat.length) : '');
 }
 
 /** Backspace while typing: the last digit goes, and with it any refusal. */
@@ -67,16 +69,17 @@ export function cancelTypedVerse(s: ReaderScreen): void {
  */
 export async function goToVerse(s: ReaderScreen): Promise<void> {
   const surah = await s.dialogs.choose<number>({
-    title: 'Go to verse',
+    title: t('reader.goToVerse'),
     items: s.surahs.map((_, i) => i),
     current: s.surahIndex,
-    labelOf: (i) => `${i + 1}. ${s.surahs[i].name}`,
+    labelOf: (i) => numberedSurah(s.surahs, i),
     numbered: { refusal: surahsLine(s.surahs.length) },
   });
   if (surah === undefined || !s.mounted) return;
-  const { name, ayat } = s.surahs[surah];
+  const { ayat } = s.surahs[surah];
+  const name = surahName(s.surahs[surah]);
   const number = await s.dialogs.verseNumber({
-    title: `${surah + 1}. ${name}`,
+    title: numberedSurah(s.surahs, surah),
     count: ayat.length,
     current: surah === s.surahIndex ? s.verseIndex + 1 : 1,
     refusal: versesLine(name, ayat.length),

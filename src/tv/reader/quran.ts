@@ -6,6 +6,9 @@ export interface Verse {
 }
 
 export interface Surah {
+  /** The transliterated name ("Al-Baqarah"). */
   readonly name: string;
+  /** The name in Arabic script ("البقرة"), where the asset carries it. */
+  readonly arabicName?: string;
   readonly ayat: readonly Verse[];
 }

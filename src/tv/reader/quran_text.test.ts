@@ -16,6 +16,7 @@ describe('surahsFrom', () => {
     ['null', 'null', /no "surahs" list/],
     ['an empty list', '{"surahs": []}', /no surah/],
     ['a surah without verses', JSON.stringify({ surahs: [{ name: 'x', ayat: [] }] }), /surah 1 has no "ayat"/],
+    ['an Arabic name that is not a text', JSON.stringify({ surahs: [{ name: 'x', arabicName: 7, ayat: [verse] }] }), /surah 1 has an Arabic name/],
     ['a verse without its translation', JSON.stringify({ surahs: [{ name: 'x', ayat: [verse, { arabic: 'b' }] }] }), /surah 1, verse 2/],
   ])('rejects %s', (_name, text, message) => {
     expect(() => surahsFrom(text)).toThrow(message);

@@ -15,6 +15,7 @@ export function surahsFrom(text: string): Surah[] {
   surahs.forEach((surah: Partial<Surah> | null, i) => {
     const where = `surah ${i + 1}`;
     if (typeof surah?.name !== 'string') throw new Error(`${where} has no name`);
+    if (surah.arabicName !== undefined && typeof surah.arabicName !== 'string') throw new Error(`${where} has an Arabic name that is not a text`);
     if (!Array.isArray(surah.ayat) || surah.ayat.length === 0) throw new Error(`${where} has no "ayat" list`);
     surah.ayat.forEach((verse, j) => {
       if (typeof verse?.arabic !== 'string' || typeof verse?.translation !== 'string') {

@@ -2,11 +2,13 @@
 // the audio message when there is one, and the playback controls.
 import { ChevronDown, LoaderCircle, Pause, Play } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { activeDigits, activeLanguage, t } from '../../i18n/current';
 import { cssPixelsPerLogical, rem } from '../../platform/text_measurer';
 import { library } from './audio_library';
 import type { ReaderScreen } from './reader_screen';
-import { changeReciter, step, toggle } from './recitation';
-import { chooseTranslation, shownTranslation, translationOf, translationProblem } from './translations';
+import { AUDIO_ERROR, changeReciter, step, toggle } from './recitation';
+import { surahName } from './surah_names';
+import { chooseTranslation, creditOf, shownTranslation, translationLabel, translationOf, translationProblem } from './translations';
 import { CHINESE_SCRIPT, LATIN_SCRIPT, URDU_SCRIPT } from './verse_layout';
 import { VersePanel } from './verse_panel';
 import './quran_view.css';
@@ -37,6 +39,8 @@ export function readerShown(state: ReaderScreen): object {
     focusPlay: state.focusPlay,
     audioError: state.audioError,
     translationProblem: translationProblem(state),
+    language: activeLanguage(),
+    digits: activeDigits(),
   };
 }
 
@@ -70,15 +74,17 @@ export function QuranView({ state }: { state: ReaderScreen }) {
     <Play aria-hidden="true" />
   );
   const translation = translationOf(state.translation);
-  const credit = translation.credit || 'Arabic only';
+  const credit = creditOf(translation) || t('reader.arabicOnly');
+  const label = translationLabel(translation);
   // The spoken name holds the shown text (label in name), and says what the button changes.
-  const translationName = credit === translation.label ? `Translation: ${credit}` : `Translation: ${translation.label}, ${credit}`;
-  const toggleLabel = state.loading ? 'Loading…' : playing ? 'Pause' : 'Play';
+  const translationName =
+    credit === label ? t('reader.translationOf', { credit }) : t('reader.translationOfIn', { language: label, credit });
+  const toggleLabel = t(state.loading ? 'reader.loading' : playing ? 'reader.pause' : 'reader.play');
   return (
     <div class="quran-view">
       <div class="quran-reader">
         <div class="quran-heading">
-          {`${surah?.name ?? ''} · Verse ${state.verseIndex + 1} of ${surah?.ayat.length ?? 0}`}
+          {t('reader.heading', { surah: surahName(surah), verse: state.verseIndex + 1, count: surah?.ayat.length ?? 0 })}
         </div>
         <div class="quran-gap" style={{ height: rem(12 * scale) }} />
         {verse ? (
@@ -102,7 +108,7 @@ export function QuranView({ state }: { state: ReaderScreen }) {
           <button
             type="button"
             class="quran-reciter"
-            aria-label={`Reciter: ${state.voice}`}
+            aria-label={t('reader.reciterOf', { voice: state.voice })}
             onClick={() => void changeReciter(state)}
           >
             <span>{state.voice}</span>
@@ -125,30 +131,30 @@ export function QuranView({ state }: { state: ReaderScreen }) {
         )}
         {(state.typedVerse !== '' || state.typedRefusal !== '') && (
           <div class="quran-typed" role="status">
-            {state.typedVerse !== '' && <div>{`Verse ${state.typedVerse}`}</div>}
+            {state.typedVerse !== '' && <div>{t('reader.typedVerse', { verse: state.typedVerse })}</div>}
             {state.typedRefusal !== '' && <div class="quran-typed-refusal">{state.typedRefusal}</div>}
           </div>
         )}
         {state.audioError && (
           // Told to a screen reader as it appears: nothing else says the recitation stopped.
           <div class="quran-audio-error" role="alert">
-            {state.audioError}
+            {state.audioError === AUDIO_ERROR ? t('reader.audioError') : state.audioError}
           </div>
         )}
       </div>
       <div class="quran-controls">
         <button type="button" class="quran-button" onClick={() => void library(state)}>
-          Audio library
+          {t('reader.audioLibrary')}
         </button>
         <button type="button" class="quran-button" onClick={() => step(state, -1, state.wantsPlayback)}>
-          Previous verse
+          {t('reader.previousVerse')}
         </button>
         <button ref={play} type="button" class="quran-button quran-button-filled" onClick={() => toggle(state)}>
           {toggleIcon}
           <span>{toggleLabel}</span>
         </button>
         <button type="button" class="quran-button" onClick={() => step(state, 1, state.wantsPlayback)}>
-          Next verse
+          {t('reader.nextVerse')}
         </button>
       </div>
     </div>

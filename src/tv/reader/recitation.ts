@@ -1,10 +1,12 @@
 // Verse-by-verse recitation: selectVerse, toggle, step, changeReciter and the end of a verse.
 import { AUDIO_BASE_URL, RECITERS } from '../../core/constants';
+import { t } from '../../i18n/current';
 import type { ProcessingState } from '../../platform/audio_player';
 import { SURAH_KEY, VERSE_KEY, VOICE_KEY } from '../../services/stored_settings';
 import { END_OF_SURAH, endOfSurahStops, surahEndsHere } from './sleep_timer';
 import type { ReaderScreen } from './reader_screen';
 
+/** The audio message as the state holds it; the view says it in the screen's language. */
 export const AUDIO_ERROR = 'Audio unavailable. Check your connection and try again.';
 
 /** A verse whose audio is not ready this long after its address was set counts as failed. */
@@ -190,7 +192,7 @@ export function onPlaybackError(s: ReaderScreen): void {
 /** The reciter button: a new voice restarts the current verse if playback was wanted. */
 export async function changeReciter(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Reciter',
+    title: t('reader.reciter'),
     items: RECITERS.map((r) => r.name),
     current: s.voice,
     labelOf: (name) => name,

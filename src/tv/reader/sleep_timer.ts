@@ -1,4 +1,5 @@
 // The sleep timer: a countdown of whole minutes, or the end of the surah.
+import { t } from '../../i18n/current';
 import type { ReaderScreen } from './reader_screen';
 
 export const SLEEP_OPTIONS = ['Off', '15 minutes', '30 minutes', '60 minutes', 'End of surah'] as const;
@@ -11,10 +12,18 @@ export function countdownMinutes(label: string): number | null {
   return /^\d+$/.test(first) ? Number(first) : null;
 }
 
+/** An option as the menu shows it: the choice is kept by its English label, shown in the screen's language. */
+export function sleepOptionLabel(option: string): string {
+  const minutes = countdownMinutes(option);
+  if (minutes !== null) return t('reader.sleepMinutes', { minutes });
+  if (option === 'Off') return t('reader.sleepOff');
+  return option === END_OF_SURAH ? t('reader.endOfSurah') : option;
+}
+
 export function sleepLabel(s: ReaderScreen): string {
-  if (s.sleepMinutesLeft !== null) return `Sleep · ${s.sleepMinutesLeft}m left`;
-  if (s.sleepChoice === 'Off') return 'Sleep timer';
-  return `Sleep · ${s.sleepChoice}`;
+  if (s.sleepMinutesLeft !== null) return t('reader.sleepLeft', { minutes: s.sleepMinutesLeft });
+  if (s.sleepChoice === 'Off') return t('reader.sleepTimer');
+  return t('reader.sleepUntil', { choice: sleepOptionLabel(s.sleepChoice) });
 }
 
 function cancelSleepTimer(s: ReaderScreen): void {
@@ -25,10 +34,10 @@ function cancelSleepTimer(s: ReaderScreen): void {
 /** The sleep button: a new choice restarts the countdown from its full length. */
 export async function chooseSleepTimer(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose<string>({
-    title: 'Sleep timer',
+    title: t('reader.sleepTimer'),
     items: SLEEP_OPTIONS,
     current: s.sleepChoice,
-    labelOf: (label) => label,
+    labelOf: sleepOptionLabel,
   });
   if (chosen === undefined || !s.mounted) return;
   cancelSleepTimer(s);

@@ -1,5 +1,8 @@
 // The translation shown under the Arabic: English from the Qur'an text itself, every other
 // language from its own asset, read only when it is chosen; or none at all.
+import type { MessageKey } from '../../i18n/catalogue';
+import { activeLanguage, t } from '../../i18n/current';
+import type { Language } from '../../i18n/languages';
 import type { Settings } from '../settings_like';
 import type { ReaderScreen } from './reader_screen';
 
@@ -13,6 +16,10 @@ export interface Translation {
   readonly label: string;
   /** The credit line: the translation and its source as the text package names them. */
   readonly credit: string;
+  /** The credit in the screen's language, where it holds more than names. */
+  readonly creditKey?: MessageKey;
+  /** The label in the screen's language, where it is not the name of a language. */
+  readonly labelKey?: MessageKey;
   readonly direction: 'ltr' | 'rtl';
   /** Written without spaces between words, so pages break between characters. */
   readonly unspaced?: boolean;
@@ -20,30 +27,70 @@ export interface Translation {
 
 export const TRANSLATIONS: readonly Translation[] = [
   { code: 'en', label: 'English', credit: 'Saheeh International', direction: 'ltr' },
-  { code: 'id', label: 'Bahasa Indonesia', credit: 'Indonesian Islamic Affairs Ministry · The Noble Qur’an Encyclopedia', direction: 'ltr' },
+  { code: 'id', label: 'Bahasa Indonesia', credit: 'Indonesian Islamic Affairs Ministry · The Noble Qur’an Encyclopedia', creditKey: 'reader.creditIndonesian', direction: 'ltr' },
   { code: 'bn', label: 'বাংলা', credit: 'Muhiuddin Khan · tanzil.net', direction: 'ltr' },
   { code: 'es', label: 'Español', credit: 'Muhammad Isa García · tanzil.net', direction: 'ltr' },
   { code: 'fr', label: 'Français', credit: 'Muhammad Hamidullah · tanzil.net', direction: 'ltr' },
   { code: 'ru', label: 'Русский', credit: 'Elmir Kuliev · tanzil.net', direction: 'ltr' },
   { code: 'sv', label: 'Svenska', credit: 'Knut Bernström · tanzil.net', direction: 'ltr' },
-  { code: 'tr', label: 'Türkçe', credit: 'Turkish Directorate of Religious Affairs · tanzil.net', direction: 'ltr' },
+  { code: 'tr', label: 'Türkçe', credit: 'Turkish Directorate of Religious Affairs · tanzil.net', creditKey: 'reader.creditTurkish', direction: 'ltr' },
   { code: 'ur', label: 'اردو', credit: 'Abul A’la Maududi · tanzil.net', direction: 'rtl' },
-  { code: 'zh', label: '中文', credit: 'Muhammad Makin · The Noble Qur’an Encyclopedia', direction: 'ltr', unspaced: true },
-  { code: 'transliteration', label: 'Transliteration', credit: 'English transliteration · tanzil.net', direction: 'ltr' },
-  { code: 'none', label: 'None', credit: '', direction: 'ltr' },
+  { code: 'zh', label: '中文', credit: 'Muhammad Makin · The Noble Qur’an Encyclopedia', creditKey: 'reader.creditChinese', direction: 'ltr', unspaced: true },
+  {
+    code: 'transliteration',
+    label: 'Transliteration',
+    labelKey: 'reader.transliteration',
+    credit: 'English transliteration · tanzil.net',
+    creditKey: 'reader.creditTransliteration',
+    direction: 'ltr',
+  },
+  { code: 'none', label: 'None', labelKey: 'reader.noTranslation', credit: '', direction: 'ltr' },
 ];
 
 export function translationOf(code: string): Translation {
-  return TRANSLATIONS.find((t) => t.code === code) ?? TRANSLATIONS[0];
+  return TRANSLATIONS.find((candidate) => candidate.code === code) ?? TRANSLATIONS[0];
 }
 
-/** The stored choice; an unknown code reads as English, with a warning. */
-export function storedTranslation(settings: Settings): string {
+/** The label the chooser and the settings show: a language by its own name, else in the screen's words. */
+export function translationLabel(translation: Translation): string {
+  return translation.labelKey ? t(translation.labelKey) : translation.label;
+}
+
+/** The credit line in the screen's language; empty for no translation. */
+export function creditOf(translation: Translation): string {
+  return translation.creditKey ? t(translation.creditKey) : translation.credit;
+}
+
+/** The translation in the language of the screen where there is one; English otherwise. */
+export function translationFor(language: Language): string {
+  return TRANSLATIONS.some((candidate) => candidate.code === language) ? language : DEFAULT_TRANSLATION;
+}
+
+/**
+ * The stored choice; with none stored, the translation in the screen's language. An unknown
+ * code reads as English, with a warning.
+ */
+export function storedTranslation(settings: Settings, language: Language = activeLanguage()): string {
   const stored = settings.readText(TRANSLATION_KEY);
-  if (stored === undefined) return DEFAULT_TRANSLATION;
-  if (TRANSLATIONS.some((t) => t.code === stored)) return stored;
+  if (stored === undefined) return translationFor(language);
+  if (TRANSLATIONS.some((candidate) => candidate.code === stored)) return stored;
   console.warn(`translation: unknown stored code "${stored}", showing English`);
   return DEFAULT_TRANSLATION;
+}
+
+// Screens on which the user chose a translation in this run, whether or not the store kept it.
+const chosenHere = new WeakSet<ReaderScreen>();
+
+/**
+ * The screen's language changed: a translation never chosen follows it; a chosen one stays.
+ * Called on every change of language or digits.
+ */
+export function followLanguage(s: ReaderScreen, language: Language = activeLanguage()): void {
+  if (chosenHere.has(s) || s.settings.readText(TRANSLATION_KEY) !== undefined) return;
+  const code = translationFor(language);
+  if (code === s.translation) return;
+  s.setTranslation(code);
+  void loadTranslation(s, code);
 }
 
 export function translationAssetPath(code: string): string {
@@ -67,16 +114,24 @@ export function parseTranslation(text: string, verseCounts: readonly number[]): 
 const loaded = new WeakMap<ReaderScreen, Map<string, readonly (readonly string[])[]>>();
 const pending = new WeakMap<ReaderScreen, Set<string>>();
 // Why a translation could not be read, by screen and code, until a later read succeeds.
-const failures = new WeakMap<ReaderScreen, Map<string, string>>();
+const failures = new WeakMap<ReaderScreen, Map<string, FailureReason>>();
 
-/** Why a read failed, in the reader's words. */
-export function failureReason(error: unknown): string {
+const FAILURE_LINES = {
+  offline: 'reader.translationOffline',
+  damaged: 'reader.translationDamaged',
+  unreadable: 'reader.translationUnreadable',
+} as const satisfies Record<string, MessageKey>;
+
+type FailureReason = keyof typeof FAILURE_LINES;
+
+/** Why a read failed. */
+export function failureReason(error: unknown): FailureReason {
   // fetch() rejects with a TypeError when nothing answers: offline, and not kept from before.
-  if (error instanceof TypeError) return 'no network';
+  if (error instanceof TypeError) return 'offline';
   if (error instanceof SyntaxError || (error instanceof Error && error.message.startsWith('translation:'))) {
-    return 'its file is damaged';
+    return 'damaged';
   }
-  return 'its file could not be read';
+  return 'unreadable';
 }
 
 /**
@@ -98,7 +153,7 @@ export async function loadTranslation(s: ReaderScreen, code: string): Promise<vo
     if (s.mounted) s.redraw();
   } catch (error) {
     const reason = failureReason(error);
-    const known = failures.get(s) ?? new Map<string, string>();
+    const known = failures.get(s) ?? new Map<string, FailureReason>();
     failures.set(s, known);
     if (known.get(code) !== reason) {
       console.warn(`translation ${code} not loaded:`, error instanceof Error ? error.message : error);
@@ -121,18 +176,19 @@ export function shownTranslation(s: ReaderScreen, surah: number, verse: number):
 /** The line the reader shows in place of a translation that could not be read, or null. */
 export function translationProblem(s: ReaderScreen): string | null {
   const reason = failures.get(s)?.get(s.translation);
-  return reason === undefined ? null : `The translation could not be loaded: ${reason}.`;
+  return reason === undefined ? null : t(FAILURE_LINES[reason]);
 }
 
 /** The "Translation" choice, in the reader and in the settings: shown at once, then stored. */
 export async function chooseTranslation(s: ReaderScreen): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Translation',
-    items: TRANSLATIONS.map((t) => t.code),
+    title: t('reader.translation'),
+    items: TRANSLATIONS.map((translation) => translation.code),
     current: s.translation,
-    labelOf: (code) => translationOf(code).label,
+    labelOf: (code) => translationLabel(translationOf(code)),
   });
   if (chosen === undefined || !s.mounted) return;
+  chosenHere.add(s);
   s.setTranslation(chosen);
   void loadTranslation(s, chosen);
   try {

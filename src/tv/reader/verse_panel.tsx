@@ -2,6 +2,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { chineseFacesLoaded, loadChineseFaces } from '../../core/chinese_faces';
+import { t, textDirection } from '../../i18n/current';
 import type { PlayTime } from '../../platform/audio_player';
 import { cssPixelsPerLogical, createTextMeasurer, rem, textCss } from '../../platform/text_measurer';
 import {
@@ -241,6 +242,8 @@ function PagedVerse(props: {
     });
   }, [recitation, layout, setPage]);
 
+  // The row mirrors on a right-to-left screen: "previous" sits on the right and points there.
+  const rtl = textDirection() === 'rtl';
   const onFocus = (which: Which) => () => {
     focused.current = which;
   };
@@ -263,33 +266,33 @@ function PagedVerse(props: {
         </div>
       </div>
       {/* A focus container: left and right stay on this row before looking elsewhere. */}
-      <nav class="verse-panel-nav" aria-label="Text pages" style={{ height: rem(PAGE_NAV_HEIGHT) }}>
+      <nav class="verse-panel-nav" aria-label={t('reader.textPages')} style={{ height: rem(PAGE_NAV_HEIGHT) }}>
         <button
           ref={previous}
           type="button"
           class="verse-panel-chevron"
-          aria-label="Previous text page"
-          title="Previous text page"
+          aria-label={t('reader.previousPage')}
+          title={t('reader.previousPage')}
           disabled={k === 0}
           onClick={() => props.turn(k - 1)}
           onFocus={onFocus('previous')}
           onBlur={onBlur}
         >
-          <ChevronLeft aria-hidden="true" />
+          {rtl ? <ChevronRight aria-hidden="true" /> : <ChevronLeft aria-hidden="true" />}
         </button>
-        <span class="verse-panel-label">{`Page ${k + 1} of ${count}`}</span>
+        <span class="verse-panel-label">{t('reader.pageOf', { page: k + 1, count })}</span>
         <button
           ref={next}
           type="button"
           class="verse-panel-chevron"
-          aria-label="Next text page"
-          title="Next text page"
+          aria-label={t('reader.nextPage')}
+          title={t('reader.nextPage')}
           disabled={k + 1 === count}
           onClick={() => props.turn(k + 1)}
           onFocus={onFocus('next')}
           onBlur={onBlur}
         >
-          <ChevronRight aria-hidden="true" />
+          {rtl ? <ChevronLeft aria-hidden="true" /> : <ChevronRight aria-hidden="true" />}
         </button>
       </nav>
     </div>

@@ -1,6 +1,57 @@
+// Arabic: the counts of verses, surahs and minutes take all six plural forms; the surah names are
+// the Arabic ones where the text asset has them.
 import type english from '../en/reader';
 import type { AreaOf } from '../../catalogue';
 
-const reader: AreaOf<typeof english> = {};
+const reader: AreaOf<typeof english> = {
+  'reader.heading': '{surah} · الآية {verse} من {count}',
+  'reader.numberedSurah': '{number}. {surah}',
+  'reader.typedVerse': 'الآية {verse}',
+  'reader.verse': 'الآية',
+  'reader.verseHint': 'من 1 إلى {count} · ↑ ↓ واحدة واحدة · CH +/− عشرًا عشرًا · أو اكتب الرقم',
+  'reader.surahVerses': '{count, plural, zero {لا آيات في سورة {surah}} one {في سورة {surah} آية واحدة} two {في سورة {surah} آيتان} few {في سورة {surah} # آيات} many {في سورة {surah} # آية} other {في سورة {surah} # آية}}',
+  'reader.quranSurahs': '{count, plural, zero {لا سور في القرآن الكريم} one {في القرآن الكريم سورة واحدة} two {في القرآن الكريم سورتان} few {في القرآن الكريم # سور} many {في القرآن الكريم # سورة} other {في القرآن الكريم # سورة}}',
+  'reader.play': 'تشغيل',
+  'reader.pause': 'إيقاف مؤقت',
+  'reader.loading': 'جارٍ التحميل…',
+  'reader.previousVerse': 'الآية السابقة',
+  'reader.nextVerse': 'الآية التالية',
+  'reader.audioLibrary': 'المكتبة الصوتية',
+  'reader.reciter': 'القارئ',
+  'reader.reciterOf': 'القارئ: {voice}',
+  'reader.audioError': 'تعذّر تشغيل الصوت. تحقّق من الاتصال وحاول مرة أخرى.',
+  'reader.textPages': 'صفحات النص',
+  'reader.previousPage': 'صفحة النص السابقة',
+  'reader.nextPage': 'صفحة النص التالية',
+  'reader.pageOf': 'صفحة {page} من {count}',
+  'reader.sleepTimer': 'مؤقت النوم',
+  'reader.sleepOff': 'إيقاف',
+  'reader.sleepMinutes': '{minutes, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتان} few {# دقائق} many {# دقيقة} other {# دقيقة}}',
+  'reader.endOfSurah': 'نهاية السورة',
+  'reader.sleepLeft': '{minutes, plural, zero {النوم · بقيت # دقيقة} one {النوم · بقيت دقيقة} two {النوم · بقيت دقيقتان} few {النوم · بقيت # دقائق} many {النوم · بقيت # دقيقة} other {النوم · بقيت # دقيقة}}',
+  'reader.sleepUntil': 'النوم · {choice}',
+  'reader.readingSize': 'حجم النص',
+  'reader.sizeReallySmall': 'صغير جدًا',
+  'reader.sizeSmall': 'صغير',
+  'reader.sizeLarge': 'كبير',
+  'reader.goToVerse': 'الانتقال إلى آية',
+  'reader.chooseSurah': 'اختيار سورة',
+  'reader.browseCollections': 'تصفّح المجموعات',
+  'reader.allSurahs': 'كل السور',
+  'reader.collections': 'المجموعات',
+  'reader.translation': 'الترجمة',
+  'reader.translationOf': 'الترجمة: {credit}',
+  'reader.translationOfIn': 'الترجمة: {language}، {credit}',
+  'reader.arabicOnly': 'النص العربي فقط',
+  'reader.transliteration': 'الكتابة الصوتية',
+  'reader.noTranslation': 'بدون',
+  'reader.creditIndonesian': 'وزارة الشؤون الدينية الإندونيسية · موسوعة القرآن الكريم',
+  'reader.creditTurkish': 'رئاسة الشؤون الدينية التركية · tanzil.net',
+  'reader.creditChinese': 'Muhammad Makin · موسوعة القرآن الكريم',
+  'reader.creditTransliteration': 'كتابة صوتية بالإنجليزية · tanzil.net',
+  'reader.translationOffline': 'تعذّر تحميل الترجمة: لا يوجد اتصال بالشبكة.',
+  'reader.translationDamaged': 'تعذّر تحميل الترجمة: ملفها تالف.',
+  'reader.translationUnreadable': 'تعذّر تحميل الترجمة: تعذّرت قراءة ملفها.',
+};
 
 export default reader;
