@@ -7,9 +7,24 @@
 
 export type NoticeTone = 'failure' | 'info';
 
+/** Every message a notice says: the screen's catalogues hold each one in every language. */
+export const NOTICE_MESSAGES = [
+  'shell.notice.times',
+  'shell.notice.settingsNotRead',
+  'shell.notice.settingsNotSaved',
+  'shell.notice.city',
+  'shell.notice.catalogueRefused',
+  'shell.notice.catalogueUnkept',
+  'shell.notice.clock',
+  'shell.notice.zoneRules',
+  'shell.notice.language',
+] as const;
+
+export type NoticeMessageId = (typeof NOTICE_MESSAGES)[number];
+
 /** A notice's words as the screen writes them in any language: a message of the catalogues and its values. */
 export interface NoticeMessage {
-  readonly id: `shell.notice.${string}`;
+  readonly id: NoticeMessageId;
   /** Numbers and names only, or a choice the message selects on: never English words. */
   readonly values?: Readonly<Record<string, string | number>>;
 }

@@ -1,8 +1,7 @@
 // The notices as the screen writes them: each one's message in the language in use. A message
-// that cannot be written (a key no catalogue has, a value missing) leaves the notice's English
-// line, marked as English, rather than nothing.
-import type { MessageKey } from '../i18n/catalogue';
-import { activeLanguage, ENGLISH, t } from '../i18n/current';
+// that cannot be written (a value missing) leaves the notice's English line, marked as English,
+// rather than nothing.
+import { activeLanguage, t } from '../i18n/current';
 import type { NoticeTone, ScreenNotice } from '../services/screen_notices';
 
 export interface NoticeLine {
@@ -13,19 +12,13 @@ export interface NoticeLine {
   readonly lang?: 'en';
 }
 
-function isMessageKey(id: string): id is MessageKey {
-  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn is newer than the TV engines we build for
-  return Object.prototype.hasOwnProperty.call(ENGLISH.catalogue, id);
-}
-
 export function noticeLine(notice: ScreenNotice): NoticeLine {
   const { key, tone, message } = notice;
-  if (isMessageKey(message.id)) {
-    try {
-      return { key, tone, text: t(message.id, message.values) };
-    } catch {
-      // Asked again at every build: the unit tests, not the console, find a message that fails.
-    }
+  try {
+    // A notice message that is not a key of the catalogues fails the build here.
+    return { key, tone, text: t(message.id, message.values) };
+  } catch {
+    // Asked again at every build: the unit tests, not the console, find a message that fails.
   }
   return activeLanguage() === 'en' ? { key, tone, text: notice.text } : { key, tone, text: notice.text, lang: 'en' };
 }
