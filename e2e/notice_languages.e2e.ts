@@ -10,9 +10,10 @@ import type { Language } from '../src/i18n/languages';
 import { loadCatalogue, Messages } from '../src/i18n/messages';
 import { correctionParts } from '../src/services/clock_skew';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
-import { appContext, openBoard, storeSettings } from './board_page';
+import { appContext, focusPlaced, openBoard, storeSettings } from './board_page';
 import { collectErrors, useBrowserAndApp } from './harness';
 import { layoutFaults } from './layout_faults';
+import { focusedLabel, openDialogs } from './remote_keys';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/shots';
 const DEVICE_TIME = '2026-06-10T11:00:00Z';
@@ -110,6 +111,35 @@ describe('the shell in the language in use', () => {
     await page.waitForSelector('.quran-view');
     expect(await page.getByRole('button', { name: ar.text('shell.dimScreen') }).count()).toBe(1);
     expect(await page.getByRole('button', { name: ar.text('shell.readingSize') }).count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}/shell-reader-ar-1920.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks "Leave Zaru?" of a webOS package in Arabic, No focused', async () => {
+    const ar = await messagesOf('ar');
+    const context = await appContext(env.browser, { width: 1280, height: 720 });
+    await context.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).webOS = { platformBack: () => {} };
+    });
+    await storeArabic(context);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install({ time: new Date(DEVICE_TIME) });
+    await page.goto(env.app.url);
+    await page.waitForSelector('.board-cell');
+    await focusPlaced(page);
+    await page.evaluate(() =>
+      (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 461, bubbles: true })),
+    );
+    expect(await openDialogs(page)).toEqual([ar.text('shell.leave.title')]);
+    expect(await page.locator('dialog[open] button').allTextContents()).toEqual([ar.text('shell.leave.no'), ar.text('shell.leave.yes')]);
+    expect(await focusedLabel(page)).toBe(ar.text('shell.leave.no'));
+    expect(await page.textContent('dialog[open] h2')).toBe(ar.text('shell.leave.title'));
+    // The panel fades in: looked at once it is in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: `${SHOTS}/leave-ar-1280.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
