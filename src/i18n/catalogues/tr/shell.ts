@@ -22,7 +22,7 @@ const shell: AreaOf<typeof english> = {
   'shell.notice.catalogueRefused': 'İndirilen vakit kataloğu kullanılamadı; {kept, select, timetables {buradaki vakit çizelgeleri geçerli kalıyor} other {sağlam bir katalog gelene kadar vakitler hesaplanıyor}}.',
   'shell.notice.catalogueUnkept': 'Daha yeni bir vakit kataloğu bu televizyona kaydedilemedi; {kept, select, timetables {buradaki vakit çizelgeleri geçerli kalıyor} other {sağlam bir katalog gelene kadar vakitler hesaplanıyor}}.',
   'shell.notice.clock': 'Saat ağ üzerinden düzeltildi: {sign, select, minus {-} other {+}}{span, select, days {{days} gün {hours} sa {minutes} dk} hours {{hours} sa {minutes} dk} other {{minutes} dk}}',
-  'shell.notice.zoneRules': 'Saat dilimi kuralları okunamadı: vakitler bu televizyonun kendi saat dilimi verilerine göre, bu veriler güncel olmayabilir.',
+  'shell.notice.zoneRules': 'Saat dilimi kuralları okunamadı: vakitler bu televizyonun kendi saat dilimi verilerine göre gösteriliyor; bu veriler eski olabilir.',
   'shell.notice.language': 'Seçilen dilin metinleri okunamadı: Zaru İngilizce gösteriliyor.',
 };
 
