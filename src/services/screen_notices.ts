@@ -32,9 +32,10 @@ export interface NoticeMessage {
 export interface ScreenNotice {
   /** Who said it: a later notice with the same key replaces it, `clearNotice` removes it. */
   readonly key: string;
-  /** The line the screen shows, in plain words. */
+  /** The line in plain English words: the console's and the log's, and the screen's in English. */
   readonly text: string;
   readonly tone: NoticeTone;
+  /** The same words for the screen, in the language in use. */
   readonly message: NoticeMessage;
 }
 
