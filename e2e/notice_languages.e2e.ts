@@ -3,6 +3,7 @@
 // the gear's accessible names in Arabic; a catalogue that cannot be read, said in English; a
 // start that fails, said in the language whose catalogue came in first.
 import { mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { digitSystemOf } from '../src/i18n/digits';
@@ -114,6 +115,21 @@ describe('the shell in the language in use', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/shell-reader-ar-1920.png` });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives axe nothing to find in the Arabic notices, bar and header', async () => {
+    const { context, page } = await openBoard(env.browser, skewed.url, {
+      time: DEVICE_TIME,
+      width: 1280,
+      height: 720,
+      stored: { language: 'ar', worldCity: '{"id":' },
+      bypassCSP: true,
+    });
+    await page.waitForFunction(() => document.querySelectorAll('.notice').length === 2);
+    await page.evaluate(() => document.fonts.ready);
+    const result = await new AxeBuilder({ page }).include('[data-notices]').include('nav.bar').include('.header').analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
     await context.close();
   });
 
