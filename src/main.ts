@@ -22,10 +22,9 @@ import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
 import { startLanguage } from './tv/language';
+import { t } from './i18n/current';
 import { surahsFrom } from './tv/reader/quran_text';
 
-const QURAN_TEXT_FAILED = 'Zaru could not start: the Qur’an text could not be read. Restart the app to try again.';
-const START_FAILED = 'Zaru could not start. Restart the app to try again.';
 const ZONE_RULES_FAILED =
   'The time-zone rules could not be read: times follow this TV’s own zone data, which may be out of date.';
 
@@ -92,7 +91,7 @@ async function zoneRules(): Promise<ZoneRules | null> {
   try {
     return ZoneRules.parse(await readTextAsset(ZONE_RULES_ASSET));
   } catch (error) {
-    sayOnScreen('zone-rules', ZONE_RULES_FAILED, { cause: error });
+    sayOnScreen('zone-rules', ZONE_RULES_FAILED, { cause: error, message: { id: 'shell.notice.zoneRules' } });
     return null;
   }
 }
@@ -161,7 +160,8 @@ async function main(root: HTMLElement): Promise<void> {
     if (import.meta.env.PROD) void keepOfflineCopy(browserServiceWorkerHost(), document.baseURI);
   } catch (error) {
     console.error('Zaru could not start', error);
-    showFailure(root, splash, step === 'quran' ? QURAN_TEXT_FAILED : START_FAILED);
+    // In the chosen language once its catalogue is in (it loads while the text is read), else English.
+    showFailure(root, splash, t(step === 'quran' ? 'shell.start.quranFailed' : 'shell.start.failed'));
   }
 }
 

@@ -51,19 +51,34 @@ export function offsetRange(sample: ClockSample): { low: number; high: number } 
   return { low: written - sample.receivedAt, high: written + 1000 + ageSlack - sample.sentAt };
 }
 
-/** "+1 h 3 min", "-5 min", "+2 d 4 h 0 min": the sign, then the days and hours when there are any, then minutes. */
-export function correctionText(ms: number): string {
-  const sign = ms < 0 ? '-' : '+';
+/** A correction in whole minutes, as the screen says it: which way, and the days and hours when there are any. */
+export interface CorrectionParts {
+  readonly sign: 'plus' | 'minus';
+  /** The largest unit said: "days" says days, hours and minutes; "hours" hours and minutes. */
+  readonly span: 'days' | 'hours' | 'minutes';
+  readonly days: number;
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+export function correctionParts(ms: number): CorrectionParts {
   let minutes = Math.round(Math.abs(ms) / 60_000);
   const days = Math.floor(minutes / 1440);
   minutes -= days * 1440;
   const hours = Math.floor(minutes / 60);
   minutes -= hours * 60;
+  const span = days > 0 ? 'days' : hours > 0 ? 'hours' : 'minutes';
+  return { sign: ms < 0 ? 'minus' : 'plus', span, days, hours, minutes };
+}
+
+/** "+1 h 3 min", "-5 min", "+2 d 4 h 0 min": the sign, then the days and hours when there are any, then minutes. */
+export function correctionText(ms: number): string {
+  const { sign, span, days, hours, minutes } = correctionParts(ms);
   const parts: string[] = [];
-  if (days > 0) parts.push(`${days} d`);
-  if (days > 0 || hours > 0) parts.push(`${hours} h`);
+  if (span === 'days') parts.push(`${days} d`);
+  if (span !== 'minutes') parts.push(`${hours} h`);
   parts.push(`${minutes} min`);
-  return `${sign}${parts.join(' ')}`;
+  return `${sign === 'minus' ? '-' : '+'}${parts.join(' ')}`;
 }
 
 export const CLOCK_NOTICE = 'clock';
@@ -104,7 +119,12 @@ export class ClockSkew {
     this.inForce = this.pending;
     this.pending = null;
     if (this.inForce === 0) clearNotice(CLOCK_NOTICE);
-    else sayOnScreen(CLOCK_NOTICE, `Clock corrected by the network: ${correctionText(this.inForce)}`, { tone: 'info' });
+    else {
+      sayOnScreen(CLOCK_NOTICE, `Clock corrected by the network: ${correctionText(this.inForce)}`, {
+        tone: 'info',
+        message: { id: 'shell.notice.clock', values: { ...correctionParts(this.inForce) } },
+      });
+    }
     return true;
   }
 

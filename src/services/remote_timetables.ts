@@ -319,6 +319,7 @@ export class RemoteTimetables {
     if (!stored) {
       sayOnScreen(CATALOGUE_NOTICE, `A newer timetable catalogue could not be saved on this TV; ${this.kept()}.`, {
         tone: 'info',
+        message: { id: 'shell.notice.catalogueUnkept', values: { kept: this.keptChoice() } },
       });
       return false;
     }
@@ -409,9 +410,11 @@ export class RemoteTimetables {
       clearNotice(CATALOGUE_NOTICE);
       return { text, downloaded };
     } catch (error) {
+      // The parser's reason is English for the log; the screen says the sentence alone.
       sayOnScreen(CATALOGUE_NOTICE, `The downloaded timetable catalogue could not be used; ${this.kept()}.`, {
         tone: 'info',
         cause: error,
+        message: { id: 'shell.notice.catalogueRefused', values: { kept: this.keptChoice() } },
       });
       throw error;
     }
@@ -419,6 +422,11 @@ export class RemoteTimetables {
 
   private kept(): string {
     return this.catalogue ? 'the timetables already here stay in force' : 'the times are calculated until a good one arrives';
+  }
+
+  /** What stays in force, as the screen's message chooses its words. */
+  private keptChoice(): 'timetables' | 'calculated' {
+    return this.catalogue ? 'timetables' : 'calculated';
   }
 
   /** Removes cached copies older than the one in force, except the newest of them. */

@@ -67,7 +67,7 @@ export class SettingsStore {
       const reconnect = typeof indexedDB === 'undefined' ? null : () => keyValueStore(database, OBJECT_STORE, timeoutMs);
       const memoryOnly = new SettingsStore(null, new Map(), reconnect);
       // The screen shows the defaults in place of what the user chose: that must be said, not only logged.
-      sayOnScreen(SETTINGS_NOTICE, NOT_READ);
+      sayOnScreen(SETTINGS_NOTICE, NOT_READ, { message: { id: 'shell.notice.settingsNotRead' } });
       memoryOnly.saying = true;
       return memoryOnly;
     }
@@ -162,7 +162,7 @@ export class SettingsStore {
 
   /** A change storage did not take: the screen says so, and a try again is set. Always false. */
   private refused(): false {
-    if (!this.saying) sayOnScreen(SETTINGS_NOTICE, NOT_SAVED);
+    if (!this.saying) sayOnScreen(SETTINGS_NOTICE, NOT_SAVED, { message: { id: 'shell.notice.settingsNotSaved' } });
     this.saying = true;
     if (this.retryTimer === null && (this._idb || this.reconnect)) {
       this.retryTimer = setTimeout(() => void this.tryAgain(), this.retryDelay);

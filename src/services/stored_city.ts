@@ -69,7 +69,9 @@ function tell(problem: string | null): void {
     return;
   }
   if (currentNotices().some((n) => n.key === CITY_NOTICE)) return;
-  sayOnScreen(CITY_NOTICE, `The saved city could not be used; showing ${cityNamed(null).name}.`, {
+  const city = cityNamed(null).name;
+  sayOnScreen(CITY_NOTICE, `The saved city could not be used; showing ${city}.`, {
+    message: { id: 'shell.notice.city', values: { city } },
     cause: `settings: the stored city is unusable (${problem})`,
   });
 }

@@ -1,21 +1,38 @@
 // Every failure that matters, each driven through its own module: it is said on screen under its
-// key, it reaches the console, and the board's tick goes on building boards after it.
+// key, in words of every language, it reaches the console, and the board's tick goes on building
+// boards after it.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { civilDateInstant } from '../domain/civil_date';
 import { PrayerTimesUnavailableException } from '../domain/prayer_times_unavailable';
+import { ENGLISH, useMessages } from '../i18n/current';
+import { digitSystemOf, localDigits } from '../i18n/digits';
+import { type Language, LANGUAGES } from '../i18n/languages';
+import { loadCatalogue, Messages, type MessageValues } from '../i18n/messages';
 import type { CatalogueCopies } from '../services/catalogue_store';
+import { ClockSkew, correctionParts, correctionText, sampleOf } from '../services/clock_skew';
 import { RemoteTimetables } from '../services/remote_timetables';
-import { currentNotices, resetNotices } from '../services/screen_notices';
+import { currentNotices, type NoticeMessageId, resetNotices, type ScreenNotice } from '../services/screen_notices';
 import { SettingsStore } from '../services/settings_store';
 import type { Schedule } from '../services/tick_schedules';
 import { TIMES_FAILED_NOTICE } from './board/board_without_times';
+import { noticeLine } from './notice_lines';
 import { type Fixture, MemorySettings, smallText, startedState } from './state_fixture';
 import type { TvDeps } from './tv_state';
 
 const NOON = civilDateInstant('2026-03-10').add({ hours: 12 });
 const SERVICE = 'https://catalogue.test/timetables/v1/catalogue.json';
 const answering = (body: string) => async () => new Response(body, { status: 200 });
+const MIN = 60_000;
+
+/** The device's clock, with the app's server an hour and three minutes ahead of it. */
+function clockBehind(): ClockSkew {
+  const clock = new ClockSkew();
+  const sent = Date.now();
+  clock.addSample(sampleOf(new Headers({ date: new Date(sent + 63 * MIN).toUTCString() }), sent, sent + 100));
+  return clock;
+}
+
 const copiesRefusing: CatalogueCopies = {
   keys: async () => [],
   read: async () => undefined,
@@ -106,7 +123,31 @@ const FAILURES: [string, Failure][] = [
       console: 'info',
     },
   ],
+  [
+    'a device clock the network corrects',
+    {
+      deps: async () => ({ clock: clockBehind() }),
+      key: 'clock',
+      text: 'Clock corrected by the network: +1 h 3 min',
+      console: 'info',
+    },
+  ],
 ];
+
+const MESSAGES = Object.fromEntries(
+  await Promise.all(LANGUAGES.map(async (l) => [l, new Messages(l, await loadCatalogue(l), digitSystemOf(l))] as const)),
+) as Record<Language, Messages>;
+const OTHERS = LANGUAGES.filter((l) => l !== 'en');
+
+/** The notice as the screen writes it in `language`. */
+function writtenIn(language: Language, notice: ScreenNotice) {
+  useMessages(MESSAGES[language]);
+  try {
+    return noticeLine(notice);
+  } finally {
+    useMessages(ENGLISH);
+  }
+}
 
 let fixture: Fixture | undefined;
 afterEach(() => {
@@ -133,6 +174,12 @@ describe('a failure that matters', () => {
     expect(notice?.text).toEqual(typeof failure.text === 'string' ? failure.text : expect.stringMatching(failure.text));
     expect(notice?.tone).toBe(failure.console === 'error' ? 'failure' : 'info');
     expect(logged[failure.console].mock.calls.map((call) => call[0])).toContain(notice?.text);
+    // Its words: in English the very line logged, in every other language a line of its own.
+    if (!notice) throw new Error('no notice');
+    expect(writtenIn('en', notice)).toEqual({ key: notice.key, tone: notice.tone, text: notice.text });
+    const others = OTHERS.map((l) => writtenIn(l, notice));
+    expect(others.filter((line) => line.lang !== undefined || line.text === notice.text)).toEqual([]);
+    expect(new Set(others.map((line) => line.text)).size).toBe(OTHERS.length);
 
     // Not frozen: every tick builds a fresh board at its own minute.
     const tick = () => (f.state as unknown as { tick(): void }).tick();
@@ -159,5 +206,60 @@ describe('a failure that matters', () => {
     // The times come again: the line goes.
     f.state.build();
     expect(currentNotices()).toEqual([]);
+  });
+});
+
+/** Each message a notice says, with the values its module gives it: every choice, every span of the clock. */
+const SAID: Record<NoticeMessageId, readonly MessageValues[]> = {
+  'shell.notice.times': [{}],
+  'shell.notice.settingsNotRead': [{}],
+  'shell.notice.settingsNotSaved': [{}],
+  'shell.notice.city': [{ city: 'Haringey, London' }],
+  'shell.notice.catalogueRefused': [{ kept: 'timetables' }, { kept: 'calculated' }],
+  'shell.notice.catalogueUnkept': [{ kept: 'timetables' }, { kept: 'calculated' }],
+  'shell.notice.clock': [63 * MIN, -5 * MIN, -(26 * 60 + 5) * MIN, 2 * 60 * MIN].map((ms) => ({ ...correctionParts(ms) })),
+  'shell.notice.zoneRules': [{}],
+  'shell.notice.language': [{}],
+};
+const CASES = Object.entries(SAID).flatMap(([id, said]) => said.map((values) => [id as NoticeMessageId, values] as const));
+
+/** The text without the names it may hold (the brand, a city): what must be in the language. */
+const wordsOf = (text: string) => text.replace(/Zaru|Haringey, London/g, '');
+const NON_LATIN: readonly Language[] = ['ar', 'ur', 'fa', 'bn', 'ru'];
+
+describe('every notice in every language', () => {
+  it.each(OTHERS)('%s has its own words for each notice and each of its choices, in its digits', (language) => {
+    const messages = MESSAGES[language];
+    const written = CASES.map(([id, values]) => messages.text(id, values));
+    CASES.forEach(([id, values], i) => {
+      const text = written[i];
+      const english = ENGLISH.text(id, values);
+      expect(text, id).not.toBe(english);
+      expect(text, id).not.toMatch(/[{}]/);
+      if (NON_LATIN.includes(language)) expect(wordsOf(text), id).not.toMatch(/[A-Za-z]/);
+      if (messages.digits !== 'latn') expect(text, id).not.toMatch(/[0-9]/);
+      for (const value of Object.values(values)) {
+        // One and two may be words (Arabic's "يوم واحد", "يومان").
+        if (typeof value === 'number' && value > 2) expect(text, `${id} ${value}`).toContain(localDigits(String(value), messages.digits));
+      }
+    });
+    // Each choice and each span says something else.
+    expect(new Set(written).size).toBe(CASES.length);
+  });
+
+  it.each([
+    [63 * MIN, '+1 h 3 min'],
+    [-5 * MIN, '-5 min'],
+    [2 * 60 * MIN, '+2 h 0 min'],
+    [-(26 * 60 + 5) * MIN, '-1 d 2 h 5 min'],
+  ])('in English, the clock corrected by %d ms reads as its log line (%s)', (ms, correction) => {
+    expect(ENGLISH.text('shell.notice.clock', { ...correctionParts(ms) })).toBe(`Clock corrected by the network: ${correctionText(ms)}`);
+    expect(correctionText(ms)).toBe(correction);
+  });
+
+  it('a message the screen cannot write leaves the English line, marked as English', () => {
+    const notice: ScreenNotice = { key: 'city', text: 'The saved city could not be used.', tone: 'failure', message: { id: 'shell.notice.city' } };
+    expect(writtenIn('ar', notice)).toEqual({ key: 'city', tone: 'failure', text: notice.text, lang: 'en' });
+    expect(writtenIn('en', notice)).toEqual({ key: 'city', tone: 'failure', text: notice.text });
   });
 });

@@ -2,6 +2,8 @@
 // buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
 import { unchanged } from '../core/unchanged';
+import { t } from '../i18n/current';
+import type { Messages } from '../i18n/messages';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
 import type { _TvState } from './tv_state';
@@ -25,17 +27,19 @@ interface HeaderProps {
   quranMode: boolean;
   city: string;
   sleepLabel: string;
+  /** The messages in use: the labels are drawn again when they change. */
+  messages: Messages;
 }
 
-/** The gear: the same for the whole run, so a header drawn again for its clock passes over it. */
-const SettingsButton = unchanged(({ state }: { state: _TvState }) => (
-  <IconBtn label="Settings" onPress={() => state.settingsPanel()}>
+/** The gear: the same until the language changes, so a header drawn again for its clock passes over it. */
+const SettingsButton = unchanged(({ state }: { state: _TvState; messages: Messages }) => (
+  <IconBtn label={t('shell.settings')} onPress={() => state.settingsPanel()}>
     {GEAR}
   </IconBtn>
 ));
 
 /** Drawn again only when something it shows changes: five ticks in six change nothing here. */
-export const Header = unchanged(({ state, place, quranMode, city, sleepLabel }: HeaderProps) => {
+export const Header = unchanged(({ state, place, quranMode, city, sleepLabel, messages }: HeaderProps) => {
   return (
     <header class="header">
       <img class="header-icon" src="assets/icon.png" alt="" aria-hidden="true" />
@@ -43,14 +47,14 @@ export const Header = unchanged(({ state, place, quranMode, city, sleepLabel }: 
       <Place model={place} quranMode={quranMode} city={city} />
       {quranMode && (
         <div class="header-tools">
-          <Btn label="Reading size" onPress={() => state.readingSize()} />
+          <Btn label={t('shell.readingSize')} onPress={() => state.readingSize()} />
           <Btn label={sleepLabel} onPress={() => state.chooseSleepTimer()} />
-          <IconBtn label="Dim screen" onPress={() => state.dimScreen()}>
+          <IconBtn label={t('shell.dimScreen')} onPress={() => state.dimScreen()}>
             {MOON}
           </IconBtn>
         </div>
       )}
-      <SettingsButton state={state} />
+      <SettingsButton state={state} messages={messages} />
     </header>
   );
 });

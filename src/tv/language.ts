@@ -68,7 +68,7 @@ export async function messagesFor(language: Language, digits: DigitSetting): Pro
     clearNotice('language');
     return new Messages(language, catalogue, digitSystemOf(language, digits));
   } catch (error) {
-    sayOnScreen('language', LANGUAGE_FAILED, { cause: error });
+    sayOnScreen('language', LANGUAGE_FAILED, { cause: error, message: { id: 'shell.notice.language' } });
     return new Messages(DEFAULT_LANGUAGE, ENGLISH.catalogue, digitSystemOf(DEFAULT_LANGUAGE, digits));
   }
 }

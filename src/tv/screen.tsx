@@ -1,10 +1,12 @@
 // The main screen `Tv`: the watermark, then header, view and bottom bar, drawn from the state.
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { sameValue } from '../core/unchanged';
+import { activeMessages } from '../i18n/current';
 import { BoardView } from './board/board_view';
 import { HallView } from './board/hall_view';
 import { BottomBar, barText } from './bottom_bar';
 import { Header, headerPlace } from './header';
+import { noticeLines } from './notice_lines';
 import { Notices } from './notices';
 import { QuranView, readerShown } from './reader/quran_view';
 import type { _TvState } from './tv_state';
@@ -13,12 +15,16 @@ import './idle_controls.css';
 
 /**
  * All that the screen draws from the state, as plain values: on the board its model, in the
- * Qur'an player view the header's and the bar's lines and the reader's own values.
+ * Qur'an player view the header's and the bar's lines and the reader's own values; the notices
+ * as written, and the messages in use (another language or other digits draw every label again).
  */
 function shownValues(state: _TvState): object {
-  const { controlsHidden, city, sleepLabel, model, notices } = state;
-  if (!state.quranMode) return { board: model, controlsHidden, city, sleepLabel, notices };
+  const { controlsHidden, city, sleepLabel, model } = state;
+  const notices = noticeLines(state.notices);
+  const messages = activeMessages();
+  if (!state.quranMode) return { board: model, controlsHidden, city, sleepLabel, notices, messages };
   return {
+    messages,
     place: headerPlace(model),
     bar: barText(model, true),
     reader: readerShown(state),
@@ -72,6 +78,7 @@ export function Tv({ state }: { state: _TvState }) {
   }, [state]);
   const model = state.model;
   const hall = model?.layout === 'hall';
+  const messages = activeMessages();
   return (
     <div ref={screen} class={`screen${hall ? ' screen-hall' : ''}${state.controlsHidden ? ' screen-idle' : ''}`}>
       <div class="screen-watermark" aria-hidden="true" />
@@ -82,12 +89,19 @@ export function Tv({ state }: { state: _TvState }) {
           quranMode={state.quranMode}
           city={state.city}
           sleepLabel={state.sleepLabel}
+          messages={messages}
         />
         <main class="screen-view">
           {state.quranMode ? <QuranView state={state} /> : model && (hall ? <HallView model={model} /> : <BoardView model={model} />)}
         </main>
-        <Notices notices={state.notices} />
-        <BottomBar state={state} text={barText(model, state.quranMode)} quranMode={state.quranMode} firstRef={first} />
+        <Notices lines={noticeLines(state.notices)} />
+        <BottomBar
+          state={state}
+          text={barText(model, state.quranMode)}
+          quranMode={state.quranMode}
+          firstRef={first}
+          messages={messages}
+        />
       </div>
     </div>
   );

@@ -180,7 +180,7 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
         // A day whose times cannot be had never freezes the board: the clock and whatever
         // times remain run on, the cells say what is missing, and the screen says why.
         ({ model: this.model, pauseAt } = boardWithoutTimes(this, this.now(), { schedule: days }));
-        sayOnScreen('times', TIMES_FAILED_NOTICE, { cause: error });
+        sayOnScreen('times', TIMES_FAILED_NOTICE, { cause: error, message: { id: 'shell.notice.times' } });
       }
       if (pauseAt) schedulePrayerPause(this, pauseAt);
       keepStandby(this, this.model.standby, this.now());

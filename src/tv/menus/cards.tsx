@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { APP_VERSION } from '../../core/app_version';
 import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
+import { t } from '../../i18n/current';
 import { zoneRulesVersion } from '../../platform/zone_format';
 import { logoMark } from './menu_panel';
 import './cards.css';
@@ -89,10 +90,10 @@ export function privacyCard(onClose: () => void): VNode {
 export function leaveCard(onNo: () => void, onYes: () => void): VNode {
   return (
     <div class="cards-card cards-leave">
-      <h2 class="cards-privacy-title">Leave Zaru?</h2>
+      <h2 class="cards-privacy-title">{t('shell.leave.title')}</h2>
       <div class="cards-actions">
-        {cardButton('No', onNo, true)}
-        {cardButton('Yes', onYes)}
+        {cardButton(t('shell.leave.no'), onNo, true)}
+        {cardButton(t('shell.leave.yes'), onYes)}
       </div>
     </div>
   );

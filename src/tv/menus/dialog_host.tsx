@@ -1,6 +1,7 @@
 // The dialog stack in the browser: native <dialog> elements opened with showModal(), so each one
 // sits in the top layer with everything beneath it inert, and only the top one takes keys.
 import { render, type VNode } from 'preact';
+import { t } from '../../i18n/current';
 import { readTextAsset } from '../../platform/assets';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
@@ -154,7 +155,7 @@ export class BrowserDialogs implements Dialogs {
 
   async leave(): Promise<boolean> {
     const result = await this.open<boolean>({
-      label: 'Leave Zaru?',
+      label: t('shell.leave.title'),
       className: 'dialog-leave',
       view: (h) =>
         leaveCard(
