@@ -55,6 +55,15 @@ function fmt(key, values) {
   return f.format(values);
 }`;
 
+interface InlangProject {
+  importFiles(args: { pluginKey: string; files: { locale: string; content: Uint8Array; path: string }[] }): Promise<void>;
+  close(): Promise<void>;
+}
+interface InlangSdk {
+  newProject(args: { settings: Record<string, unknown> }): Promise<Blob>;
+  loadProjectInMemory(args: { blob: Blob; providePlugins: unknown[] }): Promise<InlangProject>;
+}
+
 export const CANDIDATES: readonly Candidate[] = [
   {
     id: 'imf-parse',
@@ -80,14 +89,17 @@ export const CANDIDATES: readonly Candidate[] = [
     name: 'Paraglide (compiled functions, Arabic module only)',
     async entry(input) {
       const require = createRequire(join(input.scratch, 'package.json'));
-      const { loadProjectInMemory, newProject } = (await import(require.resolve('@inlang/sdk'))) as typeof import('@inlang/sdk');
-      const { compileProject } = (await import(require.resolve('@inlang/paraglide-js'))) as typeof import('@inlang/paraglide-js');
+      // Installed in the scratch folder only: no types of theirs here.
+      const { loadProjectInMemory, newProject } = (await import(require.resolve('@inlang/sdk'))) as InlangSdk;
+      const { compileProject } = (await import(require.resolve('@inlang/paraglide-js'))) as {
+        compileProject(args: { project: InlangProject; compilerOptions: Record<string, unknown> }): Promise<Record<string, string>>;
+      };
       const icu = (await import(require.resolve('@inlang/plugin-icu1'))) as { default: unknown };
       const project = await loadProjectInMemory({
         blob: await newProject({
           settings: { baseLocale: 'en', locales: ['en', 'ar'], modules: [], 'plugin.inlang.icu-messageformat-1': { pathPattern: './{locale}.json' } },
         }),
-        providePlugins: [icu.default as never],
+        providePlugins: [icu.default],
       });
       const encode = (m: Messages) => new TextEncoder().encode(JSON.stringify(m));
       await project.importFiles({
