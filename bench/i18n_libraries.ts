@@ -6,7 +6,7 @@
 // installed in a scratch folder outside the repository (I18N_MEASURE_DIR, else
 // /tmp/i18n-measure), never in the app's own dependencies.
 //
-//   npx tsx bench/i18n_libraries.ts
+//   npm run bench:i18n
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
