@@ -7,10 +7,16 @@ import { IntlMessageFormat } from 'intl-messageformat';
 import type { MessageKey } from './catalogue';
 import type { LoadedCatalogue, MessageTree } from './messages';
 
+// Object.fromEntries is Chromium 73: this runs on 69.
+function record<T>(entries: readonly (readonly [string, T])[]): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [key, value] of entries) out[key] = value;
+  return out;
+}
+
 // Accented forms from Latin-1 and Latin Extended-A/B, which the interface's faces carry.
-const ACCENTED: Readonly<Record<string, string>> = Object.fromEntries(
-  [...'abcdefghijklnorstuwyzACDEGHIJKLNORSTUWYZ'].map((c, i) => [c, [...'áƀçďéƒĝĥîĵķľñôŕšţûŵýžÁÇĎÉĜĤÎĴĶĹÑÔŔŠŦÛŴÝŽ'][i]]),
-);
+const PLAIN = 'abcdefghijklnorstuwyzACDEGHIJKLNORSTUWYZ';
+const ACCENTED = record([...PLAIN].map((c, i) => [c, [...'áƀçďéƒĝĥîĵķľñôŕšţûŵýžÁÇĎÉĜĤÎĴĶĹÑÔŔŠŦÛŴÝŽ'][i]] as const));
 
 /** The letters accented; everything else as it is. */
 export function accented(text: string): string {
@@ -42,7 +48,7 @@ function accentTree(elements: MessageTree): MessageTree {
   return elements.map((el): Element => {
     if (el.type === LITERAL) return { ...el, value: accented(el.value) };
     if (el.type === PLURAL || el.type === SELECT) {
-      const options = Object.fromEntries(Object.entries(el.options).map(([k, o]) => [k, { ...o, value: accentTree(o.value) }]));
+      const options = record(Object.entries(el.options).map(([k, o]) => [k, { ...o, value: accentTree(o.value) }] as const));
       return { ...el, options } as Element;
     }
     if (el.type === TAG) return { ...el, children: accentTree(el.children) };
@@ -64,8 +70,5 @@ export function pseudoMessage(message: string | MessageTree): MessageTree {
 
 /** The pseudo-language's catalogue, made from English's. */
 export function pseudoCatalogue(english: LoadedCatalogue): LoadedCatalogue {
-  return Object.fromEntries(Object.entries(english).map(([key, message]) => [key, pseudoMessage(message)])) as Record<
-    MessageKey,
-    MessageTree
-  >;
+  return record(Object.entries(english).map(([key, message]) => [key, pseudoMessage(message)] as const)) as Record<MessageKey, MessageTree>;
 }
