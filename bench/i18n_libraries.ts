@@ -1,9 +1,9 @@
 // Which message library the app ships, by measurement on the oldest engine (Chromium 69): for
 // each candidate, the gzip bytes of its runtime with one language's catalogue (Arabic: the board's
 // messages, and the same scaled to about 200), the start-up cost in a fresh page (evaluating the
-// bundle, then the first formatting of the board's messages with Arabic's plurals), the time of
-// one formatting once warm, and whether the texts come out right at all. The candidates are
-// installed in a scratch folder outside the repository (I18N_MEASURE_DIR, else
+// bundle, then the first formatting of each of the board's messages, the countdown at each of
+// Arabic's plural forms), the time of one formatting once warm, and whether the texts come out
+// right at all. The candidates are installed in a scratch folder outside the repository (I18N_MEASURE_DIR, else
 // /tmp/i18n-measure), never in the app's own dependencies.
 //
 //   npm run bench:i18n
@@ -55,12 +55,33 @@ function scaled(messages: Messages, size: number): Messages {
   return out;
 }
 
+interface TreeElement {
+  type: number;
+  value?: unknown;
+  options?: Record<string, { value: Tree }>;
+}
+type Tree = TreeElement[];
+
+/**
+ * A value for every placeholder of a message: 7 for each (a short number, which plurals need),
+ * "other" for a select; null for a message with a date, a time or a tag, which needs more.
+ */
+function valuesOf(tree: Tree, into: Record<string, string | number> = {}): Record<string, string | number> | null {
+  for (const el of tree) {
+    if (el.type === 3 || el.type === 4 || el.type === 8) return null;
+    if (el.type !== 0 && el.type !== 7 && typeof el.value === 'string') into[el.value] = el.type === 5 ? 'other' : 7;
+    for (const option of Object.values(el.options ?? {})) if (!valuesOf(option.value, into)) return null;
+  }
+  return into;
+}
+
 /** The formattings a start-up does: every board message once, the countdown at Arabic's six forms. */
-function samples(board: Messages): [string, Record<string, string | number>][] {
-  const values = { countdown: '12 min', time: '5:10' };
-  const calls: [string, Record<string, string | number>][] = Object.keys(board)
-    .filter((key) => key !== 'countdown.minutes')
-    .map((key) => [key, key === 'countdown.hours' ? { hours: 2, minutes: 6 } : values]);
+function samples(board: Messages, treeOf: (message: string) => Tree): [string, Record<string, string | number>][] {
+  const calls: [string, Record<string, string | number>][] = [];
+  for (const key of Object.keys(board)) {
+    const values = valuesOf(treeOf(board[key]));
+    if (values && key !== 'countdown.minutes') calls.push([key, values]);
+  }
   for (const minutes of [0, 1, 2, 3, 11, 100]) calls.push(['countdown.minutes', { minutes }]);
   return calls;
 }
@@ -142,7 +163,7 @@ async function main(): Promise<void> {
   const esbuild = require('esbuild') as typeof import('esbuild');
   const { IntlMessageFormat } = require('intl-messageformat') as typeof import('intl-messageformat');
   const board = { en: boardOf(english), ar: boardOf(arabic) };
-  const calls = samples(board.ar);
+  const calls = samples(board.ar, (m) => new IntlMessageFormat(m, 'ar').getAst() as unknown as Tree);
   const expected = calls.map(([key, values]) => String(new IntlMessageFormat(board.ar[key], 'ar-u-nu-latn').format(values)));
   const sizes = [
     { name: `board (${Object.keys(board.ar).length} messages)`, en: board.en, ar: board.ar },
