@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { builtInCatalogue } from './scripts/built_in_catalogue_plugin.ts';
+import { cataloguePlugin } from './scripts/catalogue_plugin.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { filePage, TV_MODE } from './scripts/file_page_plugin.ts';
 import { offlineApp } from './scripts/offline_plugin.ts';
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const tv = mode === TV_MODE ? filePage() : undefined;
   return {
     base: './',
-    plugins: [preact(), builtInCatalogue(), cspPlugin(), offlineApp(), ...(tv ? [tv.plugin] : [])],
+    plugins: [preact(), cataloguePlugin(), builtInCatalogue(), cspPlugin(), offlineApp(), ...(tv ? [tv.plugin] : [])],
     build: {
       target: OLDEST_ENGINE,
       cssTarget: OLDEST_ENGINE,

@@ -16,6 +16,8 @@ interface Feature {
   handled?: string;
   /** The files that handling covers, where it covers only some; anywhere else the use is a fault. */
   only?: RegExp;
+  /** Uses that check for the feature first, left out before the pattern is looked for. */
+  guarded?: RegExp;
 }
 
 const SHIM = 'filled in by src/platform/legacy_shims.ts';
@@ -52,7 +54,13 @@ export const FEATURES: readonly Feature[] = [
   { name: 'AbortSignal.timeout/any', since: 103, pattern: /\bAbortSignal\.(timeout|any)\b/ },
   { name: 'crypto.randomUUID', since: 92, pattern: /\brandomUUID\b/ },
   { name: 'inert', since: 102, pattern: /\binert\b/ },
-  { name: 'Intl.Locale/ListFormat/DisplayNames/Segmenter', since: 72, pattern: /\bIntl\.(Locale|ListFormat|DisplayNames|Segmenter)\b/ },
+  {
+    name: 'Intl.Locale/ListFormat/DisplayNames/Segmenter',
+    since: 72,
+    pattern: /\bIntl\.(Locale|ListFormat|DisplayNames|Segmenter)\b/,
+    // intl-messageformat's resolveLocale returns nothing where Intl.Locale is absent.
+    guarded: /if\(Intl\.Locale===void 0\)return;[^}]*\}/g,
+  },
   { name: 'Intl.RelativeTimeFormat', since: 71, pattern: /\bRelativeTimeFormat\b/ },
   { name: 'Array copies (toSorted …)', since: 110, pattern: /\.(toSorted|toReversed|toSpliced)\(/ },
   { name: 'Object.groupBy', since: 117, pattern: /\b(Object|Map)\.groupBy\b/ },
@@ -95,7 +103,7 @@ export function scriptFaults(dist: string): string[] {
     }
     for (const feature of FEATURES) {
       const handled = feature.handled && (!feature.only || feature.only.test(file.split('\\').join('/')));
-      if (!handled && feature.pattern.test(text)) {
+      if (!handled && feature.pattern.test(feature.guarded ? text.replace(feature.guarded, '') : text)) {
         faults.push(`${file}: uses ${feature.name} (Chromium ${feature.since}) with no shim or check`);
       }
     }

@@ -26,7 +26,7 @@ function walk(elements: readonly Element[], found: Found): void {
   }
 }
 
-function parse(message: string, language: string): Found | string {
+function parse(message: string | Element[], language: string): Found | string {
   try {
     const found: Found = { names: new Set(), plurals: [] };
     walk(new IntlMessageFormat(message, language).getAst(), found);
@@ -39,7 +39,10 @@ function parse(message: string, language: string): Found | string {
 const sorted = (names: Iterable<string>) => [...names].sort().join(', ');
 
 /** Every fault of the catalogues, each said in a line; none when all is well. */
-export function catalogueFaults(catalogues: Readonly<Record<string, Readonly<Record<string, string>>>>, reference = 'en'): string[] {
+export function catalogueFaults(
+  catalogues: Readonly<Record<string, Readonly<Record<string, string | Element[]>>>>,
+  reference = 'en',
+): string[] {
   const faults: string[] = [];
   const base = catalogues[reference];
   if (!base) return [`no ${reference} catalogue`];

@@ -13,3 +13,9 @@ export const RIGHT_TO_LEFT: readonly Language[] = ['ar', 'ur', 'fa'];
 export function isLanguage(value: string): value is Language {
   return (LANGUAGES as readonly string[]).includes(value);
 }
+
+/**
+ * The hidden pseudo-language (see pseudo.ts): English accented and 40 % longer, for layout checks.
+ * Not one of LANGUAGES and not offered in the Language menu; chosen by storing it as the language.
+ */
+export const PSEUDO_LANGUAGE = 'en-XA';

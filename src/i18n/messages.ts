@@ -1,15 +1,23 @@
 // The texts of one language from its catalogue: ICU MessageFormat through intl-messageformat,
-// each message parsed once, the result written in the language's digits. Only the catalogue of
-// the language in use is loaded.
+// the result written in the language's digits. Only the catalogue of the language in use is
+// loaded. The build hands each catalogue over already parsed (scripts/catalogue_plugin.ts), so
+// the shipped app carries no message parser; in tests and the dev server the texts are parsed
+// here, once each.
 import { IntlMessageFormat } from 'intl-messageformat';
-import type { Catalogue, MessageKey } from './catalogue';
+import type { MessageKey } from './catalogue';
 import english from './catalogues/en/index';
 import { type DigitSystem, localDigits } from './digits';
 import type { Language } from './languages';
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 
-const LOADERS: Readonly<Record<Language, () => Promise<{ default: Catalogue }>>> = {
+/** A message parsed: the syntax tree of its ICU text. */
+export type MessageTree = ReturnType<IntlMessageFormat['getAst']>;
+
+/** A catalogue as it arrives: ICU texts from the source, or their syntax trees from the build. */
+export type LoadedCatalogue = Readonly<Record<MessageKey, string | MessageTree>>;
+
+const LOADERS: Readonly<Record<Language, () => Promise<{ default: LoadedCatalogue }>>> = {
   // English is built in (see current.ts); the others arrive only when chosen.
   en: () => Promise.resolve({ default: english }),
   ar: () => import('./catalogues/ar/index'),
@@ -24,7 +32,7 @@ const LOADERS: Readonly<Record<Language, () => Promise<{ default: Catalogue }>>>
   ru: () => import('./catalogues/ru/index'),
 };
 
-export async function loadCatalogue(language: Language): Promise<Catalogue> {
+export async function loadCatalogue(language: Language): Promise<LoadedCatalogue> {
   return (await LOADERS[language]()).default;
 }
 
@@ -33,7 +41,7 @@ export class Messages {
 
   constructor(
     readonly language: Language,
-    readonly catalogue: Catalogue,
+    readonly catalogue: LoadedCatalogue,
     readonly digits: DigitSystem,
   ) {}
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeLanguage, ENGLISH, t, useMessages } from '../i18n/current';
-import { changeLanguage, chosenLanguage, deviceLanguage, digitSetting, secondLanguage } from './language';
+import { changeLanguage, chosenLanguage, deviceLanguage, digitSetting, secondLanguage, startLanguage } from './language';
 
 function store(values: Record<string, string> = {}) {
   const map = new Map(Object.entries(values));
@@ -30,6 +30,14 @@ describe('the language of the screen', () => {
   it('keeps a stored choice over the device, and ignores a stored code Zaru does not have', () => {
     expect(chosenLanguage(store({ language: 'ur' }), ['de-DE'])).toBe('ur');
     expect(chosenLanguage(store({ language: 'pt' }), ['de-DE'])).toBe('de');
+  });
+
+  it('starts in the hidden pseudo-language when it is stored: English accented and longer, English’s rules', async () => {
+    await startLanguage(store({ language: 'en-XA', digits: 'arab' }));
+    expect(t('board.tomorrow')).toBe('[Ŧômôŕŕôŵ ·]');
+    expect(activeLanguage()).toBe('en');
+    await changeLanguage(store(), { language: 'de' });
+    expect(t('board.tomorrow')).toBe('Morgen');
   });
 
   it('reads the digit setting, an unknown value as the language’s own', () => {

@@ -4,7 +4,7 @@
 import { activeLanguage, ENGLISH, textDirection, useMessages } from '../i18n/current';
 import { DIGIT_SYSTEMS, type DigitSetting, type DigitSystem, digitSystemOf } from '../i18n/digits';
 import { languageUses24HourClock } from '../i18n/formats';
-import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n/languages';
+import { DEFAULT_LANGUAGE, isLanguage, type Language, PSEUDO_LANGUAGE } from '../i18n/languages';
 import { loadCatalogue, Messages } from '../i18n/messages';
 import { clearNotice, sayOnScreen } from '../services/screen_notices';
 import { DIGITS_KEY, LANGUAGE_KEY, SECOND_LANGUAGE_KEY, type SettingsReader } from '../services/stored_settings';
@@ -54,9 +54,9 @@ export function uses24HourClock(language: Language = activeLanguage(), preferred
 }
 
 /** The html element says the language and its direction: CSS, fonts and screen readers follow. */
-function markDocument(language: Language): void {
+function markDocument(language: Language, tag: string = language): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = language;
+  document.documentElement.lang = tag;
   document.documentElement.dir = textDirection(language);
 }
 
@@ -75,6 +75,13 @@ export async function messagesFor(language: Language, digits: DigitSetting): Pro
 
 /** Puts the stored (or the device's) language in use: before the first screen is drawn. */
 export async function startLanguage(settings: SettingsReader): Promise<void> {
+  if (settings.readText(LANGUAGE_KEY) === PSEUDO_LANGUAGE) {
+    // The hidden pseudo-language for layout checks: English's rules, digits and direction.
+    const { pseudoCatalogue } = await import('../i18n/pseudo');
+    markDocument(DEFAULT_LANGUAGE, PSEUDO_LANGUAGE);
+    useMessages(new Messages(DEFAULT_LANGUAGE, pseudoCatalogue(ENGLISH.catalogue), 'latn'));
+    return;
+  }
   const messages = await messagesFor(chosenLanguage(settings), digitSetting(settings));
   markDocument(messages.language);
   useMessages(messages);
