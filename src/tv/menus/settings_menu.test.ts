@@ -107,10 +107,11 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the thirteen rows in order, the first taking the focus and none marked', () => {
+  it('lists the sixteen rows in order, Language first, Appearance taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
+      'Language',
       'Appearance',
       'Location',
       'Display',
@@ -121,13 +122,16 @@ describe('the settings panel', () => {
       'Asr timing',
       'Prayer adjustments',
       'Mosque',
+      'Digits',
+      'Board in two languages',
       'Translation',
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(12).fill(false)]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([false, true, ...Array(14).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(8).map((r) => r.value)).toEqual(['None', 'Off', 'English', undefined, undefined]);
+    expect(panel.rows[0]).toMatchObject({ value: 'English', aside: undefined });
+    expect(panel.rows.slice(9).map((r) => r.value)).toEqual(['None', 'Off', 'Language default', 'Off', 'English', undefined, undefined]);
   });
 
   it.each([
