@@ -132,4 +132,36 @@ describe('the Language row', () => {
       await context.close();
     }
   });
+
+  it('fits every row of the panel and of the Mosque panel, in every language, at 1280x720', async () => {
+    const faults: string[] = [];
+    for (const language of ['en', 'ar', 'ur', 'fa', 'tr', 'id', 'ms', 'bn', 'fr', 'de', 'ru']) {
+      const { context, page, errors } = await openBoard(env.browser, env.app.url, {
+        time: EVENING,
+        width: 1280,
+        height: 720,
+        stored: { language, iqamahFajr: '+20', standbyAfterIsha: 60, hijriAdjust: -1 },
+      });
+      const title = await page.evaluate(() => document.documentElement.lang);
+      expect(title).toBe(language);
+      await press(page, 'ArrowUp');
+      // The gear is the header's last control; its name is the shell's, in the language on screen.
+      await page.focus('header.header > button:last-child');
+      await press(page, 'Enter');
+      await expect.poll(async () => (await openDialogs(page)).length).toBe(1);
+      for (const step of ['top', 'end']) {
+        if (step === 'end') await press(page, 'PageDown', 3);
+        faults.push(...(await clipped(page)).map((f) => `${language} settings: ${f}`));
+      }
+      // The Mosque panel, the eleventh row.
+      const labels = await page.evaluate(() => [...document.querySelectorAll('dialog[open] .menu-row-label')].map((l) => l.textContent ?? ''));
+      await rowTo(page, labels[10]);
+      await press(page, 'Enter');
+      await expect.poll(async () => (await openDialogs(page)).length).toBe(2);
+      faults.push(...(await clipped(page)).map((f) => `${language} mosque: ${f}`));
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+    expect(faults).toEqual([]);
+  });
 });
