@@ -363,7 +363,7 @@ describe('the settings panel', () => {
         return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
       }),
     );
-    // One gap per valued row, "Language" to "Translation", each of them 0.
+    // One gap per valued row, "Language" to "Board in two languages", each of them 0.
     expect(gaps).toEqual(Array(14).fill(0));
   });
 });

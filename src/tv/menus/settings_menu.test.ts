@@ -122,16 +122,16 @@ describe('the settings panel', () => {
       'Asr timing',
       'Prayer adjustments',
       'Mosque',
+      'Translation',
       'Digits',
       'Board in two languages',
-      'Translation',
       'About Zaru',
       'Done',
     ]);
     expect(panel.rows.map((r) => r.first === true)).toEqual([false, true, ...Array(14).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
     expect(panel.rows[0]).toMatchObject({ value: 'English', aside: undefined });
-    expect(panel.rows.slice(9).map((r) => r.value)).toEqual(['None', 'Off', 'Language default', 'Off', 'English', undefined, undefined]);
+    expect(panel.rows.slice(9).map((r) => r.value)).toEqual(['None', 'Off', 'English', 'Language default', 'Off', undefined, undefined]);
   });
 
   it.each([

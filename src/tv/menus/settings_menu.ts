@@ -252,13 +252,14 @@ function rows(s: MenusScreen, panel: Panel, onLanguage: boolean): MenuRowSpec[] 
       value: byAddress(s, mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true), ...MOSQUE_KEYS),
       action: () => void mosquePanel(s, panel),
     },
-    digitsRow(s, panel),
-    secondLanguageRow(s, panel),
     {
       label: t('menus.translation'),
       value: s.translationLabel,
       action: () => void s.chooseTranslation().then(() => panel.rebuild()),
     },
+    // New beside the rows a remote was already taught to count to.
+    digitsRow(s, panel),
+    secondLanguageRow(s, panel),
     { label: t('menus.about'), action: () => void s.about() },
     { label: t('menus.done'), action: () => panel.close() },
   ];
