@@ -143,7 +143,8 @@ describe('the settings panel', () => {
     // Rows: the focused one gold with text in the background colour, the others transparent.
     const colours = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('dialog[open] .menu-row')].slice(0, 2).map((row) => {
+        // Appearance, where the panel opens, and the row under it; Language sits above.
+        [...document.querySelectorAll('dialog[open] .menu-row')].slice(1, 3).map((row) => {
           const style = getComputedStyle(row);
           return [style.backgroundColor, style.color];
         }),
@@ -362,8 +363,8 @@ describe('the settings panel', () => {
         return chevron ? [Math.abs(Math.round(end - chevron.getBoundingClientRect().right))] : [];
       }),
     );
-    // One gap per valued row, "Appearance" to "Translation", each of them 0.
-    expect(gaps).toEqual(Array(11).fill(0));
+    // One gap per valued row, "Language" to "Board in two languages", each of them 0.
+    expect(gaps).toEqual(Array(14).fill(0));
   });
 });
 

@@ -1,5 +1,6 @@
 // The one dialog stack of the run, as the feature modules see it. The browser implementation
 // draws native <dialog> elements; Node tests use FakeDialogs.
+import type { Language } from '../../i18n/languages';
 import type { City } from '../../services/schedule';
 
 export interface MenuRowSpec {
@@ -8,6 +9,12 @@ export interface MenuRowSpec {
   first?: boolean;
   selected?: boolean;
   value?: string;
+  /** The label is written in this language, not the screen's (a language named in itself). */
+  lang?: Language;
+  /** The value is written in this language, not the screen's. */
+  valueLang?: Language;
+  /** Said in English after the label, so a screen in a language nobody reads still shows the way back. */
+  aside?: string;
 }
 
 export interface DialogHandle<T = unknown> {

@@ -5,6 +5,8 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits';
 import { digitOf, remoteKeyOf } from '../../platform/remote_keys';
+import { t, textDirection } from '../../i18n/current';
+import type { Language } from '../../i18n/languages';
 import type { ChooseOptions, MenuRowSpec } from './dialogs';
 import './menu_panel.css';
 
@@ -24,6 +26,15 @@ function bringIntoView(event: FocusEvent): void {
   (event.currentTarget as HTMLElement).scrollIntoView({ block: 'nearest' });
 }
 
+/** A text in a language other than the screen's: isolated, so it runs its own way inside the row. */
+function inLanguage(text: string, lang: Language | undefined): VNode | string {
+  return lang === undefined ? text : (
+    <bdi lang={lang} dir={textDirection(lang)}>
+      {text}
+    </bdi>
+  );
+}
+
 export function menuRow(row: MenuRowSpec, key?: number | string): VNode {
   return (
     <button
@@ -34,11 +45,19 @@ export function menuRow(row: MenuRowSpec, key?: number | string): VNode {
       onClick={() => row.action()}
       onFocus={bringIntoView}
     >
-      <span class="menu-row-label">{row.label}</span>
-      {row.value !== undefined && <span class="menu-row-value">{row.value}</span>}
+      <span class="menu-row-label">
+        {inLanguage(row.label, row.lang)}
+        {row.aside !== undefined && ' · '}
+        {row.aside !== undefined && (
+          <span class="menu-row-aside" lang="en" dir="ltr">
+            {row.aside}
+          </span>
+        )}
+      </span>
+      {row.value !== undefined && <span class="menu-row-value">{inLanguage(row.value, row.valueLang)}</span>}
       {row.value !== undefined && <ChevronRight class="menu-row-chevron" size={18} aria-hidden="true" />}
       {row.selected === true && (
-        <span class="menu-row-check" role="img" aria-label="Selected">
+        <span class="menu-row-check" role="img" aria-label={t('menus.selected')}>
           <Check size={20} aria-hidden="true" />
         </span>
       )}

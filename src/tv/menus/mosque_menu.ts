@@ -24,19 +24,17 @@ import {
   STANDBY_BEFORE_FAJR_KEY,
   timeOfDayText,
 } from '../../services/mosque_settings';
-import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
+import { fromScreenAddress } from '../../services/screen_address';
+import { digitsOf, t } from '../../i18n/current';
 import type { MenusScreen } from './menus_screen';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
+import { prayerName, signOf } from './adjustments_menu';
 
 type Panel = DialogHandle<void>;
 
-const PRAYER_LABELS: Record<IqamahSlot, string> = {
-  fajr: 'Fajr',
-  dhuhr: 'Dhuhr',
-  asr: 'Asr',
-  maghrib: 'Maghrib',
-  isha: 'Isha',
-};
+const iqamahTitle = (slot: IqamahSlot) => t('menus.iqamah', { prayer: prayerName(slot) });
+/** A time of day as the lists show it, "13:30", in the digits in use. */
+const clockText = (minute: number) => digitsOf(timeOfDayText(minute));
 /** Where the list of fixed times opens when none is set yet. */
 const TYPICAL_IQAMAH: Record<IqamahSlot, number> = { fajr: 300, dhuhr: 780, asr: 960, maghrib: 1080, isha: 1200 };
 const COMMON_MINUTES = [5, 10, 15, 20];
@@ -47,26 +45,29 @@ const JUMUAH_TIMES = EVERY_FIVE_MINUTES.filter((m) => m >= 11 * 60 && m < 16 * 6
 
 /** The item of a prayer's list that leaves it to the timetable. */
 const TIMETABLE = FROM_TIMETABLE;
-export const FROM_TIMETABLE_LABEL = 'From the timetable';
+export const fromTimetableLabel = () => t('menus.fromTimetable');
 
 /** The row's value for a prayer: its own choice, or the timetable's times when it is left to them. */
 function prayerValue(m: MosqueSettings, slot: IqamahSlot, timetable: boolean): string {
-  return !m.iqamahChosen[slot] && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : iqamahLabel(m.iqamah[slot]);
+  return !m.iqamahChosen[slot] && m.fromTimetable && timetable ? fromTimetableLabel() : iqamahLabel(m.iqamah[slot]);
 }
 
 export function iqamahLabel(rule: IqamahRule): string {
-  if (rule === null) return 'Off';
-  return 'after' in rule ? `${rule.after} min after adhan` : timeOfDayText(rule.at);
+  if (rule === null) return t('menus.off');
+  return 'after' in rule ? t('menus.iqamah.after', { minutes: rule.after }) : clockText(rule.at);
 }
 
 function jumuahLabel(times: readonly number[]): string {
-  return times.length === 0 ? 'Off' : times.map(timeOfDayText).join(' and ');
+  if (times.length === 0) return t('menus.off');
+  return times.map(clockText).reduce((first, second) => t('menus.jumuah.times', { first, second }));
 }
 
 function adjustLabel(days: number): string {
-  const sign = days > 0 ? '+' : days < 0 ? '\u2212' : '';
-  return `${sign}${Math.abs(days)} ${Math.abs(days) === 1 ? 'day' : 'days'}`;
+  return t('menus.hijriAdjust.days', { sign: signOf(days), days: Math.abs(days) });
 }
+
+const standbyLabel = (minutes: number) => (minutes === 0 ? t('menus.off') : t('menus.standby.after', { minutes }));
+const standbyEndLabel = (minutes: number) => t('menus.standbyEnds.before', { minutes });
 
 /** Every key of the panel: an address that sets one is named on the settings row. */
 export const MOSQUE_KEYS = [
@@ -89,7 +90,7 @@ export function mosqueSummary(m: MosqueSettings, timetable = false): string {
     m.hijriDate ||
     m.hijriAdjust !== 0 ||
     m.standby !== null;
-  return on ? 'On' : 'Off';
+  return t(on ? 'menus.on' : 'menus.off');
 }
 
 async function applied(s: MenusScreen, panel: Panel, write: Promise<unknown>): Promise<void> {
@@ -106,7 +107,7 @@ async function applied(s: MenusScreen, panel: Panel, write: Promise<unknown>): P
 async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Promise<void> {
   const m = mosqueSettings(s.settings);
   const rule = m.iqamah[slot];
-  const title = `${PRAYER_LABELS[slot]} iqamah`;
+  const title = iqamahTitle(slot);
   const common = [OFF, ...COMMON_MINUTES.map((minutes) => `+${minutes}`)];
   const current = iqamahText(rule);
   const picked = await s.dialogs.choose({
@@ -121,11 +122,11 @@ async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Pro
           : OTHER_MINUTES,
     labelOf: (item) =>
       item === TIMETABLE
-        ? FROM_TIMETABLE_LABEL
+        ? fromTimetableLabel()
         : item === OTHER_MINUTES
-          ? 'Other minutes after adhan'
+          ? t('menus.iqamah.otherMinutes')
           : item === FIXED_TIME
-            ? 'Fixed time'
+            ? t('menus.iqamah.fixed')
             : iqamahLabel(parseIqamah(item) ?? null),
   });
   if (picked === TIMETABLE) {
@@ -142,7 +143,7 @@ async function chooseIqamah(s: MenusScreen, panel: Panel, slot: IqamahSlot): Pro
     });
   } else if (picked === FIXED_TIME) {
     const at = rule && 'at' in rule ? rule.at - (rule.at % 5) : TYPICAL_IQAMAH[slot];
-    const minute = await s.dialogs.choose({ title, items: EVERY_FIVE_MINUTES, current: at, labelOf: timeOfDayText });
+    const minute = await s.dialogs.choose({ title, items: EVERY_FIVE_MINUTES, current: at, labelOf: clockText });
     chosen = minute === undefined ? undefined : timeOfDayText(minute);
   }
   if (chosen === undefined) return;
@@ -153,10 +154,11 @@ async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
   const m = mosqueSettings(s.settings);
   const stored = m.jumuah;
   const count = await s.dialogs.choose({
-    title: "Jumu'ah",
+    title: t('menus.jumuah'),
     items: [-1, 0, 1, 2],
     current: m.jumuahChosen ? stored.length : -1,
-    labelOf: (n) => (n < 0 ? FROM_TIMETABLE_LABEL : n === 0 ? 'Off' : n === 1 ? 'One time' : 'Two times'),
+    labelOf: (n) =>
+      n < 0 ? fromTimetableLabel() : t(n === 0 ? 'menus.off' : n === 1 ? 'menus.jumuah.one' : 'menus.jumuah.two'),
   });
   if (count === undefined) return;
   if (count < 0) {
@@ -168,10 +170,10 @@ async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
     const after = times[0] ?? -1;
     const items = JUMUAH_TIMES.filter((m) => m > after);
     const minute = await s.dialogs.choose({
-      title: i === 0 ? "Jumu'ah time" : "Second Jumu'ah time",
+      title: t(i === 0 ? 'menus.jumuah.time' : 'menus.jumuah.secondTime'),
       items,
       current: items.includes(stored[i]) ? stored[i] : items[i === 0 ? 27 : 9],
-      labelOf: timeOfDayText,
+      labelOf: clockText,
     });
     if (minute === undefined) return;
     times.push(minute);
@@ -181,10 +183,10 @@ async function chooseJumuah(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseFromTimetable(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: FROM_TIMETABLE_LABEL,
+    title: fromTimetableLabel(),
     items: [TIMETABLE, OFF],
     current: mosqueSettings(s.settings).fromTimetable ? TIMETABLE : OFF,
-    labelOf: (id) => (id === OFF ? 'Off' : "Iqamah and Jumu'ah times of the timetable"),
+    labelOf: (id) => t(id === OFF ? 'menus.off' : 'menus.fromTimetable.on'),
   });
   if (chosen === undefined) return;
   await applied(s, panel, s.settings.writeText(MOSQUE_TIMES_KEY, chosen));
@@ -192,10 +194,10 @@ async function chooseFromTimetable(s: MenusScreen, panel: Panel): Promise<void> 
 
 async function chooseTomorrow(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: "Tomorrow's time",
+    title: t('menus.tomorrow'),
     items: [OFF, 'on'],
     current: mosqueSettings(s.settings).tomorrowTimes ? 'on' : OFF,
-    labelOf: (id) => (id === OFF ? 'Off' : 'Once a prayer has passed'),
+    labelOf: (id) => t(id === OFF ? 'menus.off' : 'menus.tomorrow.on'),
   });
   if (chosen === undefined) return;
   await applied(s, panel, s.settings.writeText(TOMORROW_TIMES_KEY, chosen));
@@ -203,10 +205,10 @@ async function chooseTomorrow(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseHijri(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Hijri date',
+    title: t('menus.hijriDate'),
     items: [OFF, 'on'],
     current: mosqueSettings(s.settings).hijriDate ? 'on' : OFF,
-    labelOf: (id) => (id === OFF ? 'Off' : 'Under the clock'),
+    labelOf: (id) => t(id === OFF ? 'menus.off' : 'menus.hijriDate.on'),
   });
   if (chosen === undefined) return;
   await applied(s, panel, s.settings.writeText(HIJRI_DATE_KEY, chosen));
@@ -214,7 +216,7 @@ async function chooseHijri(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseAdjustment(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Hijri adjustment',
+    title: t('menus.hijriAdjust'),
     items: HIJRI_ADJUSTMENTS,
     current: mosqueSettings(s.settings).hijriAdjust,
     labelOf: adjustLabel,
@@ -225,10 +227,10 @@ async function chooseAdjustment(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseStandby(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Night standby',
+    title: t('menus.standby'),
     items: [0, ...STANDBY_AFTER_ISHA],
     current: mosqueSettings(s.settings).standby?.afterIsha ?? 0,
-    labelOf: (m) => (m === 0 ? 'Off' : `${m} min after Isha`),
+    labelOf: standbyLabel,
   });
   if (chosen === undefined) return;
   const write =
@@ -238,10 +240,10 @@ async function chooseStandby(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseStandbyEnd(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Standby ends',
+    title: t('menus.standbyEnds'),
     items: STANDBY_BEFORE_FAJR,
     current: mosqueSettings(s.settings).standbyBeforeFajr,
-    labelOf: (m) => `${m} min before Fajr`,
+    labelOf: standbyEndLabel,
   });
   if (chosen === undefined) return;
   await applied(s, panel, s.settings.writeInteger(STANDBY_BEFORE_FAJR_KEY, chosen));
@@ -250,52 +252,56 @@ async function chooseStandbyEnd(s: MenusScreen, panel: Panel): Promise<void> {
 function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
   const m = mosqueSettings(s.settings);
   const timetable = s.model?.timetableMosque === true;
-  const mark = (value: string, key: string) => (fromScreenAddress(s.settings, key) ? `${value}${FROM_ADDRESS}` : value);
+  const mark = (value: string, key: string) => (fromScreenAddress(s.settings, key) ? `${value}${t('menus.fromAddress')}` : value);
   return [
     ...IQAMAH_SLOTS.map((slot, i) => ({
-      label: `${PRAYER_LABELS[slot]} iqamah`,
+      label: iqamahTitle(slot),
       value: mark(prayerValue(m, slot, timetable), iqamahKey(slot)),
       first: i === 0,
       action: () => void chooseIqamah(s, panel, slot),
     })),
     {
-      label: "Jumu'ah",
-      value: mark(!m.jumuahChosen && m.fromTimetable && timetable ? FROM_TIMETABLE_LABEL : jumuahLabel(m.jumuah), JUMUAH_KEY),
+      label: t('menus.jumuah'),
+      value: mark(!m.jumuahChosen && m.fromTimetable && timetable ? fromTimetableLabel() : jumuahLabel(m.jumuah), JUMUAH_KEY),
       action: () => void chooseJumuah(s, panel),
     },
     {
-      label: FROM_TIMETABLE_LABEL,
-      value: mark(m.fromTimetable ? 'On' : 'Off', MOSQUE_TIMES_KEY),
+      label: fromTimetableLabel(),
+      value: mark(t(m.fromTimetable ? 'menus.on' : 'menus.off'), MOSQUE_TIMES_KEY),
       action: () => void chooseFromTimetable(s, panel),
     },
     {
-      label: "Tomorrow's time",
-      value: mark(m.tomorrowTimes ? 'Once a prayer has passed' : 'Off', TOMORROW_TIMES_KEY),
+      label: t('menus.tomorrow'),
+      value: mark(t(m.tomorrowTimes ? 'menus.tomorrow.on' : 'menus.off'), TOMORROW_TIMES_KEY),
       action: () => void chooseTomorrow(s, panel),
     },
-    { label: 'Hijri date', value: mark(m.hijriDate ? 'On' : 'Off', HIJRI_DATE_KEY), action: () => void chooseHijri(s, panel) },
     {
-      label: 'Hijri adjustment',
+      label: t('menus.hijriDate'),
+      value: mark(t(m.hijriDate ? 'menus.on' : 'menus.off'), HIJRI_DATE_KEY),
+      action: () => void chooseHijri(s, panel),
+    },
+    {
+      label: t('menus.hijriAdjust'),
       value: mark(adjustLabel(m.hijriAdjust), HIJRI_ADJUST_KEY),
       action: () => void chooseAdjustment(s, panel),
     },
     {
-      label: 'Night standby',
-      value: mark(m.standby ? `${m.standby.afterIsha} min after Isha` : 'Off', STANDBY_AFTER_ISHA_KEY),
+      label: t('menus.standby'),
+      value: mark(standbyLabel(m.standby?.afterIsha ?? 0), STANDBY_AFTER_ISHA_KEY),
       action: () => void chooseStandby(s, panel),
     },
     {
-      label: 'Standby ends',
-      value: mark(`${m.standbyBeforeFajr} min before Fajr`, STANDBY_BEFORE_FAJR_KEY),
+      label: t('menus.standbyEnds'),
+      value: mark(standbyEndLabel(m.standbyBeforeFajr), STANDBY_BEFORE_FAJR_KEY),
       action: () => void chooseStandbyEnd(s, panel),
     },
-    { label: 'Done', action: () => panel.close() },
+    { label: t('menus.done'), action: () => panel.close() },
   ];
 }
 
 /** Opens the Mosque panel over the settings; the settings row shows the new summary after. */
-export async function mosquePanel(s: MenusScreen, settingsPanel: Panel): Promise<void> {
-  const panel = s.dialogs.menu<void>('Mosque', (handle) => rows(s, handle));
+export async function mosquePanel(s: MenusScreen, settingsPanel: Pick<Panel, 'isOpen' | 'rebuild'>): Promise<void> {
+  const panel = s.dialogs.menu<void>(t('menus.mosque'), (handle) => rows(s, handle));
   await panel.result;
   if (settingsPanel.isOpen) settingsPanel.rebuild();
 }

@@ -107,10 +107,11 @@ afterEach(() => {
 });
 
 describe('the settings panel', () => {
-  it('lists the thirteen rows in order, the first taking the focus and none marked', () => {
+  it('lists the sixteen rows in order, Language first, Appearance taking the focus and none marked', () => {
     const { panel } = open();
     expect(panel.title).toBe('Settings');
     expect(panel.rows.map((r) => r.label)).toEqual([
+      'Language',
       'Appearance',
       'Location',
       'Display',
@@ -122,12 +123,15 @@ describe('the settings panel', () => {
       'Prayer adjustments',
       'Mosque',
       'Translation',
+      'Digits',
+      'Board in two languages',
       'About Zaru',
       'Done',
     ]);
-    expect(panel.rows.map((r) => r.first === true)).toEqual([true, ...Array(12).fill(false)]);
+    expect(panel.rows.map((r) => r.first === true)).toEqual([false, true, ...Array(14).fill(false)]);
     expect(panel.rows.some((r) => r.selected)).toBe(false);
-    expect(panel.rows.slice(8).map((r) => r.value)).toEqual(['None', 'Off', 'English', undefined, undefined]);
+    expect(panel.rows[0]).toMatchObject({ value: 'English', aside: undefined });
+    expect(panel.rows.slice(9).map((r) => r.value)).toEqual(['None', 'Off', 'English', 'Language default', 'Off', undefined, undefined]);
   });
 
   it.each([

@@ -26,26 +26,26 @@ import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { adjustmentsPanel, adjustmentsSummary } from './adjustments_menu';
 import type { DialogHandle, MenuRowSpec } from './dialogs';
 import { MOSQUE_KEYS, mosquePanel, mosqueSummary } from './mosque_menu';
-import { FROM_ADDRESS, fromScreenAddress } from '../../services/screen_address';
+import { fromScreenAddress } from '../../services/screen_address';
 import type { MenusScreen } from './menus_screen';
+import { t } from '../../i18n/current';
+import { asrLabel, methodLabel } from '../../i18n/method_names';
+import { digitsRow, IN_NEW_LANGUAGE, languageRow, secondLanguageRow } from './language_menu';
 
 const APPEARANCES: readonly string[] = ['auto', 'light', 'dark'];
 const FASTING_MODES: readonly string[] = ['auto', 'on', 'off'];
 
-const APPEARANCE_ROW: Record<string, string> = { auto: 'Auto', light: 'Light', dark: 'Dark' };
-const APPEARANCE_CHOICE: Record<string, string> = {
-  auto: 'Auto \u00b7 Sunrise to Maghrib',
-  light: 'Light',
-  dark: 'Dark',
-};
+const appearanceRow = (id: string) => t(id === 'dark' ? 'menus.appearance.dark' : id === 'light' ? 'menus.appearance.light' : 'menus.appearance.auto');
+const appearanceChoice = (id: string) => (id === 'auto' ? t('menus.appearance.autoChoice') : appearanceRow(id));
 const DISPLAYS: readonly string[] = ['home', 'hall'];
 const MOSQUE_SCREEN = 'mosque';
-const DISPLAY_LABEL: Record<string, string> = { home: 'Home', hall: 'Hall', [MOSQUE_SCREEN]: 'Mosque screen' };
+const displayLabel = (id: string) =>
+  t(id === MOSQUE_SCREEN ? 'menus.display.mosque' : id === 'hall' ? 'menus.display.hall' : 'menus.display.home');
 const ON_OFF: readonly string[] = ['on', 'off'];
-const ON_OFF_LABEL: Record<string, string> = { on: 'On', off: 'Off' };
+const onOffLabel = (id: string) => t(id === 'on' ? 'menus.on' : 'menus.off');
 const onOff = (on: boolean) => (on ? 'on' : 'off');
-const FASTING_LABEL: Record<string, string> = { auto: 'Auto during Ramadan', on: 'Always on', off: 'Off' };
-const APP_RECOMMENDED_LABEL = 'App recommended';
+const fastingLabel = (id: string) =>
+  t(id === 'on' ? 'menus.fastingMode.on' : id === 'off' ? 'menus.off' : 'menus.fastingMode.auto');
 
 /** The stored fasting mode as one of its three ids: any other value already counts as "auto". */
 function fastingMode(s: MenusScreen): string {
@@ -53,8 +53,8 @@ function fastingMode(s: MenusScreen): string {
   return FASTING_MODES.includes(stored) ? stored : 'auto';
 }
 
-function methodLabel(id: string): string {
-  return id === APP_RECOMMENDED ? APP_RECOMMENDED_LABEL : CalculationMethod.fromId(id).label;
+function methodChoiceLabel(id: string): string {
+  return id === APP_RECOMMENDED ? t('menus.method.recommended') : methodLabel(CalculationMethod.fromId(id));
 }
 
 /** Waits for the write; a failed write keeps the new choice on screen for this run. */
@@ -66,14 +66,14 @@ async function write(s: MenusScreen, key: string, value: string): Promise<void> 
   }
 }
 
-type Panel = DialogHandle<void>;
+type Panel = DialogHandle<unknown>;
 
 async function chooseAppearance(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Appearance',
+    title: t('menus.appearance'),
     items: APPEARANCES,
     current: appearanceSetting(s.settings),
-    labelOf: (id) => APPEARANCE_CHOICE[id],
+    labelOf: appearanceChoice,
   });
   if (chosen === undefined) return;
   await write(s, APPEARANCE_KEY, chosen);
@@ -86,13 +86,13 @@ async function chooseAppearance(s: MenusScreen, panel: Panel): Promise<void> {
 async function chooseBoardText(
   s: MenusScreen,
   panel: Panel,
-  choice: { title: string; key: string; items: readonly string[]; current: string; labels: Record<string, string> },
+  choice: { title: string; key: string; items: readonly string[]; current: string; labelOf: (id: string) => string },
 ): Promise<void> {
   const chosen = await s.dialogs.choose({
     title: choice.title,
     items: choice.items,
     current: choice.current,
-    labelOf: (id) => choice.labels[id],
+    labelOf: choice.labelOf,
   });
   if (chosen === undefined) return;
   await write(s, choice.key, chosen);
@@ -108,10 +108,10 @@ function displayChoice(s: MenusScreen): string {
 
 async function chooseDisplay(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Display',
+    title: t('menus.display'),
     items: [...DISPLAYS, MOSQUE_SCREEN],
     current: displayChoice(s),
-    labelOf: (id) => DISPLAY_LABEL[id],
+    labelOf: displayLabel,
   });
   if (chosen === undefined) return;
   if (chosen === MOSQUE_SCREEN) {
@@ -124,31 +124,31 @@ async function chooseDisplay(s: MenusScreen, panel: Panel): Promise<void> {
 
 const chooseDate = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
-    title: 'Date',
+    title: t('menus.date'),
     key: DATE_KEY,
     items: ON_OFF,
     current: onOff(dateSetting(s.settings)),
-    labels: ON_OFF_LABEL,
+    labelOf: onOffLabel,
   });
 
 // The setting is read when the wait ends, so storing it is all a change needs.
 const chooseHideControls = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
-    title: 'Hide controls when idle',
+    title: t('menus.hideControls'),
     key: HIDE_CONTROLS_KEY,
     items: ON_OFF,
     current: onOff(hideControlsSetting(s.settings)),
-    labels: ON_OFF_LABEL,
+    labelOf: onOffLabel,
   });
 
 // The fasting countdown reads the stored mode on every build too.
 const chooseFastingMode = (s: MenusScreen, panel: Panel) =>
   chooseBoardText(s, panel, {
-    title: 'Fasting mode',
+    title: t('menus.fastingMode'),
     key: FASTING_MODE_KEY,
     items: FASTING_MODES,
     current: fastingMode(s),
-    labels: FASTING_LABEL,
+    labelOf: fastingLabel,
   });
 
 /** After a change of place or convention: automatic light and dark follow sunrise and Maghrib there. */
@@ -182,10 +182,10 @@ async function chooseLocation(s: MenusScreen, panel: Panel, typed?: string): Pro
 
 async function chooseMethod(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Calculation method',
+    title: t('menus.method'),
     items: [APP_RECOMMENDED, ...CalculationMethod.values.map((m) => m.id)],
     current: s.method?.id ?? APP_RECOMMENDED,
-    labelOf: methodLabel,
+    labelOf: methodChoiceLabel,
   });
   if (chosen === undefined) return;
   s.setMethod(chosen === APP_RECOMMENDED ? null : CalculationMethod.fromId(chosen));
@@ -195,10 +195,10 @@ async function chooseMethod(s: MenusScreen, panel: Panel): Promise<void> {
 
 async function chooseAsr(s: MenusScreen, panel: Panel): Promise<void> {
   const chosen = await s.dialogs.choose({
-    title: 'Asr timing',
+    title: t('menus.asr'),
     items: AsrMethod.values,
     current: s.asr,
-    labelOf: (asr) => asr.label,
+    labelOf: asrLabel,
   });
   if (chosen === undefined) return;
   s.setAsr(chosen);
@@ -208,64 +208,75 @@ async function chooseAsr(s: MenusScreen, panel: Panel): Promise<void> {
 
 /** A row's value, said to come from the screen's address while the address's choice holds. */
 export function byAddress(s: MenusScreen, value: string, ...keys: string[]): string {
-  return fromScreenAddress(s.settings, ...keys) ? `${value}${FROM_ADDRESS}` : value;
+  return fromScreenAddress(s.settings, ...keys) ? `${value}${t('menus.fromAddress')}` : value;
 }
 
-function rows(s: MenusScreen, panel: Panel): MenuRowSpec[] {
+function rows(s: MenusScreen, panel: Panel, onLanguage: boolean): MenuRowSpec[] {
   return [
+    // First, where anyone finds it; the panel still opens on Appearance, as it always has.
+    languageRow(s, panel, onLanguage),
     {
-      label: 'Appearance',
-      value: APPEARANCE_ROW[appearanceSetting(s.settings)],
-      first: true,
+      label: t('menus.appearance'),
+      value: appearanceRow(appearanceSetting(s.settings)),
+      first: !onLanguage,
       action: () => void chooseAppearance(s, panel),
     },
-    // Second, one press from where the panel opens: the place is what a new screen is set up for.
-    { label: 'Location', value: byAddress(s, cityLabel(currentCity(s)), CITY_KEY), action: () => void chooseLocation(s, panel) },
+    // One press from where the panel opens: the place is what a new screen is set up for.
+    { label: t('menus.location'), value: byAddress(s, cityLabel(currentCity(s)), CITY_KEY), action: () => void chooseLocation(s, panel) },
     {
-      label: 'Display',
-      value: byAddress(s, DISPLAY_LABEL[displayChoice(s)], DISPLAY_KEY),
+      label: t('menus.display'),
+      value: byAddress(s, displayLabel(displayChoice(s)), DISPLAY_KEY),
       action: () => void chooseDisplay(s, panel),
     },
-    { label: 'Date', value: ON_OFF_LABEL[onOff(dateSetting(s.settings))], action: () => void chooseDate(s, panel) },
+    { label: t('menus.date'), value: onOffLabel(onOff(dateSetting(s.settings))), action: () => void chooseDate(s, panel) },
     {
       // The value is the setting in force, the layout's default included.
-      label: 'Hide controls when idle',
-      value: ON_OFF_LABEL[onOff(hideControlsSetting(s.settings))],
+      label: t('menus.hideControls'),
+      value: onOffLabel(onOff(hideControlsSetting(s.settings))),
       action: () => void chooseHideControls(s, panel),
     },
-    { label: 'Fasting mode', value: FASTING_LABEL[fastingMode(s)], action: () => void chooseFastingMode(s, panel) },
+    { label: t('menus.fastingMode'), value: fastingLabel(fastingMode(s)), action: () => void chooseFastingMode(s, panel) },
     {
-      label: 'Calculation method',
-      value: byAddress(s, s.method?.label ?? APP_RECOMMENDED_LABEL, METHOD_KEY),
+      label: t('menus.method'),
+      value: byAddress(s, s.method ? methodLabel(s.method) : t('menus.method.recommended'), METHOD_KEY),
       action: () => void chooseMethod(s, panel),
     },
-    { label: 'Asr timing', value: byAddress(s, s.asr.label, ASR_KEY), action: () => void chooseAsr(s, panel) },
+    { label: t('menus.asr'), value: byAddress(s, asrLabel(s.asr), ASR_KEY), action: () => void chooseAsr(s, panel) },
     {
-      label: 'Prayer adjustments',
+      label: t('menus.adjustments'),
       value: adjustmentsSummary(prayerAdjustments(s.settings)),
       action: () => void adjustmentsPanel(s, panel),
     },
     {
-      label: 'Mosque',
+      label: t('menus.mosque'),
       value: byAddress(s, mosqueSummary(mosqueSettings(s.settings), s.model?.timetableMosque === true), ...MOSQUE_KEYS),
       action: () => void mosquePanel(s, panel),
     },
     {
-      label: 'Translation',
+      label: t('menus.translation'),
       value: s.translationLabel,
       action: () => void s.chooseTranslation().then(() => panel.rebuild()),
     },
-    { label: 'About Zaru', action: () => void s.about() },
-    { label: 'Done', action: () => panel.close() },
+    // New beside the rows a remote was already taught to count to.
+    digitsRow(s, panel),
+    secondLanguageRow(s, panel),
+    { label: t('menus.about'), action: () => void s.about() },
+    { label: t('menus.done'), action: () => panel.close() },
   ];
 }
 
 /**
  * Opens the panel over the main screen; completes when it has closed. A letter typed on the board
- * opens the city picker on top at once, narrowed by it.
+ * opens the city picker on top at once, narrowed by it. A new language opens it again, written in
+ * that language, on the Language row.
  */
 export async function settings(s: MenusScreen, typed?: string): Promise<void> {
-  const panel = s.dialogs.menu<void>('Settings', (handle) => rows(s, handle));
-  if (typed !== undefined) void chooseLocation(s, panel, typed);
-  await panel.result;
+  let onLanguage = false;
+  for (;;) {
+    const panel = s.dialogs.menu<typeof IN_NEW_LANGUAGE>(t('menus.settings'), (handle) => rows(s, handle, onLanguage));
+    if (typed !== undefined) void chooseLocation(s, panel, typed);
+    typed = undefined;
+    if ((await panel.result) !== IN_NEW_LANGUAGE) return;
+    onLanguage = true;
+  }
 }
