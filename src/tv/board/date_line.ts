@@ -1,6 +1,10 @@
 // The Gregorian date of the city's day in the device's language: in full for the hall layout,
-// short for the line under the home board's clock.
+// short for the line under the home board's clock; and the Hijri date under it. In English they
+// read as they always have; in another language Intl writes them with its names and digits.
 import type { Temporal } from 'temporal-polyfill/full';
+import { activeLanguage, dateOf, digitsOf, hijriDateOf } from '../../i18n/current';
+import type { MosqueSettings } from '../../services/mosque_settings';
+import { hijriLine } from '../../services/mosque_times';
 
 export type DateStyle = 'long' | 'short';
 
@@ -40,4 +44,20 @@ export function gregorianDateText(date: Temporal.PlainDate, style: DateStyle, lo
   }
   // Noon UTC of the civil date, formatted in UTC: the same day in every zone.
   return format.format(new Date(Date.UTC(date.year, date.month - 1, date.day, 12)));
+}
+
+/** The Gregorian date as the board shows it: the device's English, else the language in use. */
+export function boardDate(date: Temporal.PlainDate, style: DateStyle, locale?: string): string {
+  if (activeLanguage() === 'en') return digitsOf(gregorianDateText(date, style, locale));
+  return dateOf(date, style);
+}
+
+/** The Hijri date of the city's day moved by the mosque's adjustment, or null when not shown. */
+export function boardHijri(m: MosqueSettings, now: Temporal.ZonedDateTime): string | null {
+  if (!m.hijriDate) return null;
+  if (activeLanguage() === 'en') {
+    const text = hijriLine(m, now);
+    return text && digitsOf(text);
+  }
+  return hijriDateOf(now.toPlainDate().add({ days: m.hijriAdjust }));
 }

@@ -1,0 +1,55 @@
+// The board's words in the language in use: the prayers' names (and in a second language under
+// them), the source of the times, the recitation's status. The services' own labels stay English
+// for the tools and the log; the screen's are built here from what those labels stand for.
+import type { PrayerTimes } from '../../domain/prayer_times';
+import { t } from '../../i18n/current';
+import { GLOSSARY, type PrayerId } from '../../i18n/glossary';
+import type { Language } from '../../i18n/languages';
+import { textDirection } from '../../i18n/current';
+import { fromNearestLatitude, NEAREST_LATITUDE } from '../../services/polar_days';
+import { shownTimetableName } from '../../services/shown_name';
+import type { SettingsReader } from '../../services/stored_settings';
+import { secondLanguage } from '../language';
+import { methodShortLabel } from '../method_text';
+import type { BoardScreen } from './board_screen';
+
+/** The prayer's name in the language in use. */
+export function prayerName(slot: string): string {
+  return t(`prayer.${slot as PrayerId}`);
+}
+
+/** The board's second language, with the direction its names are written in. */
+export interface SecondLanguage {
+  readonly lang: Language;
+  readonly dir: 'ltr' | 'rtl';
+}
+
+export function secondLanguageOf(settings: SettingsReader): SecondLanguage | null {
+  const lang = secondLanguage(settings);
+  return lang && { lang, dir: textDirection(lang) };
+}
+
+/** A prayer's name (or Jumu'ah's) in the second language, from its glossary: no catalogue is loaded. */
+export function secondNameOf(second: SecondLanguage, slot: string): string {
+  const words = GLOSSARY[second.lang];
+  return slot === 'jumuah' ? words.jumuah : words.prayers[slot as PrayerId];
+}
+
+/**
+ * Where the times came from: the method's short label, or the timetable's own name; a day the
+ * sun could not serve names the rule that gave its times; adjusted times say so.
+ */
+export function sourceLineOf(times: PrayerTimes): string {
+  if (!times.method) return t('board.timetable', { name: shownTimetableName(times.sourceLabel) });
+  const parts = [t('board.calculated', { method: methodShortLabel(times.method) })];
+  if (fromNearestLatitude(times.sourceLabel)) parts.push(t('board.nearestLatitude', { latitude: NEAREST_LATITUDE }));
+  if (times.offsets.hasAny) parts.push(t('board.adjusted'));
+  return parts.join(' · ');
+}
+
+/** The bottom bar's words on the board: what the recitation is doing, or null when nothing is loaded. */
+export function statusLine(s: BoardScreen): string | null {
+  if (!s.loading && !s.resumable) return null;
+  const key = s.loading ? 'board.statusLoading' : s.wantsPlayback ? 'board.statusPlaying' : 'board.statusPaused';
+  return t(key, { surah: s.surahs[s.surahIndex]?.name ?? '', verse: s.verseIndex + 1 });
+}
