@@ -268,7 +268,7 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     cellsDay: afterIsha ? t('board.tomorrow') : null,
     sourceLine: sourceLineOf(shown),
     status: statusLine(s),
-    nextPrayerLine: t('board.nextPrayerLine', { ...spoken, countdown: held ? countdownLine : nextCountdown }),
+    nextPrayerLine: held ? t('board.nextPrayerLineHeld', { ...spoken, line: countdownLine }) : t('board.nextPrayerLine', spoken),
     announcement: held
       ? t(held.word === JUMUAH_LABEL ? 'board.announceJumuah' : 'board.announceIqamah', spoken)
       : t(afterIsha ? 'board.announceNextTomorrow' : 'board.announceNext', spoken),

@@ -20,7 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'معدّلة',
   'board.timetable': 'جدول المواقيت · {name}',
   'board.noTimesSource': 'تعذّر حساب مواقيت الصلاة لهذا اليوم',
-  'board.nextPrayerLine': 'الصلاة القادمة · {prayer} {time} · {countdown}',
+  'board.nextPrayerLine': 'الصلاة القادمة · {prayer} {time} · بعد {countdown}',
+  'board.nextPrayerLineHeld': 'الصلاة القادمة · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'الصلاة القادمة · لا وقت اليوم',
   'board.statusLoading': 'جارٍ التحميل · {surah} · الآية {verse}',
   'board.statusPlaying': 'تُتلى الآن · {surah} · الآية {verse}',
@@ -32,7 +33,7 @@ const board: AreaOf<typeof english> = {
   'board.announceNoTime': 'لا وقت صلاة اليوم',
   'countdown.hours': '{hours} س {minutes} د',
   'countdown.minutes':
-    '{minutes, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتان} few {# دقائق} many {# دقيقة} other {# دقيقة}}',
+    '{minutes, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقة} other {# دقيقة}}',
 };
 
 export default board;

@@ -21,6 +21,7 @@ const board: AreaOf<typeof english> = {
   'board.timetable': 'Gebetskalender · {name}',
   'board.noTimesSource': 'Die Gebetszeiten dieses Tages konnten nicht berechnet werden',
   'board.nextPrayerLine': 'Nächstes Gebet · {prayer} {time} · {countdown}',
+  'board.nextPrayerLineHeld': 'Nächstes Gebet · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Nächstes Gebet · Heute keine Zeit',
   'board.statusLoading': 'Wird geladen · {surah} · Vers {verse}',
   'board.statusPlaying': 'Wiedergabe · {surah} · Vers {verse}',

@@ -19,6 +19,7 @@ export default {
   'board.timetable': 'Timetable · {name}',
   'board.noTimesSource': 'Prayer times could not be worked out for this day',
   'board.nextPrayerLine': 'Next prayer · {prayer} {time} · {countdown}',
+  'board.nextPrayerLineHeld': 'Next prayer · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Next prayer · No time today',
   'board.statusLoading': 'Loading · {surah} · Verse {verse}',
   'board.statusPlaying': 'Now playing · {surah} · Verse {verse}',

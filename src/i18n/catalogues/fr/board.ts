@@ -21,6 +21,7 @@ const board: AreaOf<typeof english> = {
   'board.timetable': 'Horaires · {name}',
   'board.noTimesSource': 'Les horaires de prière de ce jour n’ont pas pu être calculés',
   'board.nextPrayerLine': 'Prochaine prière · {prayer} {time} · {countdown}',
+  'board.nextPrayerLineHeld': 'Prochaine prière · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Prochaine prière · Pas d’horaire aujourd’hui',
   'board.statusLoading': 'Chargement · {surah} · Verset {verse}',
   'board.statusPlaying': 'Lecture · {surah} · Verset {verse}',

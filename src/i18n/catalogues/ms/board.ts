@@ -21,6 +21,7 @@ const board: AreaOf<typeof english> = {
   'board.timetable': 'Jadual · {name}',
   'board.noTimesSource': 'Waktu solat untuk hari ini tidak dapat dikira',
   'board.nextPrayerLine': 'Solat seterusnya · {prayer} {time} · {countdown}',
+  'board.nextPrayerLineHeld': 'Solat seterusnya · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Solat seterusnya · Tiada waktu hari ini',
   'board.statusLoading': 'Memuatkan · {surah} · Ayat {verse}',
   'board.statusPlaying': 'Sedang dimainkan · {surah} · Ayat {verse}',
