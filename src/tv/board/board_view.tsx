@@ -27,7 +27,7 @@ const Cell = unchanged(
 export const BoardView = unchanged(({ model }: { model: BoardModel }) => {
   const { next, fasting } = model;
   return (
-    <div class="board">
+    <div class={model.second ? 'board board-two' : 'board'}>
       <div class={fasting ? 'board-next-row board-thirds' : 'board-next-row'}>
         <div class="board-next">
           <div class="board-caption">{model.caption}</div>

@@ -53,7 +53,7 @@ const Cell = unchanged(
 export const HallView = unchanged(({ model }: { model: BoardModel }) => {
   const { next, fasting } = model;
   return (
-    <div class="board hall">
+    <div class={model.second ? 'board hall board-two' : 'board hall'}>
       <div class="hall-top">
         <div class="hall-now">
           <Time class="hall-clock" text={model.clock} />

@@ -1,7 +1,7 @@
 // A prayer's name in the board's second language, under the name in the first: marked with its
 // own language and direction, so it is read, shaped and set as its language is.
 import type { SecondLanguage } from './board_words';
-import './second_name.css';
+import './board_languages.css';
 
 export function SecondName({ class: cls, name, language }: { class: string; name?: string; language: SecondLanguage | null }) {
   if (!name || !language) return null;
