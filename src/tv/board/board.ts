@@ -13,7 +13,6 @@ import { type MosqueSettings, mosqueSettings } from '../../services/mosque_setti
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { type DisplaySetting, dateSetting, displaySetting, fastingModeSetting } from '../../services/stored_settings';
 import { t } from '../../i18n/current';
-import { uses24HourClock } from '../language';
 import { boardTime } from './clock_format';
 import { countdown, type FastingResult, fastingCountdown, fastingLabel } from './countdowns';
 import { boardDate, boardHijri } from './date_line';
@@ -188,8 +187,8 @@ function cellsOf(
  * Each day's times are made at most once a build, and tomorrow's only when asked for.
  */
 export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
-  const hour24 = options.hour24 ?? uses24HourClock();
-  const second = secondLanguageOf(s.settings);
+  const hour24 = options.hour24 ?? s.uses24HourClock();
+  const second = secondLanguageOf(s);
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateAt(nowInstant, city.timezoneId);
@@ -266,7 +265,7 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     },
     cells: cellsOf(shown, day, nextSlot, hour24, passedToday, second),
     cellsDay: afterIsha ? t('board.tomorrow') : null,
-    sourceLine: sourceLineOf(shown),
+    sourceLine: sourceLineOf(s, shown),
     status: statusLine(s),
     nextPrayerLine: held ? t('board.nextPrayerLineHeld', { ...spoken, line: countdownLine }) : t('board.nextPrayerLine', spoken),
     announcement: held

@@ -11,7 +11,6 @@ import { displaySetting } from '../../services/stored_settings';
 import type { Schedule } from '../../services/tick_schedules';
 import type { BoardScreen } from './board_screen';
 import { t } from '../../i18n/current';
-import { uses24HourClock } from '../language';
 import { type BoardModel, CITY_CLOCK_SEPARATOR } from './board';
 import { prayerName, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
 import { boardTime } from './clock_format';
@@ -48,8 +47,8 @@ export function boardWithoutTimes(
   nowInstant: Temporal.Instant,
   options: { hour24?: boolean; schedule?: Schedule } = {},
 ): { model: BoardModel; pauseAt: Temporal.Instant | null } {
-  const hour24 = orNull(() => options.hour24 ?? uses24HourClock()) ?? false;
-  const second = orNull(() => secondLanguageOf(s.settings));
+  const hour24 = orNull(() => options.hour24 ?? s.uses24HourClock()) ?? false;
+  const second = orNull(() => secondLanguageOf(s));
   const noTime = t('board.noTimeToday');
   const city = s.worldCity ?? cityNamed(s.city);
   // A zone the engine does not know still leaves a clock: UTC's.
@@ -98,7 +97,7 @@ export function boardWithoutTimes(
       time: todays ? boardTime(todays.timeOf(slot), hour24) : noTime,
       next: todayNext?.[0] === slot,
     })),
-    sourceLine: (todays && orNull(() => sourceLineOf(todays))) ?? t('board.noTimesSource'),
+    sourceLine: (todays && orNull(() => sourceLineOf(s, todays))) ?? t('board.noTimesSource'),
     status: statusLine(s),
     nextPrayerLine: upcoming ? t('board.nextPrayerLine', spoken) : t('board.nextPrayerLineNoTime'),
     announcement: upcoming ? t('board.announceNext', spoken) : t('board.announceNoTime'),

@@ -8,9 +8,6 @@ import type { Language } from '../../i18n/languages';
 import { textDirection } from '../../i18n/current';
 import { fromNearestLatitude, NEAREST_LATITUDE } from '../../services/polar_days';
 import { shownTimetableName } from '../../services/shown_name';
-import type { SettingsReader } from '../../services/stored_settings';
-import { secondLanguage } from '../language';
-import { methodShortLabel } from '../method_text';
 import type { BoardScreen } from './board_screen';
 
 /** The prayer's name in the language in use. */
@@ -24,8 +21,8 @@ export interface SecondLanguage {
   readonly dir: 'ltr' | 'rtl';
 }
 
-export function secondLanguageOf(settings: SettingsReader): SecondLanguage | null {
-  const lang = secondLanguage(settings);
+export function secondLanguageOf(s: BoardScreen): SecondLanguage | null {
+  const lang = s.secondLanguage();
   return lang && { lang, dir: textDirection(lang) };
 }
 
@@ -39,9 +36,9 @@ export function secondNameOf(second: SecondLanguage, slot: string): string {
  * Where the times came from: the method's short label, or the timetable's own name; a day the
  * sun could not serve names the rule that gave its times; adjusted times say so.
  */
-export function sourceLineOf(times: PrayerTimes): string {
+export function sourceLineOf(s: BoardScreen, times: PrayerTimes): string {
   if (!times.method) return t('board.timetable', { name: shownTimetableName(times.sourceLabel) });
-  const parts = [t('board.calculated', { method: methodShortLabel(times.method) })];
+  const parts = [t('board.calculated', { method: s.methodShortLabel(times.method) })];
   if (fromNearestLatitude(times.sourceLabel)) parts.push(t('board.nearestLatitude', { latitude: NEAREST_LATITUDE }));
   if (times.offsets.hasAny) parts.push(t('board.adjusted'));
   return parts.join(' · ');
