@@ -24,7 +24,7 @@ import {
 import { type AppearanceNotifier, resolveAppearance } from './appearance';
 import { type AudioLibraryDeps, library } from './reader/audio_library';
 import { type BoardModel, buildBoard } from './board/board';
-import { boardWithoutTimes, TIMES_FAILED_NOTICE } from './board/board_without_times';
+import { boardWithoutTimes, timesFailedNotice } from './board/board_without_times';
 import { keepStandby, newStandbyState } from './board/night_standby';
 import { newReleaseState, noteBusy, offerRelease } from './release_update';
 import type { WaitingRelease } from '../platform/service_worker';
@@ -180,7 +180,7 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
         // A day whose times cannot be had never freezes the board: the clock and whatever
         // times remain run on, the cells say what is missing, and the screen says why.
         ({ model: this.model, pauseAt } = boardWithoutTimes(this, this.now(), { schedule: days }));
-        sayOnScreen('times', TIMES_FAILED_NOTICE, { cause: error });
+        sayOnScreen('times', timesFailedNotice(), { cause: error });
       }
       if (pauseAt) schedulePrayerPause(this, pauseAt);
       keepStandby(this, this.model.standby, this.now());

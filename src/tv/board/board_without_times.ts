@@ -23,8 +23,13 @@ export const NO_TIME_TODAY = 'No time today';
 /** The source line when the day gave no times at all (in English). */
 export const NO_TIMES_SOURCE = 'Prayer times could not be worked out for this day';
 
-/** What the screen says while a day's times cannot be had. */
+/** What the screen says while a day's times cannot be had (in English). */
 export const TIMES_FAILED_NOTICE = 'Prayer times could not be worked out for today. The clock keeps running.';
+
+/** The same in the language in use. */
+export function timesFailedNotice(): string {
+  return t('board.timesFailed');
+}
 
 const DAY_NS = 86_400_000_000_000n;
 

@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'معدّلة',
   'board.timetable': 'جدول المواقيت · {name}',
   'board.noTimesSource': 'تعذّر حساب مواقيت الصلاة لهذا اليوم',
+  'board.timesFailed':
+    'تعذّر حساب مواقيت الصلاة لليوم. الساعة تواصل العمل.',
   'board.nextPrayerLine': 'الصلاة القادمة · {prayer} {time} · بعد {countdown}',
   'board.nextPrayerLineHeld': 'الصلاة القادمة · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'الصلاة القادمة · لا وقت اليوم',

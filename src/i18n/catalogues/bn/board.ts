@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'সমন্বিত',
   'board.timetable': 'সময়সূচি · {name}',
   'board.noTimesSource': 'এই দিনের নামাজের সময় নির্ণয় করা যায়নি',
+  'board.timesFailed':
+    'আজকের নামাজের সময় নির্ণয় করা যায়নি। ঘড়ি চলতে থাকবে।',
   'board.nextPrayerLine': 'পরবর্তী নামাজ · {prayer} {time} · {countdown} পর',
   'board.nextPrayerLineHeld': 'পরবর্তী নামাজ · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'পরবর্তী নামাজ · আজ কোনো সময় নেই',

@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'angepasst',
   'board.timetable': 'Gebetskalender · {name}',
   'board.noTimesSource': 'Die Gebetszeiten dieses Tages konnten nicht berechnet werden',
+  'board.timesFailed':
+    'Die Gebetszeiten für heute konnten nicht berechnet werden. Die Uhr läuft weiter.',
   'board.nextPrayerLine': 'Nächstes Gebet · {prayer} {time} · {countdown}',
   'board.nextPrayerLineHeld': 'Nächstes Gebet · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Nächstes Gebet · Heute keine Zeit',

@@ -18,6 +18,8 @@ export default {
   'board.adjusted': 'adjusted',
   'board.timetable': 'Timetable · {name}',
   'board.noTimesSource': 'Prayer times could not be worked out for this day',
+  'board.timesFailed':
+    'Prayer times could not be worked out for today. The clock keeps running.',
   'board.nextPrayerLine': 'Next prayer · {prayer} {time} · {countdown}',
   'board.nextPrayerLineHeld': 'Next prayer · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Next prayer · No time today',

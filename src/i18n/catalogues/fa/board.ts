@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'تنظیم‌شده',
   'board.timetable': 'جدول اوقات · {name}',
   'board.noTimesSource': 'اوقات نماز این روز محاسبه نشد',
+  'board.timesFailed':
+    'اوقات نماز امروز محاسبه نشد. ساعت همچنان کار می‌کند.',
   'board.nextPrayerLine': 'نماز بعدی · {prayer} {time} · {countdown} دیگر',
   'board.nextPrayerLineHeld': 'نماز بعدی · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'نماز بعدی · امروز وقتی نیست',

@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'ajusté',
   'board.timetable': 'Horaires · {name}',
   'board.noTimesSource': 'Les horaires de prière de ce jour n’ont pas pu être calculés',
+  'board.timesFailed':
+    'Les horaires de prière du jour n’ont pas pu être calculés. L’horloge continue de tourner.',
   'board.nextPrayerLine': 'Prochaine prière · {prayer} {time} · {countdown}',
   'board.nextPrayerLineHeld': 'Prochaine prière · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Prochaine prière · Pas d’horaire aujourd’hui',

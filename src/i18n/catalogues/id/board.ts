@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'disesuaikan',
   'board.timetable': 'Jadwal · {name}',
   'board.noTimesSource': 'Waktu salat untuk hari ini tidak dapat dihitung',
+  'board.timesFailed':
+    'Waktu salat hari ini tidak dapat dihitung. Jam tetap berjalan.',
   'board.nextPrayerLine': 'Salat berikutnya · {prayer} {time} · {countdown} lagi',
   'board.nextPrayerLineHeld': 'Salat berikutnya · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Salat berikutnya · Tidak ada waktu hari ini',

@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'dilaraskan',
   'board.timetable': 'Jadual · {name}',
   'board.noTimesSource': 'Waktu solat untuk hari ini tidak dapat dikira',
+  'board.timesFailed':
+    'Waktu solat hari ini tidak dapat dikira. Jam terus berjalan.',
   'board.nextPrayerLine': 'Solat seterusnya · {prayer} {time} · {countdown}',
   'board.nextPrayerLineHeld': 'Solat seterusnya · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Solat seterusnya · Tiada waktu hari ini',

@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'с поправками',
   'board.timetable': 'Расписание · {name}',
   'board.noTimesSource': 'Не удалось рассчитать время намазов на этот день',
+  'board.timesFailed':
+    'Не удалось рассчитать время намазов на сегодня. Часы продолжают идти.',
   'board.nextPrayerLine': 'Следующий намаз · {prayer} {time} · через {countdown}',
   'board.nextPrayerLineHeld': 'Следующий намаз · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Следующий намаз · Сегодня нет времени',

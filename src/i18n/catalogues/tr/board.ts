@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'düzeltilmiş',
   'board.timetable': 'Vakit cetveli · {name}',
   'board.noTimesSource': 'Bu günün namaz vakitleri hesaplanamadı',
+  'board.timesFailed':
+    'Bugünün namaz vakitleri hesaplanamadı. Saat çalışmaya devam ediyor.',
   'board.nextPrayerLine': 'Sonraki namaz · {prayer} {time} · {countdown} sonra',
   'board.nextPrayerLineHeld': 'Sonraki namaz · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'Sonraki namaz · Bugün vakit yok',

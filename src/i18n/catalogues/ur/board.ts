@@ -20,6 +20,8 @@ const board: AreaOf<typeof english> = {
   'board.adjusted': 'ترمیم شدہ',
   'board.timetable': 'نظام الاوقات · {name}',
   'board.noTimesSource': 'اس دن کے نماز کے اوقات معلوم نہ ہو سکے',
+  'board.timesFailed':
+    'آج کے نماز کے اوقات معلوم نہ ہو سکے۔ گھڑی چلتی رہے گی۔',
   'board.nextPrayerLine': 'اگلی نماز · {prayer} {time} · {countdown} میں',
   'board.nextPrayerLineHeld': 'اگلی نماز · {prayer} {time} · {line}',
   'board.nextPrayerLineNoTime': 'اگلی نماز · آج کوئی وقت نہیں',
