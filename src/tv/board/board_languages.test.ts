@@ -81,7 +81,7 @@ const WRITTEN: [Language, Written][] = [
     h12: ['ÖS 1:32', 'Kamet ÖS 3:59'],
     h24: ['13:32', 'Kamet 15:59'],
     date: '16 Aralık 2026 Çarşamba',
-    hijri: 'Hicri 07 Recep 1448',
+    hijri: '7 Recep 1448',
   }],
   ['id', {
     lines: ['1 mnt lagi', '2 mnt lagi', '3 mnt lagi', '11 mnt lagi', '21 mnt lagi', '1 j 30 m lagi'],
@@ -108,7 +108,7 @@ const WRITTEN: [Language, Written][] = [
     h12: ['১:৩২ PM', 'ইকামত ৩:৫৯ PM'],
     h24: ['১৩:৩২', 'ইকামত ১৫:৫৯'],
     date: 'বুধবার, ১৬ ডিসেম্বর, ২০২৬',
-    hijri: '৭ রজব, ১৪৪৮ যুগ',
+    hijri: '৭ রজব, ১৪৪৮ হিজরি',
   }],
   ['fr', {
     lines: ['Dans 1 min', 'Dans 2 min', 'Dans 3 min', 'Dans 11 min', 'Dans 21 min', 'Dans 1 h 30 min'],
@@ -117,7 +117,7 @@ const WRITTEN: [Language, Written][] = [
     h12: ['1:32 PM', 'Iqama 3:59 PM'],
     h24: ['13:32', 'Iqama 15:59'],
     date: 'mercredi 16 décembre 2026',
-    hijri: '7 rajab 1448 AH',
+    hijri: '7 rajab 1448 H',
   }],
   ['de', {
     lines: ['In 1 Min.', 'In 2 Min.', 'In 3 Min.', 'In 11 Min.', 'In 21 Min.', 'In 1 Std. 30 Min.'],
@@ -126,7 +126,7 @@ const WRITTEN: [Language, Written][] = [
     h12: ['1:32 PM', 'Iqama 3:59 PM'],
     h24: ['13:32', 'Iqama 15:59'],
     date: 'Mittwoch, 16. Dezember 2026',
-    hijri: '7. Radschab 1448 AH',
+    hijri: '7. Radschab 1448 n. H.',
   }],
   ['ru', {
     lines: ['Через 1 минуту', 'Через 2 минуты', 'Через 3 минуты', 'Через 11 минут', 'Через 21 минуту', 'Через 1 ч 30 мин'],
@@ -135,7 +135,7 @@ const WRITTEN: [Language, Written][] = [
     h12: ['1:32 PM', 'Икамат 3:59 PM'],
     h24: ['13:32', 'Икамат 15:59'],
     date: 'среда, 16 декабря 2026 г.',
-    hijri: '7 раджаб 1448 г. AH',
+    hijri: '7 раджаб 1448 г. х.',
   }],
 ];
 

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'الجمعة {times}',
   'board.fastBegins': 'يبدأ الصيام عند الفجر',
   'board.iftar': 'الإفطار عند المغرب',
+  'board.hijriDate': '{day} {month} {year} هـ',
   'board.calculated': 'محسوبة · {method}',
   'board.nearestLatitude': 'أقرب خط عرض {latitude}°',
   'board.adjusted': 'معدّلة',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'জুমা {times}',
   'board.fastBegins': 'ফজরে রোজা শুরু',
   'board.iftar': 'মাগরিবে ইফতার',
+  'board.hijriDate': '{day} {month}, {year} হিজরি',
   'board.calculated': 'গণনাকৃত · {method}',
   'board.nearestLatitude': 'নিকটতম অক্ষাংশ {latitude}°',
   'board.adjusted': 'সমন্বিত',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'Freitagsgebet {times}',
   'board.fastBegins': 'Fastenbeginn zum Fadschr',
   'board.iftar': 'Iftar zum Maghrib',
+  'board.hijriDate': '{day}. {month} {year} n. H.',
   'board.calculated': 'Berechnet · {method}',
   'board.nearestLatitude': 'nächster Breitengrad {latitude}°',
   'board.adjusted': 'angepasst',

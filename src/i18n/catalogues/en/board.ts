@@ -13,6 +13,7 @@ export default {
   'board.jumuahAt': "Jumu'ah {times}",
   'board.fastBegins': 'Fasting begins at Fajr',
   'board.iftar': 'Iftar at Maghrib',
+  'board.hijriDate': '{day} {month} {year}',
   'board.calculated': 'Calculated · {method}',
   'board.nearestLatitude': 'nearest latitude {latitude}°',
   'board.adjusted': 'adjusted',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'نماز جمعه {times}',
   'board.fastBegins': 'آغاز روزه در صبح',
   'board.iftar': 'افطار در مغرب',
+  'board.hijriDate': '{day} {month} {year} ه\u200d.ق.',
   'board.calculated': 'محاسبه‌شده · {method}',
   'board.nearestLatitude': 'نزدیک‌ترین عرض جغرافیایی {latitude}°',
   'board.adjusted': 'تنظیم‌شده',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': "Jumu'a {times}",
   'board.fastBegins': 'Début du jeûne au Fajr',
   'board.iftar': 'Iftar au Maghrib',
+  'board.hijriDate': '{day} {month} {year} H',
   'board.calculated': 'Calculé · {method}',
   'board.nearestLatitude': 'latitude la plus proche {latitude}°',
   'board.adjusted': 'ajusté',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'Jumat {times}',
   'board.fastBegins': 'Puasa mulai saat Subuh',
   'board.iftar': 'Berbuka saat Magrib',
+  'board.hijriDate': '{day} {month} {year} H',
   'board.calculated': 'Dihitung · {method}',
   'board.nearestLatitude': 'lintang terdekat {latitude}°',
   'board.adjusted': 'disesuaikan',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'Jumaat {times}',
   'board.fastBegins': 'Puasa bermula waktu Subuh',
   'board.iftar': 'Berbuka waktu Maghrib',
+  'board.hijriDate': '{day} {month} {year} H',
   'board.calculated': 'Kiraan · {method}',
   'board.nearestLatitude': 'latitud terdekat {latitude}°',
   'board.adjusted': 'dilaraskan',

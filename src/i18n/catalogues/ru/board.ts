@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'Джума {times}',
   'board.fastBegins': 'Пост начинается с Фаджра',
   'board.iftar': 'Ифтар в Магриб',
+  'board.hijriDate': '{day} {month} {year} г. х.',
   'board.calculated': 'Расчёт · {method}',
   'board.nearestLatitude': 'ближайшая широта {latitude}°',
   'board.adjusted': 'с поправками',

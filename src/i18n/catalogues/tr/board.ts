@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'Cuma {times}',
   'board.fastBegins': 'Oruç imsakta başlar',
   'board.iftar': 'İftar akşam ezanında',
+  'board.hijriDate': '{day} {month} {year}',
   'board.calculated': 'Hesaplanan · {method}',
   'board.nearestLatitude': 'en yakın enlem {latitude}°',
   'board.adjusted': 'düzeltilmiş',

@@ -15,6 +15,7 @@ const board: AreaOf<typeof english> = {
   'board.jumuahAt': 'جمعہ {times}',
   'board.fastBegins': 'روزہ فجر سے شروع',
   'board.iftar': 'افطار مغرب پر',
+  'board.hijriDate': '{day} {month}، {year} ہجری',
   'board.calculated': 'حساب شدہ · {method}',
   'board.nearestLatitude': 'قریب ترین عرض البلد {latitude}°',
   'board.adjusted': 'ترمیم شدہ',
