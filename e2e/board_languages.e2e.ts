@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GLOSSARY } from '../src/i18n/glossary';
 import type { Language } from '../src/i18n/languages';
+import { AxeBuilder } from '@axe-core/playwright';
 import { openBoard } from './board_page';
+import { probeContrast } from './contrast_probe';
 import { useBrowserAndApp } from './harness';
 import { layoutFaults } from './layout_faults';
 
@@ -87,10 +89,20 @@ async function open(
     time: FRIDAY,
     width,
     height,
+    bypassCSP: true,
     stored: { ...EVERYTHING, display: layout, ...stored },
   });
   await board.page.evaluate(() => document.fonts.ready);
   return board;
+}
+
+/** Every text at 4.5:1, and nothing for axe to say. */
+async function readable(page: Page): Promise<void> {
+  const probe = await page.evaluate(probeContrast, 4.5);
+  expect(probe.unmeasured).toEqual([]);
+  expect(probe.textFaults).toEqual([]);
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const names = (language: Language) => SLOTS.map((slot) => GLOSSARY[language].prayers[slot]);
@@ -114,6 +126,7 @@ describe('the board in Arabic', () => {
       // Fajr on the right, Isha on the left.
       expect([...s.lefts].sort((a, b) => b - a)).toEqual(s.lefts);
       expect(await layoutFaults(page)).toEqual([]);
+      await readable(page);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -147,6 +160,7 @@ describe('the board in two languages', () => {
       expect([...s.lefts].sort((a, b) => a - b)).toEqual(s.lefts);
       expect(await layoutFaults(page)).toEqual([]);
       expect(s.secondFaults).toEqual([]);
+      await readable(page);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -172,6 +186,25 @@ describe('the board in two languages', () => {
     const s = await shown(page);
     expect(s.labels).toEqual(names(first));
     expect(s.seconds.map((x) => x.text)).toEqual(names(second));
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(s.secondFaults).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 30_000);
+});
+
+describe('the board in each language alone', () => {
+  const env = useBrowserAndApp();
+
+  it.each(
+    (['ur', 'fa', 'tr', 'id', 'ms', 'bn', 'fr', 'de', 'ru'] as const).flatMap((language) =>
+      LAYOUTS.flatMap((layout) => SIZES.map(([w, h]) => [language, layout, w, h] as const)),
+    ),
+  )('%s, the %s layout at %ix%i: its own names, nothing cut or overlapping', async (language, layout, width, height) => {
+    const { context, page, errors } = await open(env, { language }, layout, width, height);
+    if (width === 1280) await page.screenshot({ path: `${SHOTS}/board-${language}-${layout}-${width}.png` });
+    const s = await shown(page);
+    expect([s.lang, s.labels]).toEqual([language, names(language)]);
     expect(await layoutFaults(page)).toEqual([]);
     expect(s.secondFaults).toEqual([]);
     expect(errors).toEqual([]);
