@@ -42,6 +42,8 @@ export interface BoardCell {
   readonly iqamah?: string;
   /** True when the cell shows tomorrow's time, the prayer having passed today. */
   readonly tomorrow?: boolean;
+  /** True when the cell holds words in place of a time: they may wrap. */
+  readonly missing?: boolean;
 }
 
 export interface Countdown {

@@ -201,7 +201,8 @@ describe('the board in each language', () => {
       throw new Error('no times');
     };
     const { model } = boardWithoutTimes(boardScreen(), ASR, { hour24: true, schedule: failing });
-    expect(model.cells.map((c) => c.time)).toEqual(Array(6).fill('لا وقت اليوم'));
+    // Words in place of the times, which may wrap in their cells.
+    expect(model.cells.map((c) => [c.time, c.missing])).toEqual(Array(6).fill(['لا وقت اليوم', true]));
     expect([model.caption, model.next.label, model.sourceLine, model.announcement]).toEqual([
       'الصلاة القادمة',
       'لا وقت اليوم',

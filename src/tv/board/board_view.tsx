@@ -9,13 +9,13 @@ import { Wrapping } from './wrapping';
 
 /** One prayer's cell; most ticks change none of its texts, and then it is not drawn again. */
 const Cell = unchanged(
-  ({ slot, label, second, time, next, iqamah, tomorrow, language }: BoardCell & { language: SecondLanguage | null }) => (
+  ({ slot, label, second, time, next, iqamah, tomorrow, missing, language }: BoardCell & { language: SecondLanguage | null }) => (
     <div class={next ? 'board-cell board-cell-next' : 'board-cell'} data-slot={slot} aria-current={next ? 'time' : undefined}>
       {tomorrow && <div class="board-cell-tomorrow">{t('board.tomorrow')}</div>}
       <div class="board-cell-label">{label}</div>
       <SecondName class="board-cell-second" name={second} language={language} />
       {/* Isolated: "5:07 PM" keeps its order on a right-to-left board. */}
-      <div class="board-cell-time">
+      <div class={missing ? 'board-cell-time board-cell-missing' : 'board-cell-time'}>
         <bdi>{time}</bdi>
       </div>
       {iqamah && <Wrapping class="board-cell-iqamah" text={iqamah} />}

@@ -100,6 +100,7 @@ export function boardWithoutTimes(
       label: prayerName(slot.id),
       ...(second ? { second: secondNameOf(second, slot.id) } : {}),
       time: todays ? boardTime(todays.timeOf(slot), hour24) : noTime,
+      ...(todays ? {} : { missing: true }),
       next: todayNext?.[0] === slot,
     })),
     sourceLine: (todays && orNull(() => sourceLineOf(s, todays))) ?? t('board.noTimesSource'),
