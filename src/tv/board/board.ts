@@ -5,8 +5,6 @@ import { prayerDayAt } from '../../domain/prayer_day';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
-import { fromNearestLatitude, NEAREST_LATITUDE_NOTE } from '../../services/polar_days';
-import { shownTimetableName } from '../../services/shown_name';
 import { timetableDayOf } from '../../services/timetable_day';
 import { cityLabel } from '../../services/stored_city';
 import { type MosqueSettings, mosqueSettings } from '../../services/mosque_settings';
@@ -19,15 +17,6 @@ import { boardDate, boardHijri } from './date_line';
 import { heldPrayer, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
 import type { BoardScreen } from './board_screen';
 import { prayerName, type SecondLanguage, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
-
-export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  fajr: 'Fajr',
-  sunrise: 'Sunrise',
-  dhuhr: 'Dhuhr',
-  asr: 'Asr',
-  maghrib: 'Maghrib',
-  isha: 'Isha',
-});
 
 export const CITY_CLOCK_SEPARATOR = '   ·   ';
 
@@ -100,19 +89,6 @@ export interface BoardModel {
   readonly timetableMosque: boolean;
   /** The language that names the prayers a second time, or null for a board in one language. */
   readonly second: SecondLanguage | null;
-}
-
-/** Said after a calculated source when the user's adjustments moved its times. */
-export const ADJUSTED_SUFFIX = ' · adjusted';
-
-/**
- * Where the times came from: the method's short label, or the timetable's own label; a day the
- * sun could not serve names the rule that gave its times.
- */
-export function prayerSourceLabel(times: PrayerTimes): string {
-  if (!times.method) return `Timetable · ${shownTimetableName(times.sourceLabel)}`;
-  const rule = fromNearestLatitude(times.sourceLabel) ? NEAREST_LATITUDE_NOTE : '';
-  return `Calculated · ${times.method.shortLabel}${rule}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
 }
 
 export interface BoardOptions {

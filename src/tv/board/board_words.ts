@@ -2,10 +2,9 @@
 // them), the source of the times, the recitation's status. The services' own labels stay English
 // for the tools and the log; the screen's are built here from what those labels stand for.
 import type { PrayerTimes } from '../../domain/prayer_times';
-import { t } from '../../i18n/current';
+import { t, textDirection } from '../../i18n/current';
 import { GLOSSARY, type PrayerId } from '../../i18n/glossary';
 import type { Language } from '../../i18n/languages';
-import { textDirection } from '../../i18n/current';
 import { fromNearestLatitude, NEAREST_LATITUDE } from '../../services/polar_days';
 import { shownTimetableName } from '../../services/shown_name';
 import type { BoardScreen } from './board_screen';
