@@ -16,9 +16,16 @@ import { countdown, type FastingResult, fastingCountdown, fastingLabel } from '.
 import { boardDate, boardHijri } from './date_line';
 import { heldPrayer, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
 import type { BoardScreen } from './board_screen';
-import { prayerName, type SecondLanguage, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
-
-export const CITY_CLOCK_SEPARATOR = '   ·   ';
+import {
+  cityLineOf,
+  isolated,
+  prayerName,
+  type SecondLanguage,
+  secondLanguageOf,
+  secondNameOf,
+  sourceLineOf,
+  statusLine,
+} from './board_words';
 
 export interface BoardCell {
   readonly slot: string;
@@ -214,7 +221,7 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
   const lead = held ? `${held.word} in` : 'In';
   const leadKey = !held ? 'board.in' : held.word === JUMUAH_LABEL ? 'board.jumuahIn' : 'board.iqamahIn';
   const countdownLine = t(leadKey, { countdown: nextCountdown });
-  const spoken = { prayer: nextLabel, time: nextTimeText, countdown: nextCountdown };
+  const spoken = { prayer: nextLabel, time: isolated(nextTimeText), countdown: nextCountdown };
   const layout = displaySetting(s.settings);
   // The hall layout always carries the date; the home board only when asked to.
   const dateStyle = layout === 'hall' ? 'long' : dateSetting(s.settings) ? 'short' : null;
@@ -223,7 +230,7 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     nextPrayerAt: upcoming[1].toInstant(),
     layout,
     cityName: cityLabel(city),
-    cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
+    cityLine: cityLineOf(cityLabel(city), clock),
     clock,
     afterIsha,
     caption: t(afterIsha ? 'board.nextPrayerTomorrow' : 'board.nextPrayer'),

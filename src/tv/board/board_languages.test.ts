@@ -212,6 +212,20 @@ describe('the board in each language', () => {
   });
 });
 
+describe('times in lines of text on a right-to-left screen', () => {
+  it('isolates the time and the city, so "1:35 PM" keeps its order in Urdu; English is as it was', async () => {
+    const at = ASR.subtract({ minutes: 12 });
+    const english = buildBoard(boardScreen(), at, { hour24: false });
+    expect([english.cityLine, english.nextPrayerLine]).toEqual(['Haringey, London   ·   1:23 PM', 'Next prayer · Asr 1:35 PM · 12 min']);
+    await speak('ur');
+    const urdu = buildBoard(boardScreen(), at, { hour24: false });
+    expect([urdu.cityLine, urdu.nextPrayerLine]).toEqual([
+      '\u2068Haringey, London\u2069   ·   \u20681:23 PM\u2069',
+      'اگلی نماز · عصر \u20681:35 PM\u2069 · 12 منٹ میں',
+    ]);
+  });
+});
+
 describe('the board in two languages', () => {
   const friday = Temporal.Instant.from('2026-12-18T12:10:00Z');
   it('names each prayer, and the next one, in the second language from its glossary', async () => {

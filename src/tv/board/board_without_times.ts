@@ -11,8 +11,8 @@ import { displaySetting } from '../../services/stored_settings';
 import type { Schedule } from '../../services/tick_schedules';
 import type { BoardScreen } from './board_screen';
 import { t } from '../../i18n/current';
-import { type BoardModel, CITY_CLOCK_SEPARATOR } from './board';
-import { prayerName, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
+import type { BoardModel } from './board';
+import { cityLineOf, isolated, prayerName, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
 import { boardTime } from './clock_format';
 import { countdown } from './countdowns';
 import { boardHijri } from './date_line';
@@ -73,14 +73,14 @@ export function boardWithoutTimes(
   const nextLabel = upcoming ? prayerName(upcoming[0].id) : noTime;
   const nextTime = upcoming ? boardTime(upcoming[1], hour24) : '';
   const nextCountdown = upcoming ? countdown(nowInstant, upcoming[1]) : '';
-  const spoken = { prayer: nextLabel, time: nextTime, countdown: nextCountdown };
+  const spoken = { prayer: nextLabel, time: isolated(nextTime), countdown: nextCountdown };
   const mosque = orNull(() => mosqueSettings(s.settings));
   const pauseAt = upcoming ? upcoming[1].toInstant() : null;
   const model: BoardModel = {
     nextPrayerAt: pauseAt ?? nowInstant,
     layout: orNull(() => displaySetting(s.settings)) ?? 'home',
     cityName: cityLabel(city),
-    cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
+    cityLine: cityLineOf(cityLabel(city), clock),
     clock,
     afterIsha: false,
     cellsDay: null,

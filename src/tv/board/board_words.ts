@@ -9,6 +9,22 @@ import { fromNearestLatitude, NEAREST_LATITUDE } from '../../services/polar_days
 import { shownTimetableName } from '../../services/shown_name';
 import type { BoardScreen } from './board_screen';
 
+/**
+ * A time or a name set in a line of text that the views show as one string (the header's city
+ * line, the bar's next prayer): on a right-to-left screen it is isolated, so "5:07 PM" or a
+ * city's Latin name keeps its own order. Left-to-right screens get the text as it is.
+ */
+export function isolated(text: string): string {
+  return textDirection() === 'rtl' ? `\u2068${text}\u2069` : text;
+}
+
+/** The city line: the city, the separator and the clock. */
+export function cityLineOf(city: string, clock: string): string {
+  return `${isolated(city)}${CITY_CLOCK_SEPARATOR}${isolated(clock)}`;
+}
+
+export const CITY_CLOCK_SEPARATOR = '   ·   ';
+
 /** The prayer's name in the language in use. */
 export function prayerName(slot: string): string {
   return t(`prayer.${slot as PrayerId}`);
