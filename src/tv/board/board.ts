@@ -27,6 +27,16 @@ import {
   statusLine,
 } from './board_words';
 
+/** The prayers' English names; the board's own come from the catalogue in use. */
+export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  fajr: 'Fajr',
+  sunrise: 'Sunrise',
+  dhuhr: 'Dhuhr',
+  asr: 'Asr',
+  maghrib: 'Maghrib',
+  isha: 'Isha',
+});
+
 export interface BoardCell {
   readonly slot: string;
   readonly label: string;
