@@ -42,7 +42,7 @@ describe('the build’s catalogue check', () => {
       text
         .replace(/^\s*'board\.tomorrow':.*\n/m, '')
         .replace("'الإقامة بعد {countdown}'", "'الإقامة بعد {countdwn}'")
-        .replace(' two {دقيقتان}', ''),
+        .replace(' two {دقيقتين}', ''),
     );
     const faults = await checkedCatalogues(root).then(
       () => '',

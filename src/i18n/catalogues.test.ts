@@ -36,7 +36,8 @@ describe('countdown forms', () => {
     // Arabic's six categories: 0 zero, 1 one, 2 two, 3–10 few, 11–99 many.
     ['ar', 0, '٠ دقيقة'],
     ['ar', 1, 'دقيقة واحدة'],
-    ['ar', 2, 'دقيقتان'],
+    // After "بعد" (in) the dual takes the genitive.
+    ['ar', 2, 'دقيقتين'],
     ['ar', 3, '٣ دقائق'],
     ['ar', 10, '١٠ دقائق'],
     ['ar', 11, '١١ دقيقة'],

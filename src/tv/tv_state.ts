@@ -61,7 +61,9 @@ import { chooseSleepTimer, sleepLabel } from './reader/sleep_timer';
 import { onMessagesChanged } from '../i18n/current';
 import type { DigitSetting } from '../i18n/digits';
 import type { Language } from '../i18n/languages';
-import { changeLanguage } from './language';
+import { changeLanguage, secondLanguage, uses24HourClock } from './language';
+import { methodShortLabel } from './method_text';
+import type { CalculationMethod } from '../domain/calculation_method';
 
 /** What a feature that opens a dialog holds of it. */
 export type { DialogHandle };
@@ -372,6 +374,15 @@ export class _TvState extends ScreenFields implements BoardScreen, ReaderScreen,
   }
   chooseLanguage(change: { language?: Language; digits?: DigitSetting }): Promise<void> {
     return changeLanguage(this.settings, change);
+  }
+  uses24HourClock(): boolean {
+    return uses24HourClock();
+  }
+  secondLanguage(): Language | null {
+    return secondLanguage(this.settings);
+  }
+  methodShortLabel(method: CalculationMethod): string {
+    return methodShortLabel(method);
   }
   about(): Promise<void> {
     return this.dialogs.about();

@@ -5,19 +5,29 @@ import { prayerDayAt } from '../../domain/prayer_day';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { cityNamed } from '../../services/schedule';
 import { type Schedule, tickSchedules } from '../../services/tick_schedules';
-import { fromNearestLatitude, NEAREST_LATITUDE_NOTE } from '../../services/polar_days';
-import { shownTimetableName } from '../../services/shown_name';
 import { timetableDayOf } from '../../services/timetable_day';
 import { cityLabel } from '../../services/stored_city';
 import { type MosqueSettings, mosqueSettings } from '../../services/mosque_settings';
 import { prayerAdjustments } from '../../services/prayer_adjustments';
 import { type DisplaySetting, dateSetting, displaySetting, fastingModeSetting } from '../../services/stored_settings';
-import { clockText, deviceUses24HourClock } from './clock_format';
-import { countdown, type FastingResult, fastingCountdown } from './countdowns';
-import { gregorianDateText } from './date_line';
-import { heldPrayer, hijriLine, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
+import { t } from '../../i18n/current';
+import { boardTime } from './clock_format';
+import { countdown, type FastingResult, fastingCountdown, fastingLabel } from './countdowns';
+import { boardDate, boardHijri } from './date_line';
+import { heldPrayer, ISHA, JUMUAH_LABEL, type MosqueDay, mosqueDay, standbyNow } from './mosque_board';
 import type { BoardScreen } from './board_screen';
+import {
+  cityLineOf,
+  isolated,
+  prayerName,
+  type SecondLanguage,
+  secondLanguageOf,
+  secondNameOf,
+  sourceLineOf,
+  statusLine,
+} from './board_words';
 
+/** The prayers' English names; the board's own come from the catalogue in use. */
 export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
   fajr: 'Fajr',
   sunrise: 'Sunrise',
@@ -27,17 +37,19 @@ export const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
   isha: 'Isha',
 });
 
-export const CITY_CLOCK_SEPARATOR = '   ·   ';
-
 export interface BoardCell {
   readonly slot: string;
   readonly label: string;
+  /** The prayer's name in the board's second language, when it has one. */
+  readonly second?: string;
   readonly time: string;
   readonly next: boolean;
   /** The iqamah or Jumu'ah line under the time; absent when none is set. */
   readonly iqamah?: string;
   /** True when the cell shows tomorrow's time, the prayer having passed today. */
   readonly tomorrow?: boolean;
+  /** True when the cell holds words in place of a time: they may wrap. */
+  readonly missing?: boolean;
 }
 
 export interface Countdown {
@@ -46,8 +58,15 @@ export interface Countdown {
   readonly time: string;
   /** The remaining time, without the leading "In ". */
   readonly countdown: string;
-  /** What comes before the countdown: "In", or "Iqamah in" while a prayer waits for its iqamah. */
+  /** What comes before the countdown: "In", or "Iqamah in" while a prayer waits for its iqamah (English, as the model's name for it). */
   readonly lead?: string;
+}
+
+/** The next prayer: its countdown line as shown ("In 2h 6m"), and its name in the second language. */
+export interface NextPrayer extends Countdown {
+  readonly slot: string;
+  readonly line: string;
+  readonly second?: string;
 }
 
 export interface BoardModel {
@@ -61,7 +80,7 @@ export interface BoardModel {
   readonly clock: string;
   readonly afterIsha: boolean;
   readonly caption: string;
-  readonly next: Countdown & { readonly slot: string };
+  readonly next: NextPrayer;
   readonly fasting: Countdown | null;
   readonly cells: readonly BoardCell[];
   /** Said over the cells when they are not today's: "Tomorrow" after Isha, otherwise null. */
@@ -85,19 +104,8 @@ export interface BoardModel {
   readonly noticesHidden: boolean;
   /** Whether the timetable of the day gives iqamah or Jumu'ah times of its own. */
   readonly timetableMosque: boolean;
-}
-
-/** Said after a calculated source when the user's adjustments moved its times. */
-export const ADJUSTED_SUFFIX = ' · adjusted';
-
-/**
- * Where the times came from: the method's short label, or the timetable's own label; a day the
- * sun could not serve names the rule that gave its times.
- */
-export function prayerSourceLabel(times: PrayerTimes): string {
-  if (!times.method) return `Timetable · ${shownTimetableName(times.sourceLabel)}`;
-  const rule = fromNearestLatitude(times.sourceLabel) ? NEAREST_LATITUDE_NOTE : '';
-  return `Calculated · ${times.method.shortLabel}${rule}${times.offsets.hasAny ? ADJUSTED_SUFFIX : ''}`;
+  /** The language that names the prayers a second time, or null for a board in one language. */
+  readonly second: SecondLanguage | null;
 }
 
 export interface BoardOptions {
@@ -144,15 +152,23 @@ function passedPrayers(
   return { slots, times: next, day: mosqueDay(next, mosque, hour24) };
 }
 
-function cellsOf(shown: PrayerTimes, day: MosqueDay, nextSlot: PrayerSlot, hour24: boolean, passed: Passed | null): BoardCell[] {
+function cellsOf(
+  shown: PrayerTimes,
+  day: MosqueDay,
+  nextSlot: PrayerSlot,
+  hour24: boolean,
+  passed: Passed | null,
+  second: SecondLanguage | null,
+): BoardCell[] {
   return shown.ordered.map(([slot, time]) => {
     const tomorrow = passed?.slots.has(slot.id) === true;
     const times = tomorrow && passed ? passed.times : shown;
     const lines = tomorrow && passed ? passed.day : day;
     return {
       slot: slot.id,
-      label: SLOT_LABELS[slot.id],
-      time: clockText(tomorrow ? times.timeOf(slot) : time, hour24),
+      label: prayerName(slot.id),
+      ...(second ? { second: secondNameOf(second, slot.id) } : {}),
+      time: boardTime(tomorrow ? times.timeOf(slot) : time, hour24),
       next: slot === nextSlot,
       ...(lines.lines[slot.id] ? { iqamah: lines.lines[slot.id] } : {}),
       ...(tomorrow ? { tomorrow: true } : {}),
@@ -166,7 +182,8 @@ function cellsOf(shown: PrayerTimes, day: MosqueDay, nextSlot: PrayerSlot, hour2
  * Each day's times are made at most once a build, and tomorrow's only when asked for.
  */
 export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options: BoardOptions = {}): BoardModel {
-  const hour24 = options.hour24 ?? deviceUses24HourClock();
+  const hour24 = options.hour24 ?? s.uses24HourClock();
+  const second = secondLanguageOf(s);
   const city = s.worldCity ?? cityNamed(s.city);
   const now = nowInstant.toZonedDateTimeISO(city.timezoneId);
   const today = civilDateAt(nowInstant, city.timezoneId);
@@ -202,50 +219,59 @@ export function buildBoard(s: BoardScreen, nowInstant: Temporal.Instant, options
     () => tomorrow().fajr,
     mosque.hijriAdjust,
   );
-  const clock = clockText(now, hour24);
+  const clock = boardTime(now, hour24);
   // On a Friday the heading names Jumu'ah; the cell keeps Dhuhr's name, its line the Jumu'ah times.
-  const nextLabel = nextSlot === PrayerSlot.dhuhr && day.jumuah ? JUMUAH_LABEL : SLOT_LABELS[nextSlot.id];
+  const jumuahNext = nextSlot === PrayerSlot.dhuhr && day.jumuah;
+  const nextLabel = jumuahNext ? t('board.jumuah') : prayerName(nextSlot.id);
   // With the choice on, a prayer gone by today shows tomorrow's time in its cell.
   const passedToday =
     mosque.tomorrowTimes && shown === dayTimes ? passedPrayers(dayTimes, day, nowMs, () => timesOn(prayerDay.following), mosque, hour24) : null;
   const nextCountdown = countdown(nowInstant, nextTime);
-  const nextTimeText = clockText(nextTime, hour24);
+  const nextTimeText = boardTime(nextTime, hour24);
   const lead = held ? `${held.word} in` : 'In';
-  const surah = s.surahs[s.surahIndex];
+  const leadKey = !held ? 'board.in' : held.word === JUMUAH_LABEL ? 'board.jumuahIn' : 'board.iqamahIn';
+  const countdownLine = t(leadKey, { countdown: nextCountdown });
+  const spoken = { prayer: nextLabel, time: isolated(nextTimeText), countdown: nextCountdown };
   const layout = displaySetting(s.settings);
   // The hall layout always carries the date; the home board only when asked to.
   const dateStyle = layout === 'hall' ? 'long' : dateSetting(s.settings) ? 'short' : null;
-  const date = dateStyle && gregorianDateText(now.toPlainDate(), dateStyle, options.locale);
+  const date = dateStyle && boardDate(now.toPlainDate(), dateStyle, options.locale);
   return {
     nextPrayerAt: upcoming[1].toInstant(),
     layout,
     cityName: cityLabel(city),
-    cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
+    cityLine: cityLineOf(cityLabel(city), clock),
     clock,
     afterIsha,
-    caption: afterIsha ? 'NEXT PRAYER · TOMORROW' : 'NEXT PRAYER',
-    next: { slot: nextSlot.id, label: nextLabel, time: nextTimeText, countdown: nextCountdown, lead },
+    caption: t(afterIsha ? 'board.nextPrayerTomorrow' : 'board.nextPrayer'),
+    next: {
+      slot: nextSlot.id,
+      label: nextLabel,
+      ...(second ? { second: secondNameOf(second, jumuahNext ? 'jumuah' : nextSlot.id) } : {}),
+      time: nextTimeText,
+      countdown: nextCountdown,
+      lead,
+      line: countdownLine,
+    },
     fasting: fasting && {
-      label: fasting.label,
-      time: clockText(fasting.target, hour24),
+      label: fastingLabel(fasting.label),
+      time: boardTime(fasting.target, hour24),
       countdown: countdown(nowInstant, fasting.target),
     },
-    cells: cellsOf(shown, day, nextSlot, hour24, passedToday),
-    cellsDay: afterIsha ? 'Tomorrow' : null,
-    sourceLine: prayerSourceLabel(shown),
-    status:
-      s.loading || s.resumable
-        ? `${s.loading ? 'Loading' : s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
-        : null,
-    nextPrayerLine: `Next prayer · ${nextLabel} ${nextTimeText} · ${held ? `${lead} ` : ''}${nextCountdown}`,
+    cells: cellsOf(shown, day, nextSlot, hour24, passedToday, second),
+    cellsDay: afterIsha ? t('board.tomorrow') : null,
+    sourceLine: sourceLineOf(s, shown),
+    status: statusLine(s),
+    nextPrayerLine: held ? t('board.nextPrayerLineHeld', { ...spoken, line: countdownLine }) : t('board.nextPrayerLine', spoken),
     announcement: held
-      ? `${nextLabel}: ${held.word.toLowerCase()} at ${nextTimeText}, in ${nextCountdown}`
-      : `Next prayer${afterIsha ? ' tomorrow' : ''}: ${nextLabel} at ${nextTimeText}, in ${nextCountdown}`,
+      ? t(held.word === JUMUAH_LABEL ? 'board.announceJumuah' : 'board.announceIqamah', spoken)
+      : t(afterIsha ? 'board.announceNextTomorrow' : 'board.announceNext', spoken),
     date,
-    hijri: hijriLine(mosque, now),
+    hijri: boardHijri(mosque, now),
     standby: standbyNow(mosque, nowInstant, todays, () => tomorrow().fajr, yesterdays),
     notices: timetableDayOf(todays).notices,
     noticesHidden: held !== null,
     timetableMosque: timetableDayOf(dayTimes).hasMosqueTimes,
+    second,
   };
 }

@@ -3,6 +3,7 @@
 import type { Temporal } from 'temporal-polyfill/full';
 import type { AsrMethod } from '../../domain/asr_method';
 import type { CalculationMethod } from '../../domain/calculation_method';
+import type { Language } from '../../i18n/languages';
 import type { City } from '../../services/schedule';
 import type { SettingsReader } from '../../services/stored_settings';
 
@@ -41,4 +42,12 @@ export interface BoardScreen {
     standby(): StandbyHandle;
   };
   now(): Temporal.Instant;
+
+  // What the screen's language says; the shell knows the device and the conventions' names.
+  /** Whether times are written on the 24-hour clock. */
+  uses24HourClock(): boolean;
+  /** The language that names the prayers a second time, or null for a board in one language. */
+  secondLanguage(): Language | null;
+  /** A calculation method's short name as the screen shows it ("MWL"). */
+  methodShortLabel(method: CalculationMethod): string;
 }

@@ -10,18 +10,20 @@ import { cityLabel } from '../../services/stored_city';
 import { displaySetting } from '../../services/stored_settings';
 import type { Schedule } from '../../services/tick_schedules';
 import type { BoardScreen } from './board_screen';
-import { type BoardModel, CITY_CLOCK_SEPARATOR, prayerSourceLabel, SLOT_LABELS } from './board';
-import { clockText, deviceUses24HourClock } from './clock_format';
+import { t } from '../../i18n/current';
+import type { BoardModel } from './board';
+import { cityLineOf, isolated, prayerName, secondLanguageOf, secondNameOf, sourceLineOf, statusLine } from './board_words';
+import { boardTime } from './clock_format';
 import { countdown } from './countdowns';
-import { hijriLine } from './mosque_board';
+import { boardHijri } from './date_line';
 
-/** A cell's words where its time could not be had. */
+/** A cell's words where its time could not be had (in English; the screen's from the catalogue). */
 export const NO_TIME_TODAY = 'No time today';
 
-/** The source line when the day gave no times at all. */
+/** The source line when the day gave no times at all (in English). */
 export const NO_TIMES_SOURCE = 'Prayer times could not be worked out for this day';
 
-/** What the screen says while a day's times cannot be had. */
+/** What the screen says while a day's times cannot be had (in English). */
 export const TIMES_FAILED_NOTICE = 'Prayer times could not be worked out for today. The clock keeps running.';
 
 const DAY_NS = 86_400_000_000_000n;
@@ -45,7 +47,9 @@ export function boardWithoutTimes(
   nowInstant: Temporal.Instant,
   options: { hour24?: boolean; schedule?: Schedule } = {},
 ): { model: BoardModel; pauseAt: Temporal.Instant | null } {
-  const hour24 = orNull(() => options.hour24 ?? deviceUses24HourClock()) ?? false;
+  const hour24 = orNull(() => options.hour24 ?? s.uses24HourClock()) ?? false;
+  const second = orNull(() => secondLanguageOf(s));
+  const noTime = t('board.noTimeToday');
   const city = s.worldCity ?? cityNamed(s.city);
   // A zone the engine does not know still leaves a clock: UTC's.
   const now = orNull(() => nowInstant.toZonedDateTimeISO(city.timezoneId)) ?? nowInstant.toZonedDateTimeISO('UTC');
@@ -60,43 +64,51 @@ export function boardWithoutTimes(
     times?.ordered.find(([slot, time]) => slot !== PrayerSlot.sunrise && time.epochMilliseconds > nowMs);
   const todayNext = after(todays);
   const upcoming = todayNext ?? after(dayOf(Temporal.Instant.fromEpochNanoseconds(today.epochNanoseconds + DAY_NS)));
-  const clock = clockText(now, hour24);
-  const nextLabel = upcoming ? SLOT_LABELS[upcoming[0].id] : NO_TIME_TODAY;
-  const nextTime = upcoming ? clockText(upcoming[1], hour24) : '';
+  const clock = boardTime(now, hour24);
+  const nextLabel = upcoming ? prayerName(upcoming[0].id) : noTime;
+  const nextTime = upcoming ? boardTime(upcoming[1], hour24) : '';
   const nextCountdown = upcoming ? countdown(nowInstant, upcoming[1]) : '';
-  const surah = s.surahs[s.surahIndex];
+  const spoken = { prayer: nextLabel, time: isolated(nextTime), countdown: nextCountdown };
   const mosque = orNull(() => mosqueSettings(s.settings));
   const pauseAt = upcoming ? upcoming[1].toInstant() : null;
   const model: BoardModel = {
     nextPrayerAt: pauseAt ?? nowInstant,
     layout: orNull(() => displaySetting(s.settings)) ?? 'home',
     cityName: cityLabel(city),
-    cityLine: `${cityLabel(city)}${CITY_CLOCK_SEPARATOR}${clock}`,
+    cityLine: cityLineOf(cityLabel(city), clock),
     clock,
     afterIsha: false,
     cellsDay: null,
-    caption: 'NEXT PRAYER',
-    next: { slot: upcoming?.[0].id ?? '', label: nextLabel, time: nextTime, countdown: nextCountdown, lead: upcoming ? 'In' : '' },
+    caption: t('board.nextPrayer'),
+    next: {
+      slot: upcoming?.[0].id ?? '',
+      label: nextLabel,
+      ...(upcoming && second ? { second: secondNameOf(second, upcoming[0].id) } : {}),
+      time: nextTime,
+      countdown: nextCountdown,
+      lead: upcoming ? 'In' : '',
+      line: upcoming ? t('board.in', { countdown: nextCountdown }) : '',
+    },
     fasting: null,
     cells: PrayerSlot.values.map((slot) => ({
       slot: slot.id,
-      label: SLOT_LABELS[slot.id],
-      time: todays ? clockText(todays.timeOf(slot), hour24) : NO_TIME_TODAY,
+      label: prayerName(slot.id),
+      ...(second ? { second: secondNameOf(second, slot.id) } : {}),
+      time: todays ? boardTime(todays.timeOf(slot), hour24) : noTime,
+      ...(todays ? {} : { missing: true }),
       next: todayNext?.[0] === slot,
     })),
-    sourceLine: todays ? prayerSourceLabel(todays) : NO_TIMES_SOURCE,
-    status:
-      s.loading || s.resumable
-        ? `${s.loading ? 'Loading' : s.wantsPlayback ? 'Now playing' : 'Paused'} · ${surah?.name ?? ''} · Verse ${s.verseIndex + 1}`
-        : null,
-    nextPrayerLine: upcoming ? `Next prayer · ${nextLabel} ${nextTime} · ${nextCountdown}` : `Next prayer · ${NO_TIME_TODAY}`,
-    announcement: upcoming ? `Next prayer: ${nextLabel} at ${nextTime}, in ${nextCountdown}` : 'No prayer time today',
+    sourceLine: (todays && orNull(() => sourceLineOf(s, todays))) ?? t('board.noTimesSource'),
+    status: statusLine(s),
+    nextPrayerLine: upcoming ? t('board.nextPrayerLine', spoken) : t('board.nextPrayerLineNoTime'),
+    announcement: upcoming ? t('board.announceNext', spoken) : t('board.announceNoTime'),
     date: null,
-    hijri: mosque && orNull(() => hijriLine(mosque, now)),
+    hijri: mosque && orNull(() => boardHijri(mosque, now)),
     standby: false,
     notices: [],
     noticesHidden: false,
     timetableMosque: false,
+    second,
   };
   return { model, pauseAt };
 }

@@ -1,6 +1,7 @@
 // The countdown text of the prayer board and the fasting block's rule.
 import { Temporal } from 'temporal-polyfill/full';
 import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
+import { countdownOf, t } from '../../i18n/current';
 
 type When = Temporal.Instant | Temporal.ZonedDateTime;
 
@@ -8,20 +9,28 @@ function epochNs(value: When): bigint {
   return value.epochNanoseconds;
 }
 
-/**
- * The time left from now to the target: "45 min" below an hour, else "2h 5m". Any part of a
- * minute counts as a whole one, so the last minute before the target reads "1 min".
- */
-export function countdown(now: When, target: When): string {
+/** The whole minutes from now to the target; any part of a minute counts as a whole one. */
+export function minutesLeft(now: When, target: When): number {
   // BigInt division truncates towards zero: whole milliseconds, as measured.
   const ms = Number((epochNs(target) - epochNs(now)) / 1_000_000n);
-  const m = Math.max(0, Math.ceil(ms / 60_000));
-  if (m < 60) return `${m} min`;
-  return `${Math.floor(m / 60)}h ${m % 60}m`;
+  return Math.max(0, Math.ceil(ms / 60_000));
+}
+
+/**
+ * The time left from now to the target in the language in use: "45 min" below an hour, else
+ * "2h 5m" in English. The last minute before the target reads "1 min".
+ */
+export function countdown(now: When, target: When): string {
+  return countdownOf(minutesLeft(now, target));
 }
 
 export const FAST_BEGINS = 'Fasting begins at Fajr';
 export const IFTAR = 'Iftar at Maghrib';
+
+/** The fasting block's words in the language in use. */
+export function fastingLabel(label: FastingResult['label']): string {
+  return t(label === FAST_BEGINS ? 'board.fastBegins' : 'board.iftar');
+}
 
 export interface FastingResult {
   readonly label: typeof FAST_BEGINS | typeof IFTAR;

@@ -5,7 +5,8 @@ import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { IQAMAH_SLOTS, type IqamahRule, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
 import { type TimetableDay, timetableDayOf } from '../../services/timetable_day';
 import { PrayerDebug } from '../../services/prayer_debug';
-import { clockText } from './clock_format';
+import { t } from '../../i18n/current';
+import { boardTime } from './clock_format';
 import { type Iqamah, iqamahOf, inStandby, jumuahTimes } from '../../services/mosque_times';
 
 // The Hijri line is the mosque's rule, in services/ beside the iqamah; builds take it from here.
@@ -16,12 +17,13 @@ export const JUMUAH_LABEL = "Jumu'ah";
 /** A prayer whose adhan has come and whose iqamah (or Jumu'ah) has not. */
 export interface Held {
   readonly slot: string;
+  /** Which wait it is, by its English name; the screen's words come from the catalogue. */
   readonly word: 'Iqamah' | typeof JUMUAH_LABEL;
   readonly target: Temporal.ZonedDateTime;
 }
 
 export interface MosqueDay {
-  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or "Jumu'ah 1:15 PM · 2:00 PM"). */
+  /** Per slot id: the line under the time ("Iqamah 1:20 PM", or "Jumu'ah 1:15 PM · 2:00 PM" in English). */
   readonly lines: Readonly<Record<string, string>>;
   /** True on a Friday with Jumu'ah set: the heading reads "Jumu'ah" while Dhuhr is next. */
   readonly jumuah: boolean;
@@ -72,7 +74,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   for (const slot of IQAMAH_SLOTS) {
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
-      lines[slot] = `${JUMUAH_LABEL} ${jumuah.map((j) => clockText(j.time, hour24)).join(' · ')}`;
+      lines[slot] = t('board.jumuahAt', { times: jumuah.map((j) => boardTime(j.time, hour24)).join(' · ') });
       continue;
     }
     const rule = ruleOf(slot, m, timetable);
@@ -80,7 +82,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
     const iqamah = iqamahOf(times, slot, rule);
     if (!iqamah) continue;
     keep(slot, [iqamah]);
-    lines[slot] = `Iqamah ${clockText(iqamah.time, hour24)}`;
+    lines[slot] = t('board.iqamahAt', { time: boardTime(iqamah.time, hour24) });
   }
   return { lines, jumuah: jumuah.length > 0, targets };
 }
