@@ -1,6 +1,52 @@
+// Arabic: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'الموقع',
+  'picker.chooseCountry': 'اختر دولة',
+  'picker.chooseCountryRow': 'اختر دولة…',
+  'picker.cities': 'المدن',
+  'picker.loading': 'جارٍ تحميل مدن العالم…',
+  'picker.worldUnread': 'تعذّرت قراءة مدن العالم',
+  'picker.noMatch': 'لا يبدأ أي مكان بهذه الأحرف',
+  'picker.typeOrPick': 'اكتب الأحرف أو اخترها',
+  'picker.startsWith': 'يبدأ بـ {letters}',
+  'picker.position': '{first}–{last} من {count}',
+  'picker.deleteLetter': 'حذف حرف',
+  'picker.selected': 'محدَّد',
+  'picker.regionCountry': '{region}، {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'أسماء الدول بالإنجليزية: تعذّرت قراءتها بالعربية',
+  'picker.verse': 'الآية',
+  'picker.verseValue': 'الآية {verse}',
+  'picker.verseHint': '1 إلى {count} · ↑ ↓ آية واحدة · CH +/− عشر آيات · أو اكتب الرقم',
+  'picker.leave': 'الخروج من Zaru؟',
+  'picker.no': 'لا',
+  'picker.yes': 'نعم',
+  'picker.dimmed': 'الشاشة معتمة',
+  'picker.dimmedHint': 'اضغط «رجوع» لاستعادة السطوع',
+  'picker.standby': 'السكون الليلي',
+  'picker.standbyHint': 'اضغط أي زر لإيقاظ الشاشة',
+  'about.title': 'حول Zaru',
+  'about.websiteQr': 'رمز QR لموقع Zaru',
+  'about.developedBy': 'من تطوير',
+  'about.scanWebsite': 'امسح الرمز لزيارة موقع Zaru',
+  'about.version': 'الإصدار {version}',
+  'about.zones': 'المناطق الزمنية: tz {version}',
+  'about.zonesOwn': 'المناطق الزمنية: بيانات هذا التلفاز',
+  'about.arabicText': 'النص العربي: موسوعة القرآن الكريم (quranenc.com)',
+  'about.translation': 'الترجمة الإنجليزية: Saheeh International، من tanzil.net',
+  'about.compiled': 'جمعه في quran-json: Risan Bagja Pradana، {licence}',
+  'about.fonts': 'الخطوط: {families}، بموجب رخصة {licence}',
+  'about.listSeparator': '، ',
+  'about.listLast': '{most} و{last}',
+  'about.cityData': 'بيانات المدن: GeoNames، {licence}',
+  'about.privacyPolicy': 'سياسة الخصوصية',
+  'about.close': 'إغلاق',
+  'about.privacyQr': 'رمز QR لسياسة خصوصية Zaru',
+  'about.privacyStatement': 'تبقى تفضيلات الصلاة على هذا التلفاز. يتصل التحقق من الجداول وطلبات الصوت بالإنترنت، فيتلقّى مقدّمو الخدمة عنوان IP الخاص بك. لا حسابات ولا إعلانات ولا تحليلات.',
+  'about.scanPolicy': 'امسح الرمز لقراءة السياسة كاملة:',
+};
 
 export default picker;

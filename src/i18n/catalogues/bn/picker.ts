@@ -1,6 +1,52 @@
+// Bengali: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'অবস্থান',
+  'picker.chooseCountry': 'দেশ বেছে নিন',
+  'picker.chooseCountryRow': 'দেশ বেছে নিন…',
+  'picker.cities': 'শহর',
+  'picker.loading': 'বিশ্বের শহরগুলো লোড হচ্ছে…',
+  'picker.worldUnread': 'বিশ্বের শহরগুলো পড়া যায়নি',
+  'picker.noMatch': 'এই অক্ষরগুলো দিয়ে কোনো জায়গা শুরু হয় না',
+  'picker.typeOrPick': 'অক্ষর টাইপ করুন বা বেছে নিন',
+  'picker.startsWith': '{letters} দিয়ে শুরু',
+  'picker.position': '{count}টির মধ্যে {first}–{last}',
+  'picker.deleteLetter': 'অক্ষর মুছুন',
+  'picker.selected': 'নির্বাচিত',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'দেশের নাম ইংরেজিতে: বাংলা নামগুলো পড়া যায়নি',
+  'picker.verse': 'আয়াত',
+  'picker.verseValue': 'আয়াত {verse}',
+  'picker.verseHint': '1 থেকে {count} · ↑ ↓ একটি করে · CH +/− দশটি করে · অথবা নম্বর টাইপ করুন',
+  'picker.leave': 'Zaru থেকে বের হবেন?',
+  'picker.no': 'না',
+  'picker.yes': 'হ্যাঁ',
+  'picker.dimmed': 'আবছা স্ক্রিন',
+  'picker.dimmedHint': 'উজ্জ্বলতা ফেরাতে «ফিরে যান» চাপুন',
+  'picker.standby': 'রাতের স্ট্যান্ডবাই',
+  'picker.standbyHint': 'স্ক্রিন জাগাতে যেকোনো বোতাম চাপুন',
+  'about.title': 'Zaru সম্পর্কে',
+  'about.websiteQr': 'Zaru ওয়েবসাইটের QR কোড',
+  'about.developedBy': 'নির্মাতা',
+  'about.scanWebsite': 'Zaru ওয়েবসাইটে যেতে স্ক্যান করুন',
+  'about.version': 'সংস্করণ {version}',
+  'about.zones': 'সময় অঞ্চল: tz {version}',
+  'about.zonesOwn': 'সময় অঞ্চল: এই টিভির নিজস্ব তথ্য',
+  'about.arabicText': 'আরবি পাঠ: আল-কুরআনুল কারিম বিশ্বকোষ (quranenc.com)',
+  'about.translation': 'ইংরেজি অনুবাদ: Saheeh International, tanzil.net থেকে',
+  'about.compiled': 'quran-json-এ সংকলন: Risan Bagja Pradana, {licence}',
+  'about.fonts': 'ফন্ট: {families}, {licence}-এর অধীনে',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} ও {last}',
+  'about.cityData': 'শহরের তথ্য: GeoNames, {licence}',
+  'about.privacyPolicy': 'গোপনীয়তা নীতি',
+  'about.close': 'বন্ধ করুন',
+  'about.privacyQr': 'Zaru গোপনীয়তা নীতির QR কোড',
+  'about.privacyStatement': 'নামাজের পছন্দগুলো এই টিভিতেই থাকে। সময়সূচি যাচাই ও অডিওর অনুরোধ অনলাইনে যায়; পরিষেবাদাতারা আপনার IP ঠিকানা পায়। কোনো অ্যাকাউন্ট, বিজ্ঞাপন বা বিশ্লেষণ নেই।',
+  'about.scanPolicy': 'পুরো নীতি পড়তে স্ক্যান করুন:',
+};
 
 export default picker;

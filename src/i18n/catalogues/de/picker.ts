@@ -1,6 +1,52 @@
+// German: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Standort',
+  'picker.chooseCountry': 'Land wählen',
+  'picker.chooseCountryRow': 'Land wählen…',
+  'picker.cities': 'Städte',
+  'picker.loading': 'Die Städte der Welt werden geladen…',
+  'picker.worldUnread': 'Die Städte der Welt konnten nicht gelesen werden',
+  'picker.noMatch': 'Kein Ort beginnt mit diesen Buchstaben',
+  'picker.typeOrPick': 'Buchstaben tippen oder wählen',
+  'picker.startsWith': 'Beginnt mit {letters}',
+  'picker.position': '{first}–{last} von {count}',
+  'picker.deleteLetter': 'Buchstaben löschen',
+  'picker.selected': 'Ausgewählt',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Ländernamen auf Englisch: die deutschen konnten nicht gelesen werden',
+  'picker.verse': 'Vers',
+  'picker.verseValue': 'Vers {verse}',
+  'picker.verseHint': '1 bis {count} · ↑ ↓ um eins · CH +/− um zehn · oder Nummer eingeben',
+  'picker.leave': 'Zaru verlassen?',
+  'picker.no': 'Nein',
+  'picker.yes': 'Ja',
+  'picker.dimmed': 'Abgedunkelter Bildschirm',
+  'picker.dimmedHint': 'Zurück drücken, um die Helligkeit wiederherzustellen',
+  'picker.standby': 'Nachtruhe',
+  'picker.standbyHint': 'Eine beliebige Taste drücken, um den Bildschirm zu wecken',
+  'about.title': 'Über Zaru',
+  'about.websiteQr': 'QR-Code der Zaru-Website',
+  'about.developedBy': 'Entwickelt von',
+  'about.scanWebsite': 'Scannen, um die Zaru-Website zu besuchen',
+  'about.version': 'Version {version}',
+  'about.zones': 'Zeitzonen: tz {version}',
+  'about.zonesOwn': 'Zeitzonen: die eigenen Daten dieses Fernsehers',
+  'about.arabicText': 'Arabischer Text: Enzyklopädie des edlen Korans (quranenc.com)',
+  'about.translation': 'Englische Übersetzung: Saheeh International, von tanzil.net',
+  'about.compiled': 'Zusammengestellt in quran-json von Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Schriften: {families}, unter der {licence}',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} und {last}',
+  'about.cityData': 'Städtedaten: GeoNames, {licence}',
+  'about.privacyPolicy': 'Datenschutzerklärung',
+  'about.close': 'Schließen',
+  'about.privacyQr': 'QR-Code der Zaru-Datenschutzerklärung',
+  'about.privacyStatement': 'Gebetseinstellungen bleiben auf diesem Fernseher. Abfragen der Gebetspläne und Audioanfragen gehen ins Internet; die Anbieter erhalten Ihre IP-Adresse. Keine Konten, keine Werbung, keine Analyse.',
+  'about.scanPolicy': 'Scannen, um die vollständige Erklärung zu lesen:',
+};
 
 export default picker;

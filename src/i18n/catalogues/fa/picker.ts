@@ -1,6 +1,52 @@
+// Persian: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'موقعیت',
+  'picker.chooseCountry': 'انتخاب کشور',
+  'picker.chooseCountryRow': 'انتخاب کشور…',
+  'picker.cities': 'شهرها',
+  'picker.loading': 'در حال بارگیری شهرهای جهان…',
+  'picker.worldUnread': 'شهرهای جهان خوانده نشد',
+  'picker.noMatch': 'هیچ مکانی با این حروف شروع نمی‌شود',
+  'picker.typeOrPick': 'حروف را تایپ یا انتخاب کنید',
+  'picker.startsWith': 'شروع با {letters}',
+  'picker.position': '{first}–{last} از {count}',
+  'picker.deleteLetter': 'حذف حرف',
+  'picker.selected': 'انتخاب‌شده',
+  'picker.regionCountry': '{region}، {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'نام کشورها به انگلیسی: نام‌های فارسی خوانده نشد',
+  'picker.verse': 'آیه',
+  'picker.verseValue': 'آیهٔ {verse}',
+  'picker.verseHint': '1 تا {count} · ↑ ↓ یکی‌یکی · CH +/− ده‌تا‌ده‌تا · یا شماره را تایپ کنید',
+  'picker.leave': 'از Zaru خارج می‌شوید؟',
+  'picker.no': 'خیر',
+  'picker.yes': 'بله',
+  'picker.dimmed': 'صفحهٔ کم‌نور',
+  'picker.dimmedHint': 'برای بازگرداندن روشنایی، «بازگشت» را بزنید',
+  'picker.standby': 'آماده‌به‌کار شبانه',
+  'picker.standbyHint': 'برای روشن کردن صفحه، هر دکمه‌ای را بزنید',
+  'about.title': 'دربارهٔ Zaru',
+  'about.websiteQr': 'کد QR وب‌سایت Zaru',
+  'about.developedBy': 'توسعه‌دهنده',
+  'about.scanWebsite': 'برای دیدن وب‌سایت Zaru اسکن کنید',
+  'about.version': 'نسخهٔ {version}',
+  'about.zones': 'منطقه‌های زمانی: tz {version}',
+  'about.zonesOwn': 'منطقه‌های زمانی: داده‌های خود این تلویزیون',
+  'about.arabicText': 'متن عربی: دانشنامهٔ قرآن کریم (quranenc.com)',
+  'about.translation': 'ترجمهٔ انگلیسی: Saheeh International، از tanzil.net',
+  'about.compiled': 'گردآوری در quran-json: Risan Bagja Pradana، {licence}',
+  'about.fonts': 'قلم‌ها: {families}، تحت {licence}',
+  'about.listSeparator': '، ',
+  'about.listLast': '{most} و {last}',
+  'about.cityData': 'داده‌های شهرها: GeoNames، {licence}',
+  'about.privacyPolicy': 'سیاست حریم خصوصی',
+  'about.close': 'بستن',
+  'about.privacyQr': 'کد QR سیاست حریم خصوصی Zaru',
+  'about.privacyStatement': 'تنظیمات نماز روی همین تلویزیون می‌ماند. بررسی جدول اوقات و درخواست‌های صوتی به اینترنت می‌رود و ارائه‌دهندگان نشانی IP شما را دریافت می‌کنند. بدون حساب کاربری، تبلیغات یا تحلیل داده.',
+  'about.scanPolicy': 'برای خواندن متن کامل سیاست اسکن کنید:',
+};
 
 export default picker;

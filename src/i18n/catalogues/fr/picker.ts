@@ -1,6 +1,52 @@
+// French: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Lieu',
+  'picker.chooseCountry': 'Choisir un pays',
+  'picker.chooseCountryRow': 'Choisir un pays…',
+  'picker.cities': 'Villes',
+  'picker.loading': 'Chargement des villes du monde…',
+  'picker.worldUnread': 'Impossible de lire les villes du monde',
+  'picker.noMatch': 'Aucun lieu ne commence par ces lettres',
+  'picker.typeOrPick': 'Tapez ou choisissez des lettres',
+  'picker.startsWith': 'Commence par {letters}',
+  'picker.position': '{first}–{last} sur {count}',
+  'picker.deleteLetter': 'Effacer une lettre',
+  'picker.selected': 'Sélectionné',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Noms des pays en anglais\u00a0: ceux en français n’ont pas pu être lus',
+  'picker.verse': 'Verset',
+  'picker.verseValue': 'Verset {verse}',
+  'picker.verseHint': '1 à {count} · ↑ ↓ un par un · CH +/− dix par dix · ou tapez le numéro',
+  'picker.leave': 'Quitter Zaru\u00a0?',
+  'picker.no': 'Non',
+  'picker.yes': 'Oui',
+  'picker.dimmed': 'Écran assombri',
+  'picker.dimmedHint': 'Appuyez sur Retour pour rétablir la luminosité',
+  'picker.standby': 'Veille de nuit',
+  'picker.standbyHint': 'Appuyez sur une touche pour réveiller l’écran',
+  'about.title': 'À propos de Zaru',
+  'about.websiteQr': 'Code QR du site web de Zaru',
+  'about.developedBy': 'Développé par',
+  'about.scanWebsite': 'Scannez pour visiter le site web de Zaru',
+  'about.version': 'Version {version}',
+  'about.zones': 'Fuseaux horaires\u00a0: tz {version}',
+  'about.zonesOwn': 'Fuseaux horaires\u00a0: données propres à ce téléviseur',
+  'about.arabicText': 'Texte arabe\u00a0: Encyclopédie du Noble Coran (quranenc.com)',
+  'about.translation': 'Traduction anglaise\u00a0: Saheeh International, via tanzil.net',
+  'about.compiled': 'Compilé dans quran-json par Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Polices\u00a0: {families}, sous {licence}',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} et {last}',
+  'about.cityData': 'Données des villes\u00a0: GeoNames, {licence}',
+  'about.privacyPolicy': 'Politique de confidentialité',
+  'about.close': 'Fermer',
+  'about.privacyQr': 'Code QR de la politique de confidentialité de Zaru',
+  'about.privacyStatement': 'Vos préférences de prière restent sur ce téléviseur. Les vérifications d’horaires et les demandes audio passent par Internet\u00a0; les fournisseurs reçoivent votre adresse IP. Ni compte, ni publicité, ni statistiques.',
+  'about.scanPolicy': 'Scannez pour lire la politique complète\u00a0:',
+};
 
 export default picker;

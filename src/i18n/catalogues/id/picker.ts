@@ -1,6 +1,52 @@
+// Indonesian: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Lokasi',
+  'picker.chooseCountry': 'Pilih negara',
+  'picker.chooseCountryRow': 'Pilih negara…',
+  'picker.cities': 'Kota',
+  'picker.loading': 'Memuat kota-kota dunia…',
+  'picker.worldUnread': 'Kota-kota dunia tidak dapat dibaca',
+  'picker.noMatch': 'Tidak ada tempat yang diawali huruf ini',
+  'picker.typeOrPick': 'Ketik atau pilih huruf',
+  'picker.startsWith': 'Diawali {letters}',
+  'picker.position': '{first}–{last} dari {count}',
+  'picker.deleteLetter': 'Hapus huruf',
+  'picker.selected': 'Dipilih',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Nama negara dalam bahasa Inggris: nama dalam bahasa Indonesia tidak dapat dibaca',
+  'picker.verse': 'Ayat',
+  'picker.verseValue': 'Ayat {verse}',
+  'picker.verseHint': '1 sampai {count} · ↑ ↓ satu per satu · CH +/− sepuluh-sepuluh · atau ketik nomornya',
+  'picker.leave': 'Keluar dari Zaru?',
+  'picker.no': 'Tidak',
+  'picker.yes': 'Ya',
+  'picker.dimmed': 'Layar diredupkan',
+  'picker.dimmedHint': 'Tekan Kembali untuk memulihkan kecerahan',
+  'picker.standby': 'Siaga malam',
+  'picker.standbyHint': 'Tekan tombol apa saja untuk menyalakan layar',
+  'about.title': 'Tentang Zaru',
+  'about.websiteQr': 'Kode QR situs web Zaru',
+  'about.developedBy': 'Dikembangkan oleh',
+  'about.scanWebsite': 'Pindai untuk mengunjungi situs web Zaru',
+  'about.version': 'Versi {version}',
+  'about.zones': 'Zona waktu: tz {version}',
+  'about.zonesOwn': 'Zona waktu: data TV ini sendiri',
+  'about.arabicText': 'Teks Arab: Ensiklopedia Al-Qur’an Al-Karim (quranenc.com)',
+  'about.translation': 'Terjemahan bahasa Inggris: Saheeh International, dari tanzil.net',
+  'about.compiled': 'Dihimpun dalam quran-json oleh Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Fon: {families}, dengan lisensi {licence}',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} dan {last}',
+  'about.cityData': 'Data kota: GeoNames, {licence}',
+  'about.privacyPolicy': 'Kebijakan privasi',
+  'about.close': 'Tutup',
+  'about.privacyQr': 'Kode QR kebijakan privasi Zaru',
+  'about.privacyStatement': 'Pengaturan salat tetap di TV ini. Pemeriksaan jadwal dan permintaan audio terhubung ke internet; penyedia menerima alamat IP Anda. Tanpa akun, iklan, atau analitik.',
+  'about.scanPolicy': 'Pindai untuk membaca kebijakan lengkap:',
+};
 
 export default picker;

@@ -1,6 +1,52 @@
+// Malay: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Lokasi',
+  'picker.chooseCountry': 'Pilih negara',
+  'picker.chooseCountryRow': 'Pilih negara…',
+  'picker.cities': 'Bandar',
+  'picker.loading': 'Memuatkan bandar-bandar dunia…',
+  'picker.worldUnread': 'Bandar-bandar dunia tidak dapat dibaca',
+  'picker.noMatch': 'Tiada tempat bermula dengan huruf ini',
+  'picker.typeOrPick': 'Taip atau pilih huruf',
+  'picker.startsWith': 'Bermula dengan {letters}',
+  'picker.position': '{first}–{last} daripada {count}',
+  'picker.deleteLetter': 'Padam huruf',
+  'picker.selected': 'Dipilih',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Nama negara dalam bahasa Inggeris: nama dalam bahasa Melayu tidak dapat dibaca',
+  'picker.verse': 'Ayat',
+  'picker.verseValue': 'Ayat {verse}',
+  'picker.verseHint': '1 hingga {count} · ↑ ↓ satu demi satu · CH +/− sepuluh demi sepuluh · atau taip nombor',
+  'picker.leave': 'Keluar dari Zaru?',
+  'picker.no': 'Tidak',
+  'picker.yes': 'Ya',
+  'picker.dimmed': 'Skrin dimalapkan',
+  'picker.dimmedHint': 'Tekan Kembali untuk memulihkan kecerahan',
+  'picker.standby': 'Siap sedia malam',
+  'picker.standbyHint': 'Tekan mana-mana butang untuk menghidupkan skrin',
+  'about.title': 'Perihal Zaru',
+  'about.websiteQr': 'Kod QR laman web Zaru',
+  'about.developedBy': 'Dibangunkan oleh',
+  'about.scanWebsite': 'Imbas untuk melawat laman web Zaru',
+  'about.version': 'Versi {version}',
+  'about.zones': 'Zon waktu: tz {version}',
+  'about.zonesOwn': 'Zon waktu: data TV ini sendiri',
+  'about.arabicText': 'Teks Arab: Ensiklopedia Al-Quran Al-Karim (quranenc.com)',
+  'about.translation': 'Terjemahan bahasa Inggeris: Saheeh International, daripada tanzil.net',
+  'about.compiled': 'Dihimpunkan dalam quran-json oleh Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Fon: {families}, di bawah {licence}',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} dan {last}',
+  'about.cityData': 'Data bandar: GeoNames, {licence}',
+  'about.privacyPolicy': 'Dasar privasi',
+  'about.close': 'Tutup',
+  'about.privacyQr': 'Kod QR dasar privasi Zaru',
+  'about.privacyStatement': 'Tetapan solat kekal di TV ini. Semakan jadual waktu dan permintaan audio dihantar dalam talian; pembekal menerima alamat IP anda. Tiada akaun, iklan atau analitik.',
+  'about.scanPolicy': 'Imbas untuk membaca dasar penuh:',
+};
 
 export default picker;

@@ -1,6 +1,52 @@
+// Russian: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Местоположение',
+  'picker.chooseCountry': 'Выберите страну',
+  'picker.chooseCountryRow': 'Выберите страну…',
+  'picker.cities': 'Города',
+  'picker.loading': 'Загрузка городов мира…',
+  'picker.worldUnread': 'Не удалось прочитать города мира',
+  'picker.noMatch': 'Нет мест, начинающихся с этих букв',
+  'picker.typeOrPick': 'Введите или выберите буквы',
+  'picker.startsWith': 'Начинается с {letters}',
+  'picker.position': '{first}–{last} из {count}',
+  'picker.deleteLetter': 'Удалить букву',
+  'picker.selected': 'Выбрано',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Названия стран на английском: русские названия не удалось прочитать',
+  'picker.verse': 'Аят',
+  'picker.verseValue': 'Аят {verse}',
+  'picker.verseHint': '1–{count} · ↑ ↓ по одному · CH +/− по десять · или введите номер',
+  'picker.leave': 'Выйти из Zaru?',
+  'picker.no': 'Нет',
+  'picker.yes': 'Да',
+  'picker.dimmed': 'Экран затемнён',
+  'picker.dimmedHint': 'Нажмите «Назад», чтобы вернуть яркость',
+  'picker.standby': 'Ночной режим ожидания',
+  'picker.standbyHint': 'Нажмите любую кнопку, чтобы включить экран',
+  'about.title': 'О приложении Zaru',
+  'about.websiteQr': 'QR-код сайта Zaru',
+  'about.developedBy': 'Разработчик',
+  'about.scanWebsite': 'Отсканируйте, чтобы открыть сайт Zaru',
+  'about.version': 'Версия {version}',
+  'about.zones': 'Часовые пояса: tz {version}',
+  'about.zonesOwn': 'Часовые пояса: собственные данные этого телевизора',
+  'about.arabicText': 'Арабский текст: Энциклопедия Благородного Корана (quranenc.com)',
+  'about.translation': 'Английский перевод: Saheeh International, с tanzil.net',
+  'about.compiled': 'Составитель quran-json: Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Шрифты: {families}, по лицензии {licence}',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} и {last}',
+  'about.cityData': 'Данные о городах: GeoNames, {licence}',
+  'about.privacyPolicy': 'Политика конфиденциальности',
+  'about.close': 'Закрыть',
+  'about.privacyQr': 'QR-код политики конфиденциальности Zaru',
+  'about.privacyStatement': 'Настройки молитв остаются на этом телевизоре. Проверка расписаний и запросы аудио идут через интернет; поставщики получают ваш IP-адрес. Без учётных записей, рекламы и аналитики.',
+  'about.scanPolicy': 'Отсканируйте, чтобы прочитать политику полностью:',
+};
 
 export default picker;

@@ -1,6 +1,52 @@
+// Turkish: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'Konum',
+  'picker.chooseCountry': 'Ülke seçin',
+  'picker.chooseCountryRow': 'Ülke seçin…',
+  'picker.cities': 'Şehirler',
+  'picker.loading': 'Dünya şehirleri yükleniyor…',
+  'picker.worldUnread': 'Dünya şehirleri okunamadı',
+  'picker.noMatch': 'Bu harflerle başlayan yer yok',
+  'picker.typeOrPick': 'Harf yazın veya seçin',
+  'picker.startsWith': '{letters} ile başlayan',
+  'picker.position': '{first}–{last} / {count}',
+  'picker.deleteLetter': 'Harfi sil',
+  'picker.selected': 'Seçili',
+  'picker.regionCountry': '{region}, {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'Ülke adları İngilizce: Türkçe adlar okunamadı',
+  'picker.verse': 'Ayet',
+  'picker.verseValue': 'Ayet {verse}',
+  'picker.verseHint': '1–{count} · ↑ ↓ birer birer · CH +/− onar onar · ya da numarayı yazın',
+  'picker.leave': 'Zaru’dan çıkılsın mı?',
+  'picker.no': 'Hayır',
+  'picker.yes': 'Evet',
+  'picker.dimmed': 'Karartılmış ekran',
+  'picker.dimmedHint': 'Parlaklığı geri getirmek için Geri’ye basın',
+  'picker.standby': 'Gece bekleme modu',
+  'picker.standbyHint': 'Ekranı uyandırmak için herhangi bir tuşa basın',
+  'about.title': 'Zaru hakkında',
+  'about.websiteQr': 'Zaru web sitesinin QR kodu',
+  'about.developedBy': 'Geliştiren',
+  'about.scanWebsite': 'Zaru web sitesine gitmek için tarayın',
+  'about.version': 'Sürüm {version}',
+  'about.zones': 'Saat dilimleri: tz {version}',
+  'about.zonesOwn': 'Saat dilimleri: bu televizyonun kendi verisi',
+  'about.arabicText': 'Arapça metin: Kur’an-ı Kerim Ansiklopedisi (quranenc.com)',
+  'about.translation': 'İngilizce meal: Saheeh International, tanzil.net’ten',
+  'about.compiled': 'quran-json derlemesi: Risan Bagja Pradana, {licence}',
+  'about.fonts': 'Yazı tipleri: {families}, {licence} lisansıyla',
+  'about.listSeparator': ', ',
+  'about.listLast': '{most} ve {last}',
+  'about.cityData': 'Şehir verisi: GeoNames, {licence}',
+  'about.privacyPolicy': 'Gizlilik politikası',
+  'about.close': 'Kapat',
+  'about.privacyQr': 'Zaru gizlilik politikasının QR kodu',
+  'about.privacyStatement': 'Namaz tercihleri bu televizyonda kalır. Vakit çizelgesi denetimleri ve ses istekleri internete gider; sağlayıcılar IP adresinizi görür. Hesap, reklam ya da analiz yok.',
+  'about.scanPolicy': 'Politikanın tamamını okumak için tarayın:',
+};
 
 export default picker;

@@ -1,6 +1,52 @@
+// Urdu: the city picker, the dialogs' names and the About and Privacy cards.
 import type english from '../en/picker';
 import type { AreaOf } from '../../catalogue';
 
-const picker: AreaOf<typeof english> = {};
+const picker: AreaOf<typeof english> = {
+  'picker.title': 'مقام',
+  'picker.chooseCountry': 'ملک منتخب کریں',
+  'picker.chooseCountryRow': 'ملک منتخب کریں…',
+  'picker.cities': 'شہر',
+  'picker.loading': 'دنیا کے شہر لوڈ ہو رہے ہیں…',
+  'picker.worldUnread': 'دنیا کے شہر پڑھے نہ جا سکے',
+  'picker.noMatch': 'کوئی جگہ ان حروف سے شروع نہیں ہوتی',
+  'picker.typeOrPick': 'حروف ٹائپ کریں یا چنیں',
+  'picker.startsWith': '{letters} سے شروع',
+  'picker.position': '{count} میں سے {first}–{last}',
+  'picker.deleteLetter': 'حرف مٹائیں',
+  'picker.selected': 'منتخب',
+  'picker.regionCountry': '{region}، {country}',
+  'picker.otherName': '{name} ({other})',
+  'picker.countryNamesUnread': 'ممالک کے نام انگریزی میں: اردو نام پڑھے نہ جا سکے',
+  'picker.verse': 'آیت',
+  'picker.verseValue': 'آیت {verse}',
+  'picker.verseHint': '1 سے {count} · ↑ ↓ ایک ایک · CH +/− دس دس · یا نمبر ٹائپ کریں',
+  'picker.leave': 'Zaru سے باہر نکلیں؟',
+  'picker.no': 'نہیں',
+  'picker.yes': 'ہاں',
+  'picker.dimmed': 'مدھم اسکرین',
+  'picker.dimmedHint': 'روشنی بحال کرنے کے لیے «واپس» دبائیں',
+  'picker.standby': 'رات کا اسٹینڈ بائی',
+  'picker.standbyHint': 'اسکرین جگانے کے لیے کوئی بھی بٹن دبائیں',
+  'about.title': 'Zaru کے بارے میں',
+  'about.websiteQr': 'Zaru ویب سائٹ کا QR کوڈ',
+  'about.developedBy': 'تیار کنندہ',
+  'about.scanWebsite': 'Zaru ویب سائٹ دیکھنے کے لیے اسکین کریں',
+  'about.version': 'ورژن {version}',
+  'about.zones': 'ٹائم زون: tz {version}',
+  'about.zonesOwn': 'ٹائم زون: اس ٹی وی کا اپنا ڈیٹا',
+  'about.arabicText': 'عربی متن: موسوعۃ القرآن الکریم (quranenc.com)',
+  'about.translation': 'انگریزی ترجمہ: Saheeh International، tanzil.net سے',
+  'about.compiled': 'quran-json میں مرتب کردہ: Risan Bagja Pradana، {licence}',
+  'about.fonts': 'فونٹس: {families}، {licence} کے تحت',
+  'about.listSeparator': '، ',
+  'about.listLast': '{most} اور {last}',
+  'about.cityData': 'شہروں کا ڈیٹا: GeoNames، {licence}',
+  'about.privacyPolicy': 'رازداری کی پالیسی',
+  'about.close': 'بند کریں',
+  'about.privacyQr': 'Zaru کی رازداری کی پالیسی کا QR کوڈ',
+  'about.privacyStatement': 'نماز کی ترجیحات اسی ٹی وی پر رہتی ہیں۔ اوقات کی جانچ اور آڈیو کی درخواستیں انٹرنیٹ پر جاتی ہیں؛ فراہم کنندگان کو آپ کا IP ایڈریس ملتا ہے۔ نہ اکاؤنٹ، نہ اشتہار، نہ تجزیات۔',
+  'about.scanPolicy': 'پوری پالیسی پڑھنے کے لیے اسکین کریں:',
+};
 
 export default picker;
