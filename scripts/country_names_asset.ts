@@ -24,6 +24,7 @@ const BY_HAND: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   ms: { CI: 'Côte d’Ivoire' },
   bn: {
     BO: 'বলিভিয়া',
+    CN: 'চীন',
     FM: 'মাইক্রোনেশিয়া',
     GB: 'যুক্তরাজ্য',
     IE: 'আয়ারল্যান্ড',
@@ -35,7 +36,7 @@ const BY_HAND: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     VE: 'ভেনেজুয়েলা',
     WF: 'ওয়ালিস ও ফুটুনা',
   },
-  fr: { CF: 'République centrafricaine', TZ: 'Tanzanie', US: 'États-Unis' },
+  fr: { CF: 'République centrafricaine', SA: 'Arabie saoudite', TZ: 'Tanzanie', US: 'États-Unis' },
   de: { SY: 'Syrien' },
   ru: { CN: 'Китай', KP: 'КНДР', KR: 'Южная Корея' },
 };
