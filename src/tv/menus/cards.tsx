@@ -2,7 +2,7 @@
 // The About card also credits the sources of the Qur'an text and the fonts.
 import type { VNode } from 'preact';
 import { APP_VERSION } from '../../core/app_version';
-import { COMPANY_NAME, DEVELOPER_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
+import { COMPANY_NAME, PRIVACY_ADDRESS, WEBSITE_HOST } from '../../core/constants';
 import { fontCreditsFor } from '../../core/font_credits';
 import type { MessageKey } from '../../i18n/catalogue';
 import { activeLanguage, t } from '../../i18n/current';
@@ -67,7 +67,7 @@ export function aboutCard(onPrivacyPolicy: () => void, onClose: () => void): VNo
         <img class="cards-qr" src="assets/website-qr.png" alt={t('about.websiteQr')} />
         <div class="cards-lines">
           <p class="cards-soft">{t('about.developedBy')}</p>
-          <p class="cards-developer">{DEVELOPER_NAME}</p>
+          <p class="cards-developer">{t('about.developer')}</p>
           <p class="cards-soft">{COMPANY_NAME}</p>
           <p class="cards-text cards-gap">{t('about.scanWebsite')}</p>
           <p class="cards-host">{WEBSITE_HOST}</p>

@@ -1,7 +1,6 @@
 // The city picker's lists as the remote moves through them: narrowing by first letters, paging,
 // and where each key puts the focus, on the letter grid or on a row. Pure: the view draws what
 // this module says and owns no rule of its own.
-import { nameKey } from './country_list';
 
 /** The on-screen letters, row by row; the last key takes a letter back. */
 export const DELETE = 'delete';
@@ -214,5 +213,11 @@ export function press(state: ListState, key: PickerKey, rows: RowCount, more: Na
 export function typedLetter(key: string): string | undefined {
   if (/^[a-z0-9]$/i.test(key)) return key.toLowerCase();
   if (!/^[\p{Script=Arabic}\p{Script=Cyrillic}\p{Script=Bengali}]$/u.test(key) || !/^[\p{L}\p{M}]$/u.test(key)) return undefined;
-  return nameKey(key) || undefined;
+  // As country_list's nameKey writes it, without its accents, vowel marks or hamza signs.
+  return (
+    key
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f\u064B-\u065F\u0670]/g, '')
+      .toLowerCase() || undefined
+  );
 }

@@ -7,7 +7,7 @@ import { type Language, LANGUAGES } from '../../i18n/languages';
 import { loadCatalogue, Messages } from '../../i18n/messages';
 import { COUNTRY_NAMES_FORMAT, loadCountryNames, parseCountryNames } from '../../services/country_names';
 import { WORLD_CITIES_FORMAT, WorldCities, type WorldCitiesDocument } from '../../services/world_cities';
-import { listState, press } from './city_list';
+import { listState, press, typedLetter } from './city_list';
 import { completePrefix, letterWeights, levelRows, levelTitle, type RowSource } from './city_rows';
 import { englishCountries, localCountries, nameKey } from './country_list';
 
@@ -175,6 +175,24 @@ describe('the picker’s words in a language', () => {
     await use(language);
     const rows = levelRows({ kind: 'places' }, 'egy', { ...source(language === 'en' ? englishCountries(world) : listIn(language)) });
     expect(`${rows.row(0).label} (${rows.row(0).detail})`).toBe(shown);
+  });
+});
+
+describe('letters typed in the countries’ own scripts', () => {
+  it.each([
+    // [typed, the letter the search takes]: as the names' keys hold it.
+    ['أ', 'ا'],
+    ['م', 'م'],
+    ['Й', 'и'],
+    ['Ё', 'е'],
+    ['া', 'া'],
+    ['ভ', 'ভ'],
+    ['é', undefined],
+    ['中', undefined],
+    ['\u064E', undefined],
+  ])('%j gives %j', (key, letter) => {
+    expect(typedLetter(key)).toBe(letter);
+    if (letter !== undefined) expect(nameKey(key)).toBe(letter);
   });
 });
 

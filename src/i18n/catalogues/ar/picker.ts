@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'حول Zaru',
   'about.websiteQr': 'رمز QR لموقع Zaru',
   'about.developedBy': 'من تطوير',
+  'about.developer': 'فريق Zaru',
   'about.scanWebsite': 'امسح الرمز لزيارة موقع Zaru',
   'about.version': 'الإصدار {version}',
   'about.zones': 'المناطق الزمنية: tz {version}',

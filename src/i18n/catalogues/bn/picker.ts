@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Zaru সম্পর্কে',
   'about.websiteQr': 'Zaru ওয়েবসাইটের QR কোড',
   'about.developedBy': 'নির্মাতা',
+  'about.developer': 'Zaru টিম',
   'about.scanWebsite': 'Zaru ওয়েবসাইটে যেতে স্ক্যান করুন',
   'about.version': 'সংস্করণ {version}',
   'about.zones': 'সময় অঞ্চল: tz {version}',

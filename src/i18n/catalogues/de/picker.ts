@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Über Zaru',
   'about.websiteQr': 'QR-Code der Zaru-Website',
   'about.developedBy': 'Entwickelt von',
+  'about.developer': 'Das Zaru-Team',
   'about.scanWebsite': 'Scannen, um die Zaru-Website zu besuchen',
   'about.version': 'Version {version}',
   'about.zones': 'Zeitzonen: tz {version}',

@@ -30,6 +30,7 @@ export default {
   'about.title': 'About Zaru',
   'about.websiteQr': 'QR code for the Zaru website',
   'about.developedBy': 'Developed by',
+  'about.developer': 'The Zaru team',
   'about.scanWebsite': 'Scan to visit the Zaru website',
   'about.version': 'Version {version}',
   'about.zones': 'Time zones: tz {version}',

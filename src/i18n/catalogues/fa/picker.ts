@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'دربارهٔ Zaru',
   'about.websiteQr': 'کد QR وب‌سایت Zaru',
   'about.developedBy': 'توسعه‌دهنده',
+  'about.developer': 'تیم Zaru',
   'about.scanWebsite': 'برای دیدن وب‌سایت Zaru اسکن کنید',
   'about.version': 'نسخهٔ {version}',
   'about.zones': 'منطقه‌های زمانی: tz {version}',

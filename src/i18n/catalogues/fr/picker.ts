@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'À propos de Zaru',
   'about.websiteQr': 'Code QR du site web de Zaru',
   'about.developedBy': 'Développé par',
+  'about.developer': 'L’équipe Zaru',
   'about.scanWebsite': 'Scannez pour visiter le site web de Zaru',
   'about.version': 'Version {version}',
   'about.zones': 'Fuseaux horaires\u00a0: tz {version}',

@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Tentang Zaru',
   'about.websiteQr': 'Kode QR situs web Zaru',
   'about.developedBy': 'Dikembangkan oleh',
+  'about.developer': 'Tim Zaru',
   'about.scanWebsite': 'Pindai untuk mengunjungi situs web Zaru',
   'about.version': 'Versi {version}',
   'about.zones': 'Zona waktu: tz {version}',

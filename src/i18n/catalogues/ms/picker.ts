@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Perihal Zaru',
   'about.websiteQr': 'Kod QR laman web Zaru',
   'about.developedBy': 'Dibangunkan oleh',
+  'about.developer': 'Pasukan Zaru',
   'about.scanWebsite': 'Imbas untuk melawat laman web Zaru',
   'about.version': 'Versi {version}',
   'about.zones': 'Zon waktu: tz {version}',

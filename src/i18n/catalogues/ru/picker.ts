@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'О приложении Zaru',
   'about.websiteQr': 'QR-код сайта Zaru',
   'about.developedBy': 'Разработчик',
+  'about.developer': 'Команда Zaru',
   'about.scanWebsite': 'Отсканируйте, чтобы открыть сайт Zaru',
   'about.version': 'Версия {version}',
   'about.zones': 'Часовые пояса: tz {version}',

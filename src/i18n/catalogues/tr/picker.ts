@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Zaru hakkında',
   'about.websiteQr': 'Zaru web sitesinin QR kodu',
   'about.developedBy': 'Geliştiren',
+  'about.developer': 'Zaru ekibi',
   'about.scanWebsite': 'Zaru web sitesine gitmek için tarayın',
   'about.version': 'Sürüm {version}',
   'about.zones': 'Saat dilimleri: tz {version}',

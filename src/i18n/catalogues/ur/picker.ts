@@ -31,6 +31,7 @@ const picker: AreaOf<typeof english> = {
   'about.title': 'Zaru کے بارے میں',
   'about.websiteQr': 'Zaru ویب سائٹ کا QR کوڈ',
   'about.developedBy': 'تیار کنندہ',
+  'about.developer': 'Zaru ٹیم',
   'about.scanWebsite': 'Zaru ویب سائٹ دیکھنے کے لیے اسکین کریں',
   'about.version': 'ورژن {version}',
   'about.zones': 'ٹائم زون: tz {version}',
