@@ -69,7 +69,7 @@ async function gridLetter(page: Page, letter: string, toGrid: 'ArrowLeft' | 'Arr
   if (!onGrid) await page.keyboard.press(toGrid);
   const place = (selector: string) =>
     page.evaluate((selector) => (document.querySelector(selector)?.getAttribute('data-key') ?? '').split('-').map(Number), selector);
-  const [row, col] = await place(':focus');
+  const [row] = await place(':focus');
   const [targetRow, targetCol] = await place(`.city-key[aria-label="${letter.toUpperCase()}"]`);
   for (let i = 0; i < Math.abs(targetRow - row); i++) await page.keyboard.press(targetRow > row ? 'ArrowDown' : 'ArrowUp');
   const [, nowCol] = await place(':focus');
