@@ -216,6 +216,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     await chooseRow(page, arabic['picker.chooseCountryRow']);
     await expect.poll(() => page.textContent('[data-notice="country-names"]')).toBe(arabic['picker.countryNamesUnread']);
     expect((await rowLabels(page)).slice(0, 2)).toEqual(['Afghanistan', 'Åland Islands']);
+    await shoot(page, 'ar-countries-english');
     await gridLetter(page, 'e', 'ArrowRight');
     await gridLetter(page, 'g', 'ArrowRight');
     await chooseRow(page, 'Egypt');

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import { countryNamesDocument } from '../../../scripts/country_names_asset';
-import { ENGLISH, useMessages } from '../../i18n/current';
+import { ENGLISH, t, useMessages } from '../../i18n/current';
 import { digitSystemOf } from '../../i18n/digits';
 import { type Language, LANGUAGES } from '../../i18n/languages';
 import { loadCatalogue, Messages } from '../../i18n/messages';
@@ -165,6 +165,20 @@ describe('the picker’s words in a language', () => {
     expect([places.row(0).detail, places.row(1).label]).toEqual(['مصر', 'اختر دولة…']);
     expect(levelTitle({ kind: 'countries' }, world)).toBe('اختر دولة');
     expect(levelRows({ kind: 'countries' }, '', { ...source(), world: null }).row(0).label).toBe('جارٍ تحميل مدن العالم…');
+  });
+
+  it.each<[Language, string, string]>([
+    // [language, the place in a long list, the verse number step]: in the language's digits.
+    ['en', '1–9 of 24346', 'Verse 286 · 1 to 286 · ↑ ↓ by one · CH +/− by ten · or type the number'],
+    ['ar', '١–٩ من ٢٤٣٤٦', 'الآية ٢٨٦ · ١ إلى ٢٨٦ · ↑ ↓ آية واحدة · CH +/− عشر آيات · أو اكتب الرقم'],
+    ['fa', '۱–۹ از ۲۴۳۴۶', 'آیهٔ ۲۸۶ · ۱ تا ۲۸۶ · ↑ ↓ یکی‌یکی · CH +/− ده‌تا‌ده‌تا · یا شماره را تایپ کنید'],
+    ['bn', '২৪৩৪৬টির মধ্যে ১–৯', 'আয়াত ২৮৬ · ১ থেকে ২৮৬ · ↑ ↓ একটি করে · CH +/− দশটি করে · অথবা নম্বর টাইপ করুন'],
+    ['ur', '24346 میں سے 1–9', 'آیت 286 · 1 سے 286 · ↑ ↓ ایک ایک · CH +/− دس دس · یا نمبر ٹائپ کریں'],
+    ['tr', '1–9 / 24346', 'Ayet 286 · 1–286 · ↑ ↓ birer birer · CH +/− onar onar · ya da numarayı yazın'],
+  ])('%s: numbers in the language’s digits, never grouped', async (language, position, verse) => {
+    await use(language);
+    expect(t('picker.position', { first: '1', last: '9', count: '24346' })).toBe(position);
+    expect(`${t('picker.verseValue', { verse: '286' })} · ${t('picker.verseHint', { count: '286' })}`).toBe(verse);
   });
 
   it.each<[Language, string]>([
