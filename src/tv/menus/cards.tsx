@@ -17,7 +17,11 @@ import './cards.css';
  */
 export function withNames(key: MessageKey, kept: Readonly<Record<string, string>>, values: MessageValues = {}): string {
   const marks = Object.keys(kept).map((_, i) => String.fromCharCode(0xe000 + i));
-  const marked = Object.fromEntries(Object.keys(kept).map((name, i) => [name, marks[i]]));
+  // (Object.fromEntries is newer than Chromium 69.)
+  const marked: Record<string, string> = {};
+  Object.keys(kept).forEach((name, i) => {
+    marked[name] = marks[i];
+  });
   let text = t(key, { ...values, ...marked });
   Object.values(kept).forEach((value, i) => {
     text = text.split(marks[i]).join(value);
