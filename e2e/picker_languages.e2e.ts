@@ -221,6 +221,12 @@ describe('the city picker, About and Privacy in other languages', () => {
     await gridLetter(page, 'g', 'ArrowRight');
     await chooseRow(page, 'Egypt');
     await expect.poll(() => page.textContent('.city-picker .menu-title')).toBe('Egypt');
+    // The notice goes with the picker.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('dialog[open]').length)).toBe(1);
+    expect(await page.$('[data-notice="country-names"]')).toBeNull();
     await context.close();
   });
 

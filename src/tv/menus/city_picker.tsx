@@ -122,14 +122,14 @@ function CityPicker(p: Props): VNode {
     let live = true;
     p.loadCountryNames(language).then(
       (read) => {
-        clearNotice(COUNTRY_NAMES_NOTICE);
         if (live) setNames(read);
       },
-      // The English names stand in, and the screen says why.
-      (error) => sayOnScreen(COUNTRY_NAMES_NOTICE, t('picker.countryNamesUnread'), { cause: error }),
+      // The English names stand in, and the screen says why while they are shown.
+      (error) => live && sayOnScreen(COUNTRY_NAMES_NOTICE, t('picker.countryNamesUnread'), { cause: error }),
     );
     return () => {
       live = false;
+      clearNotice(COUNTRY_NAMES_NOTICE);
     };
   }, [language]);
 
