@@ -2,6 +2,7 @@
 // mirrored with its countries' names by keys, Russian typed in its own letters, the English names
 // when the language's cannot be read, and how each screen looks at both sizes.
 import { mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import arabic from '../src/i18n/catalogues/ar/picker';
@@ -51,6 +52,17 @@ function dialogFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+/** axe's findings on the page as it stands, once the dialogs have finished opening. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  });
+  // A control's accessible name must hold the text it shows (label in name), in every language.
+  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -146,7 +158,7 @@ describe('the city picker, About and Privacy in other languages', () => {
   const env = useBrowserAndApp();
 
   it('walks to Egypt and Cairo by keys in Arabic: mirrored, the grid on the right and its letters Latin', async () => {
-    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language: 'ar' } });
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language: 'ar' }, bypassCSP: true });
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
     await openPicker(page, arabic['picker.title']);
     expect(await page.textContent('.city-picker .menu-title')).toBe(arabic['picker.title']);
@@ -164,6 +176,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     });
     expect(side).toEqual({ grid: true, a: true });
     await shoot(page, 'ar-countries');
+    expect(await axeFindings(page)).toEqual([]);
 
     // Egypt by the letters of its English name on the grid, shown by its Arabic one.
     await gridLetter(page, 'e', 'ArrowRight');
@@ -226,7 +239,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('dialog[open]').length)).toBe(1);
-    expect(await page.$('[data-notice="country-names"]')).toBeNull();
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-notice="country-names"]') === null)).toBe(true);
     await context.close();
   });
 
@@ -234,7 +247,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     ['ar', arabic],
     ['ru', russian],
   ] as const)('%s: About and Privacy in the language, by keys', async (language, texts) => {
-    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language } });
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language }, bypassCSP: true });
     await openAbout(page, texts['about.title']);
     expect(await page.textContent('.cards-about-title')).toBe(texts['about.title']);
     const lines = await page.evaluate(() => [...document.querySelectorAll('.cards-credits p')].map((p) => p.textContent));
@@ -244,6 +257,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     expect(await page.getAttribute('.cards-about .cards-qr', 'alt')).toBe(texts['about.websiteQr']);
     expect(await focused(page)).toBe(texts['about.close']);
     await shoot(page, `${language}-about`);
+    expect(await axeFindings(page)).toEqual([]);
 
     for (const key of ['ArrowLeft', 'ArrowRight']) if ((await focused(page)) !== texts['about.privacyPolicy']) await page.keyboard.press(key);
     expect(await focused(page)).toBe(texts['about.privacyPolicy']);
@@ -251,6 +265,7 @@ describe('the city picker, About and Privacy in other languages', () => {
     await expect.poll(() => topDialog(page)).toBe(texts['about.privacyPolicy']);
     expect(await page.textContent('.cards-privacy .cards-text')).toBe(texts['about.privacyStatement']);
     await shoot(page, `${language}-privacy`);
+    expect(await axeFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => topDialog(page)).toBe(texts['about.title']);
     expect(errors).toEqual([]);
