@@ -6,7 +6,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import arabic from '../src/i18n/catalogues/ar/picker';
+import bengali from '../src/i18n/catalogues/bn/picker';
+import german from '../src/i18n/catalogues/de/picker';
+import persian from '../src/i18n/catalogues/fa/picker';
+import french from '../src/i18n/catalogues/fr/picker';
+import indonesian from '../src/i18n/catalogues/id/picker';
+import malay from '../src/i18n/catalogues/ms/picker';
 import russian from '../src/i18n/catalogues/ru/picker';
+import turkish from '../src/i18n/catalogues/tr/picker';
+import urdu from '../src/i18n/catalogues/ur/picker';
 import { CATALOGUE_PATTERN, EMPTY_CATALOGUE, focusPlaced, openBoard, storeSettings } from './board_page';
 import { collectErrors, useBrowserAndApp } from './harness';
 
@@ -222,6 +230,27 @@ describe('the city picker, About and Privacy in other languages', () => {
     await context.close();
   });
 
+  it.each([
+    ['ur', urdu],
+    ['fa', persian],
+    ['tr', turkish],
+    ['id', indonesian],
+    ['ms', malay],
+    ['bn', bengali],
+    ['fr', french],
+    ['de', german],
+  ] as const)('%s: the countries in the language, nothing cut off at either size', async (language, texts) => {
+    const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language } });
+    await openPicker(page, texts['picker.title']);
+    await page.keyboard.press('PageDown');
+    await chooseRow(page, texts['picker.chooseCountryRow']);
+    await expect.poll(() => page.textContent('.city-picker .menu-title')).toBe(texts['picker.chooseCountry']);
+    await page.waitForSelector(`[data-country-names="${language}"]`);
+    await shoot(page, `${language}-countries`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the countries in English, and says so, when the language’s names cannot be read', async () => {
     const { page, context } = await openWithNames(env.browser, env.app.url, 'ar', () => 404);
     await openPicker(page, arabic['picker.title']);
@@ -246,6 +275,14 @@ describe('the city picker, About and Privacy in other languages', () => {
   it.each([
     ['ar', arabic],
     ['ru', russian],
+    ['ur', urdu],
+    ['fa', persian],
+    ['tr', turkish],
+    ['id', indonesian],
+    ['ms', malay],
+    ['bn', bengali],
+    ['fr', french],
+    ['de', german],
   ] as const)('%s: About and Privacy in the language, by keys', async (language, texts) => {
     const { page, errors, context } = await openBoard(env.browser, env.app.url, { time: NOON_UTC, stored: { language }, bypassCSP: true });
     await openAbout(page, texts['about.title']);

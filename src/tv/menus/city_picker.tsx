@@ -201,7 +201,14 @@ function CityPicker(p: Props): VNode {
   const live = weights && new Set(weights.keys());
   const layout = weights ? predictiveLayout(weights) : GRID;
   return (
-    <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
+    <div
+      class="menu-panel city-picker"
+      ref={root}
+      data-own-keys=""
+      data-world={world ? 'ready' : 'loading'}
+      // Which names the countries have: the language's once read, else English.
+      data-country-names={language === 'en' ? undefined : countries ? language : 'en'}
+    >
       <div class="menu-title-line">
         {logoMark('menu-title-logo')}
         <h2 class="menu-title">{levelTitle(frame.level, world, countries)}</h2>
