@@ -149,10 +149,10 @@ describe('the shell in the language in use', () => {
     await page.evaluate(() =>
       (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 461, bubbles: true })),
     );
-    expect(await openDialogs(page)).toEqual([ar.text('shell.leave.title')]);
-    expect(await page.locator('dialog[open] button').allTextContents()).toEqual([ar.text('shell.leave.no'), ar.text('shell.leave.yes')]);
-    expect(await focusedLabel(page)).toBe(ar.text('shell.leave.no'));
-    expect(await page.textContent('dialog[open] h2')).toBe(ar.text('shell.leave.title'));
+    expect(await openDialogs(page)).toEqual([ar.text('picker.leave')]);
+    expect(await page.locator('dialog[open] button').allTextContents()).toEqual([ar.text('picker.no'), ar.text('picker.yes')]);
+    expect(await focusedLabel(page)).toBe(ar.text('picker.no'));
+    expect(await page.textContent('dialog[open] h2')).toBe(ar.text('picker.leave'));
     // The panel fades in: looked at once it is in.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: `${SHOTS}/leave-ar-1280.png` });

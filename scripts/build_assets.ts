@@ -3,6 +3,7 @@
 
 // First: zoned reckoning follows the app's own zone rules.
 import './zone_rules_node';
+import { buildCountryNamesAssets } from './country_names_asset';
 import { buildImages } from './images';
 import { buildLicences } from './licenses';
 import { buildQrImages } from './qr_images';
@@ -16,6 +17,7 @@ buildQuranAsset();
 buildTranslationAssets();
 buildImages();
 buildLicences();
-buildWorldCitiesAsset();
+// The countries' names in each language, for the countries the city list holds.
+buildCountryNamesAssets(buildWorldCitiesAsset().countries.code);
 const zoneRules = buildZoneRulesAsset();
 console.log(`zone_rules.json: ${zoneRules.bytes} bytes, ${zoneRules.gzipped} gzipped`);

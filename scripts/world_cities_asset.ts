@@ -148,8 +148,9 @@ export function buildWorldCitiesDocument(): WorldCitiesDocument {
   };
 }
 
-export function buildWorldCitiesAsset(file = WORLD_CITIES_FILE): void {
+export function buildWorldCitiesAsset(file = WORLD_CITIES_FILE): WorldCitiesDocument {
   const doc = buildWorldCitiesDocument();
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(doc));
+  return doc;
 }

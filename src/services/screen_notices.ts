@@ -18,6 +18,7 @@ export const NOTICE_MESSAGES = [
   'shell.notice.clock',
   'shell.notice.zoneRules',
   'shell.notice.language',
+  'picker.countryNamesUnread',
 ] as const;
 
 export type NoticeMessageId = (typeof NOTICE_MESSAGES)[number];

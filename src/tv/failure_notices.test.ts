@@ -220,6 +220,7 @@ const SAID: Record<NoticeMessageId, readonly MessageValues[]> = {
   'shell.notice.clock': [63 * MIN, -5 * MIN, -(26 * 60 + 5) * MIN, 2 * 60 * MIN].map((ms) => ({ ...correctionParts(ms) })),
   'shell.notice.zoneRules': [{}],
   'shell.notice.language': [{}],
+  'picker.countryNamesUnread': [{}],
 };
 const CASES = Object.entries(SAID).flatMap(([id, said]) => said.map((values) => [id as NoticeMessageId, values] as const));
 

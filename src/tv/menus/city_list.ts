@@ -144,7 +144,10 @@ function toGrid(state: ListState, more: Narrowing): ListState {
   return more.layout ? { ...state, area: 'grid', row: GRID_START.row, col: GRID_START.col } : { ...state, area: 'grid' };
 }
 
-function inList(state: ListState, key: PickerKey, count: number, more: Narrowing): Step {
+/** Which side of the list the grid is drawn on: its right in a language written right to left. */
+export type GridSide = 'left' | 'right';
+
+function inList(state: ListState, key: PickerKey, count: number, more: Narrowing, side: GridSide): Step {
   const last = Math.max(0, count - 1);
   switch (key) {
     case 'up':
@@ -156,7 +159,8 @@ function inList(state: ListState, key: PickerKey, count: number, more: Narrowing
     case 'pageDown':
       return { state: { ...state, index: clamp(state.index + PAGE_ROWS, 0, last) } };
     case 'left':
-      return { state: toGrid(state, more) };
+    case 'right':
+      return { state: key === side ? toGrid(state, more) : state };
     case 'select':
       return count > 0 ? { state, activate: state.index } : { state };
     default:
@@ -164,7 +168,7 @@ function inList(state: ListState, key: PickerKey, count: number, more: Narrowing
   }
 }
 
-function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing): Step {
+function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing, side: GridSide): Step {
   const { row, col } = state;
   switch (key) {
     case 'up':
@@ -172,15 +176,17 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowin
       const next = clamp(row + (key === 'up' ? -1 : 1), 0, GRID.length - 1);
       return { state: { ...state, row: next, col: Math.min(col, GRID[next].length - 1) } };
     }
+    // The letters run left to right on either side: past the edge that faces the list, the focus
+    // goes on to the list.
     case 'left':
-      return { state: { ...state, col: Math.max(0, col - 1) } };
+      if (col > 0) return { state: { ...state, col: col - 1 } };
+      return { state: side === 'right' ? { ...state, area: 'list' } : state };
     case 'right':
-      // Past the end of its row the focus goes on to the list beside the grid.
       if (col + 1 < GRID[row].length) return { state: { ...state, col: col + 1 } };
-      return { state: { ...state, area: 'list' } };
+      return { state: side === 'left' ? { ...state, area: 'list' } : state };
     case 'pageUp':
     case 'pageDown':
-      return inList({ ...state, area: 'list' }, key, rows(state.prefix), more);
+      return inList({ ...state, area: 'list' }, key, rows(state.prefix), more, side);
     case 'select': {
       const letter = (more.layout?.(state.prefix) ?? GRID)[row][col];
       return { state: letter === DELETE ? withoutLetter(state) : withLetter(state, letter, rows, more) };
@@ -190,13 +196,28 @@ function inGrid(state: ListState, key: PickerKey, rows: RowCount, more: Narrowin
   }
 }
 
-/** One key press on a level: the state after it, and the row to open or choose when there is one. */
-export function press(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing = {}): Step {
+/**
+ * One key press on a level: the state after it, and the row to open or choose when there is one.
+ * Left and Right move by what is on screen, the grid on `side` of the list.
+ */
+export function press(state: ListState, key: PickerKey, rows: RowCount, more: Narrowing = {}, side: GridSide = 'left'): Step {
   if (typeof key === 'object') return { state: withLetter(state, key.letter, rows, more) };
-  return state.area === 'grid' ? inGrid(state, key, rows, more) : inList(state, key, rows(state.prefix), more);
+  return state.area === 'grid' ? inGrid(state, key, rows, more, side) : inList(state, key, rows(state.prefix), more, side);
 }
 
-/** The letter a typed key stands for, or undefined. */
+/**
+ * The letter a typed key stands for, or undefined: a Latin letter as the grid has it, or a letter
+ * of the scripts the countries are named in beside Latin (a keyboard typing "مصر" or "Египет"),
+ * as a name's search key holds it.
+ */
 export function typedLetter(key: string): string | undefined {
-  return /^[a-z0-9]$/i.test(key) ? key.toLowerCase() : undefined;
+  if (/^[a-z0-9]$/i.test(key)) return key.toLowerCase();
+  if (!/^[\p{Script=Arabic}\p{Script=Cyrillic}\p{Script=Bengali}]$/u.test(key) || !/^[\p{L}\p{M}]$/u.test(key)) return undefined;
+  // As country_list's nameKey writes it, without its accents, vowel marks or hamza signs.
+  return (
+    key
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f\u064B-\u065F\u0670]/g, '')
+      .toLowerCase() || undefined
+  );
 }

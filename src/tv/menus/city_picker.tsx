@@ -3,8 +3,10 @@
 import { Check, ChevronRight, Delete } from 'lucide-preact';
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { activeLanguage, ENGLISH, t, textDirection } from '../../i18n/current';
 import { remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
+import { clearNotice, sayOnScreen } from '../../services/screen_notices';
 import type { CityPickerOptions } from './dialogs';
 import { logoMark } from './menu_panel';
 import {
@@ -22,8 +24,13 @@ import {
 } from './city_list';
 import { completePrefix, type Level, letterLayout, letterWeights, levelRows, levelTitle, type Row, type Rows, rowIndex } from './city_rows';
 import { loadedWorldCities, type WorldCities } from '../../services/world_cities';
+import { type CountryList, localCountries } from './country_list';
 
+export { loadCountryNames } from '../../services/country_names';
 export { loadWorldCities } from '../../services/world_cities';
+
+/** The notice said while the countries' names in the language cannot be read. */
+export const COUNTRY_NAMES_NOTICE = 'country-names';
 
 /** What the dialog host hands the picker: Back goes through `back` while the picker is open. */
 export interface PickerControl {
@@ -32,6 +39,8 @@ export interface PickerControl {
 
 interface Props extends CityPickerOptions {
   loadWorld: () => Promise<WorldCities>;
+  /** The countries' names in a language other than English, by code. */
+  loadCountryNames: (language: string) => Promise<Readonly<Record<string, string>>>;
   control: PickerControl;
   onChoose: (city: City) => void;
   onClose: () => void;
@@ -57,6 +66,12 @@ function pickerKey(event: KeyboardEvent): PickerKey | undefined {
 function CityPicker(p: Props): VNode {
   const [world, setWorld] = useState<WorldCities | null>(loadedWorldCities);
   const [failed, setFailed] = useState(false);
+  const language = activeLanguage();
+  const [names, setNames] = useState<Readonly<Record<string, string>> | null>(null);
+  const countries = useMemo<CountryList | undefined>(
+    () => (world && names ? localCountries(world, names, language) : undefined),
+    [world, names, language],
+  );
   const currentIndex = Math.max(0, rowIndex(levelRows({ kind: 'places' }, '', { ...p, world: null }), (row) => row.selected === true));
   const [stack, setStack] = useState<Frame[]>(() => {
     const first = listState(currentIndex);
@@ -67,10 +82,10 @@ function CityPicker(p: Props): VNode {
   });
   const root = useRef<HTMLDivElement>(null);
   const frame = stack[stack.length - 1];
-  const source = { presets: p.presets, recent: p.recent, current: p.current, world };
+  const source = { presets: p.presets, recent: p.recent, current: p.current, world, countries };
 
   // Rows by level and prefix, so that paging through a long list narrows it once.
-  const memo = useMemo(() => new Map<string, Rows>(), [world]);
+  const memo = useMemo(() => new Map<string, Rows>(), [world, countries]);
   const rowsOf = (level: Level, prefix: string): Rows => {
     const key = `${level.kind}:${level.kind === 'cities' ? level.country : ''}:${prefix}`;
     let rows = memo.get(key);
@@ -82,9 +97,11 @@ function CityPicker(p: Props): VNode {
   };
   const rows = rowsOf(frame.level, frame.state.prefix);
   const narrowing = {
-    complete: (prefix: string) => completePrefix(frame.level, prefix, world),
-    layout: (prefix: string) => letterLayout(frame.level, prefix, world),
+    complete: (prefix: string) => completePrefix(frame.level, prefix, world, countries),
+    layout: (prefix: string) => letterLayout(frame.level, prefix, world, countries),
   };
+  // The grid is drawn at the start of the line: on the right where the language reads so.
+  const side = textDirection() === 'rtl' ? 'right' : 'left';
 
   useEffect(() => {
     let live = true;
@@ -99,6 +116,25 @@ function CityPicker(p: Props): VNode {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (language === 'en') return;
+    let live = true;
+    p.loadCountryNames(language).then(
+      (read) => {
+        if (live) setNames(read);
+      },
+      // The English names stand in, and the screen says why while they are shown.
+      (error) => live && sayOnScreen(COUNTRY_NAMES_NOTICE, ENGLISH.text('picker.countryNamesUnread'), {
+          cause: error,
+          message: { id: 'picker.countryNamesUnread' },
+        }),
+    );
+    return () => {
+      live = false;
+      clearNotice(COUNTRY_NAMES_NOTICE);
+    };
+  }, [language]);
 
   // The focus follows the state onto a real element, a row in the window or a grid key, before
   // the frame is drawn and before the next key arrives.
@@ -130,7 +166,7 @@ function CityPicker(p: Props): VNode {
     if (!key) return;
     event.preventDefault();
     event.stopPropagation();
-    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count, narrowing);
+    const step = press(frame.state, key, (prefix) => rowsOf(frame.level, prefix).count, narrowing, side);
     const count = rowsOf(frame.level, step.state.prefix).count;
     replaceTop({ state: step.state, start: windowStart(step.state.index, count, step.state.prefix === frame.state.prefix ? frame.start : 0) });
     if (step.activate !== undefined) activate(rows.row(step.activate));
@@ -154,40 +190,52 @@ function CityPicker(p: Props): VNode {
 
   const onKeyClick = (row: number, col: number) => {
     const state = { ...frame.state, area: 'grid' as const, row, col };
-    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count, narrowing).state, start: 0 });
+    replaceTop({ state: press(state, 'select', (prefix) => rowsOf(frame.level, prefix).count, narrowing, side).state, start: 0 });
   };
 
   const { state, start } = frame;
   const shown: VNode[] = [];
   for (let i = start; i < Math.min(rows.count, start + PAGE_ROWS); i++) shown.push(rowView(rows.row(i), i, onRowClick, failed, state.area === 'list' && i === state.index));
   // Letters typed before the list was read may match nothing: the focus still has a row to stand on.
-  if (rows.count === 0) shown.push(rowView({ label: 'No place starts with these letters', loading: true }, 0, onRowClick, false, true));
+  if (rows.count === 0) shown.push(rowView({ label: t('picker.noMatch'), loading: true }, 0, onRowClick, false, true));
   const prefix = state.prefix.toUpperCase();
   // One count of the letters that can follow gives both the keys to dim and the grid's order.
-  const weights = useMemo(() => letterWeights(frame.level, state.prefix, world), [frame.level, state.prefix, world]);
+  const weights = useMemo(() => letterWeights(frame.level, state.prefix, world, countries), [frame.level, state.prefix, world, countries]);
   const live = weights && new Set(weights.keys());
   const layout = weights ? predictiveLayout(weights) : GRID;
   return (
-    <div class="menu-panel city-picker" ref={root} data-own-keys="" data-world={world ? 'ready' : 'loading'}>
+    <div
+      class="menu-panel city-picker"
+      ref={root}
+      data-own-keys=""
+      data-world={world ? 'ready' : 'loading'}
+      // Which names the countries have: the language's once read, else English.
+      data-country-names={language === 'en' ? undefined : countries ? language : 'en'}
+    >
       <div class="menu-title-line">
         {logoMark('menu-title-logo')}
-        <h2 class="menu-title">{levelTitle(frame.level, world)}</h2>
+        <h2 class="menu-title">{levelTitle(frame.level, world, countries)}</h2>
       </div>
       <div class="city-body">
         <div class="city-grid">
           <p class="city-typed" aria-live="polite">
-            {prefix === '' ? 'Type or pick letters' : `Starts with ${prefix}`}
+            {prefix === '' ? t('picker.typeOrPick') : t('picker.startsWith', { letters: prefix })}
           </p>
-          {layout.map((keys, r) => (
-            <div class="city-grid-row" key={r}>
-              {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick, live === null || letter === DELETE || live.has(letter)))}
-            </div>
-          ))}
+          {/* Latin letters, as the cities' names are written: left to right in every language. */}
+          <div class="city-grid-keys" dir="ltr">
+            {layout.map((keys, r) => (
+              <div class="city-grid-row" key={r}>
+                {keys.map((letter, c) => gridKey(letter, r, c, onKeyClick, live === null || letter === DELETE || live.has(letter)))}
+              </div>
+            ))}
+          </div>
         </div>
         <div class="city-list">
           <div class="city-rows">{shown}</div>
           <p class="city-position">
-            {rows.count > PAGE_ROWS ? `${start + 1}\u2013${Math.min(rows.count, start + PAGE_ROWS)} of ${rows.count}` : ''}
+            {rows.count > PAGE_ROWS
+              ? t('picker.position', { first: String(start + 1), last: String(Math.min(rows.count, start + PAGE_ROWS)), count: String(rows.count) })
+              : ''}
           </p>
         </div>
       </div>
@@ -204,7 +252,7 @@ function gridKey(letter: string, row: number, col: number, onClick: (row: number
       key={letter}
       class={`city-key${del ? ' city-key-delete' : ''}${leads ? '' : ' city-key-dead'}`}
       data-key={`${row}-${col}`}
-      aria-label={del ? 'Delete letter' : letter.toUpperCase()}
+      aria-label={del ? t('picker.deleteLetter') : letter.toUpperCase()}
       tabIndex={-1}
       onClick={() => onClick(row, col)}
     >
@@ -214,7 +262,7 @@ function gridKey(letter: string, row: number, col: number, onClick: (row: number
 }
 
 function rowView(row: Row, index: number, onClick: (index: number) => void, failed: boolean, focused: boolean): VNode {
-  const label = row.loading && failed ? 'The cities of the world could not be read' : row.label;
+  const label = row.loading && failed ? t('picker.worldUnread') : row.label;
   return (
     <button
       type="button"
@@ -227,7 +275,7 @@ function rowView(row: Row, index: number, onClick: (index: number) => void, fail
       {row.detail && <span class="city-row-detail">{row.detail}</span>}
       {row.opens && <ChevronRight class="menu-row-chevron" size={18} aria-hidden="true" />}
       {row.selected && (
-        <span class="menu-row-check" role="img" aria-label="Selected">
+        <span class="menu-row-check" role="img" aria-label={t('picker.selected')}>
           <Check size={20} aria-hidden="true" />
         </span>
       )}

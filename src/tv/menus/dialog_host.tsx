@@ -115,16 +115,17 @@ export class BrowserDialogs implements Dialogs {
 
   async cityPicker(o: CityPickerOptions): Promise<City | undefined> {
     // The picker and the city list are loaded only when the picker first opens.
-    const { cityPickerView, loadWorldCities } = await import('./city_picker');
+    const { cityPickerView, loadCountryNames, loadWorldCities } = await import('./city_picker');
     const control: { back?: (event: KeyboardEvent) => void } = {};
     const handle = this.open<City>({
-      label: 'Location',
+      label: t('picker.title'),
       className: 'dialog-menu',
       view: (h) =>
         cityPickerView({
           ...o,
           control,
           loadWorld: () => loadWorldCities(readTextAsset),
+          loadCountryNames: (language) => loadCountryNames(language, readTextAsset),
           onChoose: (city) => h.close(city),
           onClose: () => h.close(),
         }),
@@ -135,7 +136,7 @@ export class BrowserDialogs implements Dialogs {
 
   async about(): Promise<void> {
     await this.open<void>({
-      label: 'About Zaru',
+      label: t('about.title'),
       className: 'dialog-about',
       view: (h) =>
         aboutCard(
@@ -147,7 +148,7 @@ export class BrowserDialogs implements Dialogs {
 
   async privacyPolicy(): Promise<void> {
     await this.open<void>({
-      label: 'Privacy policy',
+      label: t('about.privacyPolicy'),
       className: 'dialog-privacy',
       view: (h) => privacyCard(() => h.close()),
     }).result;
@@ -155,7 +156,7 @@ export class BrowserDialogs implements Dialogs {
 
   async leave(): Promise<boolean> {
     const result = await this.open<boolean>({
-      label: t('shell.leave.title'),
+      label: t('picker.leave'),
       className: 'dialog-leave',
       view: (h) =>
         leaveCard(
@@ -168,7 +169,7 @@ export class BrowserDialogs implements Dialogs {
 
   async dim(): Promise<void> {
     await this.open<void>({
-      label: 'Dimmed screen',
+      label: t('picker.dimmed'),
       className: 'dialog-dim',
       view: () => dimOverlay(),
       anyClickCloses: true,
@@ -177,9 +178,9 @@ export class BrowserDialogs implements Dialogs {
 
   standby(): DialogHandle<void> {
     return this.open<void>({
-      label: 'Night standby',
+      label: t('picker.standby'),
       className: 'dialog-dim',
-      view: () => dimOverlay('Press any key to wake the screen'),
+      view: () => dimOverlay(t('picker.standbyHint')),
       anyClickCloses: true,
       anyKey: true,
     });

@@ -1,8 +1,8 @@
 // The verse number step of "Go to verse": up and down move by one, the page keys by ten, the
 // number keys type it and Backspace takes a digit back; OK or a pause after typing opens it.
 import type { VNode } from 'preact';
-import { t } from '../../i18n/current';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { t } from '../../i18n/current';
 import { digitOf, isDeleteKey, remoteKeyOf } from '../../platform/remote_keys';
 import { nudged, TYPED_VERSE_PAUSE_MS, typedNumber, withoutLastDigit } from '../../platform/remote_digits';
 import type { VerseNumberOptions } from './dialogs';
@@ -87,13 +87,13 @@ function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void
         role="spinbutton"
         tabIndex={0}
         data-first=""
-        aria-label={t('reader.verse')}
+        aria-label={t('picker.verse')}
         aria-valuemin={1}
         aria-valuemax={props.count}
         aria-valuenow={value}
         onKeyDown={onKeyDown}
       >
-        {t('reader.typedVerse', { verse: value })}
+        {t('picker.verseValue', { verse: String(value) })}
       </div>
       {refusal !== '' && (
         <div class="verse-number-refusal" role="alert">
@@ -101,7 +101,7 @@ function VerseNumber(props: VerseNumberOptions & { onChoose: (n: number) => void
         </div>
       )}
       {/* The keys as the remote prints them. */}
-      <div class="verse-number-hint">{t('reader.verseHint', { count: props.count })}</div>
+      <div class="verse-number-hint">{t('picker.verseHint', { count: String(props.count) })}</div>
     </div>
   );
 }

@@ -7,8 +7,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · الآية {verse} من {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'الآية {verse}',
-  'reader.verse': 'الآية',
-  'reader.verseHint': 'من 1 إلى {count} · ↑ ↓ واحدة واحدة · CH +/− عشرًا عشرًا · أو اكتب الرقم',
   'reader.surahVerses': '{count, plural, zero {لا آيات في سورة {surah}} one {في سورة {surah} آية واحدة} two {في سورة {surah} آيتان} few {في سورة {surah} # آيات} many {في سورة {surah} # آية} other {في سورة {surah} # آية}}',
   'reader.quranSurahs': '{count, plural, zero {لا سور في القرآن الكريم} one {في القرآن الكريم سورة واحدة} two {في القرآن الكريم سورتان} few {في القرآن الكريم # سور} many {في القرآن الكريم # سورة} other {في القرآن الكريم # سورة}}',
   'reader.play': 'تشغيل',

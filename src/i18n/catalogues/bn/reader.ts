@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · আয়াত {verse}/{count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'আয়াত {verse}',
-  'reader.verse': 'আয়াত',
-  'reader.verseHint': '1 থেকে {count} · ↑ ↓ একটি করে · CH +/− দশটি করে · অথবা নম্বর লিখুন',
   'reader.surahVerses': '{count, plural, one {{surah} সূরায় #টি আয়াত আছে} other {{surah} সূরায় #টি আয়াত আছে}}',
   'reader.quranSurahs': '{count, plural, one {কুরআনে #টি সূরা আছে} other {কুরআনে #টি সূরা আছে}}',
   'reader.play': 'চালান',

@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Vers {verse} von {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Vers {verse}',
-  'reader.verse': 'Vers',
-  'reader.verseHint': '1 bis {count} · ↑ ↓ einzeln · CH +/− in Zehnerschritten · oder Nummer eingeben',
   'reader.surahVerses': '{count, plural, one {Sure {surah} hat # Vers} other {Sure {surah} hat # Verse}}',
   'reader.quranSurahs': '{count, plural, one {Der Koran hat # Sure} other {Der Koran hat # Suren}}',
   'reader.play': 'Abspielen',

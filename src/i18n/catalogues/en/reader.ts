@@ -3,8 +3,6 @@ export default {
   'reader.heading': '{surah} · Verse {verse} of {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Verse {verse}',
-  'reader.verse': 'Verse',
-  'reader.verseHint': '1 to {count} · ↑ ↓ by one · CH +/− by ten · or type the number',
   'reader.surahVerses': '{count, plural, one {{surah} has # verse} other {{surah} has # verses}}',
   'reader.quranSurahs': '{count, plural, one {The Qur’an has # surah} other {The Qur’an has # surahs}}',
   'reader.play': 'Play',

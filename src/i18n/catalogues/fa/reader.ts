@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · آیهٔ {verse} از {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'آیهٔ {verse}',
-  'reader.verse': 'آیه',
-  'reader.verseHint': '1 تا {count} · ↑ ↓ یکی‌یکی · CH +/− ده‌تا‌ده‌تا · یا شماره را بزنید',
   'reader.surahVerses': '{count, plural, one {سورهٔ {surah} # آیه دارد} other {سورهٔ {surah} # آیه دارد}}',
   'reader.quranSurahs': '{count, plural, one {قرآن کریم # سوره دارد} other {قرآن کریم # سوره دارد}}',
   'reader.play': 'پخش',

@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Verset {verse} sur {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Verset {verse}',
-  'reader.verse': 'Verset',
-  'reader.verseHint': 'De 1 à {count} · ↑ ↓ un par un · CH +/− dix par dix · ou tapez le numéro',
   'reader.surahVerses': '{count, plural, one {La sourate {surah} compte # verset} many {La sourate {surah} compte # versets} other {La sourate {surah} compte # versets}}',
   'reader.quranSurahs': '{count, plural, one {Le Coran compte # sourate} many {Le Coran compte # sourates} other {Le Coran compte # sourates}}',
   'reader.play': 'Lecture',

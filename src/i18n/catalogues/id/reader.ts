@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Ayat {verse} dari {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Ayat {verse}',
-  'reader.verse': 'Ayat',
-  'reader.verseHint': '1 sampai {count} · ↑ ↓ satu per satu · CH +/− sepuluh-sepuluh · atau ketik nomornya',
   'reader.surahVerses': '{count, plural, other {Surah {surah} terdiri atas # ayat}}',
   'reader.quranSurahs': '{count, plural, other {Al-Qur’an terdiri atas # surah}}',
   'reader.play': 'Putar',

@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Ayat {verse} daripada {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Ayat {verse}',
-  'reader.verse': 'Ayat',
-  'reader.verseHint': '1 hingga {count} · ↑ ↓ satu demi satu · CH +/− sepuluh demi sepuluh · atau taip nombornya',
   'reader.surahVerses': '{count, plural, other {Surah {surah} mengandungi # ayat}}',
   'reader.quranSurahs': '{count, plural, other {Al-Quran mengandungi # surah}}',
   'reader.play': 'Main',

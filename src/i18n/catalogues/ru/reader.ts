@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Аят {verse} из {count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Аят {verse}',
-  'reader.verse': 'Аят',
-  'reader.verseHint': 'От 1 до {count} · ↑ ↓ по одному · CH +/− по десять · или наберите номер',
   'reader.surahVerses': '{count, plural, one {В суре {surah} # аят} few {В суре {surah} # аята} many {В суре {surah} # аятов} other {В суре {surah} # аята}}',
   'reader.quranSurahs': '{count, plural, one {В Коране # сура} few {В Коране # суры} many {В Коране # сур} other {В Коране # суры}}',
   'reader.play': 'Воспроизвести',

@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · Ayet {verse}/{count}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'Ayet {verse}',
-  'reader.verse': 'Ayet',
-  'reader.verseHint': '1–{count} · ↑ ↓ birer birer · CH +/− onar onar · ya da numarayı yazın',
   'reader.surahVerses': '{count, plural, one {{surah} suresi # ayettir} other {{surah} suresi # ayettir}}',
   'reader.quranSurahs': '{count, plural, one {Kur’an-ı Kerim # sureden oluşur} other {Kur’an-ı Kerim # sureden oluşur}}',
   'reader.play': 'Oynat',

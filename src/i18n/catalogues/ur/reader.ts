@@ -6,8 +6,6 @@ const reader: AreaOf<typeof english> = {
   'reader.heading': '{surah} · {count} میں سے آیت {verse}',
   'reader.numberedSurah': '{number}. {surah}',
   'reader.typedVerse': 'آیت {verse}',
-  'reader.verse': 'آیت',
-  'reader.verseHint': '1 سے {count} تک · ↑ ↓ ایک ایک کر کے · CH +/− دس دس کر کے · یا نمبر لکھیں',
   'reader.surahVerses': '{count, plural, one {سورۃ {surah} میں # آیت ہے} other {سورۃ {surah} میں # آیات ہیں}}',
   'reader.quranSurahs': '{count, plural, one {قرآن مجید میں # سورت ہے} other {قرآن مجید میں # سورتیں ہیں}}',
   'reader.play': 'چلائیں',
