@@ -26,11 +26,17 @@ export function foreignWords(catalogue: Readonly<Record<string, string>>, allowe
 /**
  * The visible texts and accessible names on the page (the top dialog and what is under it) that
  * hold one of `words`. `skip` names the selectors whose texts are not the interface's (the
- * Qur'an, its translation, names a timetable brings).
+ * Qur'an, its translation, names a timetable brings); `names` are texts that are names wherever
+ * they stand (a type face, a licence).
  */
-export function englishLeft(page: Page, words: readonly string[], skip: readonly string[] = []): Promise<string[]> {
+export function englishLeft(
+  page: Page,
+  words: readonly string[],
+  skip: readonly string[] = [],
+  names: readonly string[] = [],
+): Promise<string[]> {
   return page.evaluate(
-    ({ words, skip }) => {
+    ({ words, skip, names }) => {
       const wanted = new Set(words);
       const found = new Set<string>();
       const skipped = (el: Element | null) => el !== null && skip.some((s) => el.closest(s) !== null);
@@ -40,7 +46,10 @@ export function englishLeft(page: Page, words: readonly string[], skip: readonly
         return style.visibility !== 'hidden' && style.display !== 'none' && el.getClientRects().length > 0;
       };
       const look = (text: string, where: string) => {
-        for (const word of text.match(/[A-Za-z][A-Za-z’']{2,}/g) ?? []) {
+        // An address (zaru.tv/privacy) is a name, and so are the names given.
+        let words = text.replace(/\S+\.[a-z]{2,}(\/\S*)?/g, ' ');
+        for (const name of names) words = words.split(name).join(' ');
+        for (const word of words.match(/[A-Za-z][A-Za-z’']{2,}/g) ?? []) {
           if (wanted.has(word.replace(/[’']s$/, '').toLowerCase())) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
         }
       };
@@ -59,6 +68,6 @@ export function englishLeft(page: Page, words: readonly string[], skip: readonly
       }
       return [...found];
     },
-    { words: [...words], skip: [...skip] },
+    { words: [...words], skip: [...skip], names: [...names] },
   );
 }
