@@ -145,7 +145,9 @@ describe('the faces of each language', () => {
     const literal: string[] = [];
     for (const file of cssFiles('src/tv')) {
       for (const [, value] of readFileSync(file, 'utf8').matchAll(/font-family:\s*([^;]+);/g)) {
-        if (!value.includes('var(--zaru-face)') && !value.includes('ZaruSerif')) literal.push(`${file}: ${value}`);
+        // The product's name in the header is "Zaru" in every language.
+        const brand = file.endsWith('header.css') && value.startsWith("'ZaruSerif'");
+        if (!brand && !/var\(--zaru-face(-plain)?\)/.test(value)) literal.push(`${file}: ${value}`);
       }
     }
     expect(literal).toEqual([]);
