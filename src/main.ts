@@ -17,6 +17,7 @@ import { CatalogueStore } from './services/catalogue_store';
 import { applyScreenAddress } from './services/screen_address';
 import { sayOnScreen } from './services/screen_notices';
 import { SettingsStore } from './services/settings_store';
+import { SECOND_LANGUAGE_KEY } from './services/stored_settings';
 import { storedCity } from './services/stored_city';
 import { createTimetableStore } from './services/timetable_start';
 import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
@@ -145,7 +146,8 @@ async function main(root: HTMLElement): Promise<void> {
     const text = readTextAsset('assets/quran_full.json');
     // While the text arrives; the fonts' set-up then runs in its own task, not in the board's.
     if (document.fonts) {
-      for (const [font, sample] of boardFaces(chosenLanguage(settings))) document.fonts.load(font, sample).catch(() => {});
+      const faces = boardFaces(chosenLanguage(settings), settings.readText(SECOND_LANGUAGE_KEY));
+      for (const [font, sample] of faces) document.fonts.load(font, sample).catch(() => {});
     }
     const body = await text;
     // Reading the text and checking it: a task each, not one long one.

@@ -97,6 +97,20 @@ describe('the faces of each language', () => {
 
   it('loads no face beyond the Latin ones for an English board', () => {
     expect(boardFaces('en').map(([font]) => font)).toEqual(BOARD_FACES);
+    expect(boardFaces('en', null).map(([font]) => font)).toEqual(BOARD_FACES);
+  });
+
+  // The bilingual board names the prayers in a second script: its faces too, each once.
+  it.each([
+    ['tr', 'ar', ['NunitoSans', 'ZaruArabicSans']],
+    ['ar', 'ur', ['ZaruArabicSans', 'ZaruNastaliq']],
+    ['bn', 'ru', ['NunitoSans']],
+    ['fa', 'fa', ['ZaruPersian']],
+    ['de', 'fr', []],
+  ])('a board in %s with %s under it loads the faces of both', (language, second, families) => {
+    const beyond = boardFaces(language, second).slice(BOARD_FACES.length);
+    expect([...new Set(beyond.map(([font]) => font.split(' ')[2]))]).toEqual(families);
+    expect(new Set(beyond.map((face) => face.join())).size).toBe(beyond.length);
   });
 
   // Each script's letters at each weight the screens use, in the face meant for them: a missing

@@ -31,9 +31,14 @@ const SCRIPT_FACES: Readonly<Record<string, readonly EarlyFace[]>> = {
   tr: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u011F'] as const),
 };
 
-/** The faces start-up loads early for a board in `language`: the Latin ones, then its script's. */
-export function boardFaces(language: string): readonly EarlyFace[] {
-  return [...BOARD_FACES.map((font) => [font, ' '] as const), ...(SCRIPT_FACES[language] ?? [])];
+/**
+ * The faces start-up loads early for a board in `language`, with the prayers named a second time
+ * in `second` (or not): the Latin ones, then each language's script's.
+ */
+export function boardFaces(language: string, second?: string | null): readonly EarlyFace[] {
+  const scripts = [language, ...(second && second !== language ? [second] : [])].flatMap((l) => SCRIPT_FACES[l] ?? []);
+  const unique = scripts.filter(([font], i) => scripts.findIndex(([other]) => other === font) === i);
+  return [...BOARD_FACES.map((font) => [font, ' '] as const), ...unique];
 }
 
 /** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides in fonts.css). */
