@@ -25,7 +25,7 @@ afterEach(async () => {
  */
 const FACES = {
   ar: { face: 'Noto Sans Arabic', declared: (f: Loaded) => f.family === 'ZaruArabicSans' },
-  ur: { face: 'Noto Nastaliq Urdu', declared: (f: Loaded) => f.family === 'ZaruNastaliq' },
+  ur: { face: 'Noto Nastaliq Urdu', declared: (f: Loaded) => f.family.startsWith('ZaruNastaliq') },
   fa: { face: 'Vazirmatn', declared: (f: Loaded) => f.family === 'ZaruPersian' },
   bn: { face: 'Noto Sans Bengali', declared: (f: Loaded) => f.family === 'NunitoSans' && f.range.includes('U+980') },
 } as const;
@@ -137,6 +137,34 @@ describe('letters held inside their boxes', () => {
     }
     found.next = await faults(page, '.board-next-label');
     expect(found).toEqual({ fajr: [], sunrise: [], dhuhr: [], asr: [], maghrib: [], isha: [], next: [] });
+  });
+
+  // The hall sets the next prayer's name largest, over its time, above the fasting line.
+  it.each([
+    [1920, 1080],
+    [1280, 720],
+  ])('Urdu in the hall at %ix%i: the names in their boxes, the next prayer’s time clear of the fasting line', async (width, height) => {
+    open = await openBoard(env.browser, env.app.url, {
+      width,
+      height,
+      time: '2026-06-10T11:00:00Z',
+      stored: { language: 'ur', display: 'hall', date: 'on', hijriDate: 'on', fastingMode: 'on' },
+    });
+    const page = open.page;
+    await showPrayerNames(page, 'ur');
+    expect(await faults(page, '.board-next-label')).toEqual([]);
+    expect(await faults(page, '[data-slot="sunrise"] .board-cell-label')).toEqual([]);
+    const boxes = await page.evaluate(() =>
+      ['.hall-next .board-next-label', '.hall-next-line', '.hall-fasting'].map((sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return r ? { top: r.top, bottom: r.bottom } : null;
+      }),
+    );
+    const [label, line, fasting] = boxes;
+    expect(label && line && fasting, 'the hall shows the next prayer and the fasting line').toBeTruthy();
+    if (!label || !line || !fasting) return;
+    expect(label.bottom).toBeLessThanOrEqual(line.top + 0.5);
+    expect(line.bottom).toBeLessThanOrEqual(fasting.top + 0.5);
   });
 
   // The countdown's hours (گھنٹے) climb the highest of the board's Urdu words.

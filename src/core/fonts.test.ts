@@ -103,7 +103,7 @@ describe('the faces of each language', () => {
   // The bilingual board names the prayers in a second script: its faces too, each once.
   it.each([
     ['tr', 'ar', ['NunitoSans', 'ZaruArabicSans']],
-    ['ar', 'ur', ['ZaruArabicSans', 'ZaruNastaliq']],
+    ['ar', 'ur', ['ZaruArabicSans', 'ZaruNastaliq', 'ZaruNastaliqNames']],
     ['bn', 'ru', ['NunitoSans']],
     ['fa', 'fa', ['ZaruPersian']],
     ['de', 'fr', []],

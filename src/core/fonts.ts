@@ -25,6 +25,9 @@ const SCRIPT_FACES: Readonly<Record<string, readonly EarlyFace[]>> = {
   ur: [
     ['400 1em ZaruNastaliq', '\u0627'],
     ['700 1em ZaruNastaliq', '\u0627'],
+    // The same files, for the prayer names.
+    ['400 1em ZaruNastaliqNames', '\u0627'],
+    ['700 1em ZaruNastaliqNames', '\u0627'],
   ],
   bn: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u0985'] as const),
   ru: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u0416'] as const),
