@@ -1,5 +1,6 @@
-// The ZaruArabic face's metrics and the padding its marks need. The faces are declared in
-// fonts.css; its metric overrides and these figures must agree.
+// The faces start-up loads early for a language's board, and the ZaruArabic face's metrics and
+// the padding its marks need. The faces are declared in fonts.css and fonts_scripts.css; the
+// metric overrides there and these figures must agree.
 
 /**
  * The faces the board is set in, as `document.fonts.load` takes them: start-up loads them early,
