@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FONT_CREDITS } from '../src/core/font_credits';
 import { buildLicences, LICENCES } from './licenses';
 
 describe('licence texts of the build', () => {
@@ -9,17 +10,12 @@ describe('licence texts of the build', () => {
     const out = mkdtempSync(join(tmpdir(), 'zaru-licenses-'));
     buildLicences(out);
     expect(readdirSync(out).sort()).toEqual(LICENCES.map((l) => l.name).sort());
-    for (const name of [
-      'nunito-sans-OFL.txt',
-      'amiri-quran-OFL.txt',
-      'fraunces-OFL.txt',
-      'noto-naskh-arabic-OFL.txt',
-      'noto-sans-bengali-OFL.txt',
-      'noto-sans-sc-OFL.txt',
-    ]) {
-      const text = readFileSync(join(out, name), 'utf8');
-      expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');
-      expect(text).toContain('PERMISSION & CONDITIONS');
+    for (const credit of FONT_CREDITS) {
+      const text = readFileSync(join(out, basename(credit.file)), 'utf8');
+      expect(text, credit.family).toContain('SIL OPEN FONT LICENSE Version 1.1');
+      expect(text, credit.family).toContain('PERMISSION & CONDITIONS');
+      // About shows the line; it must be the one the licence itself carries.
+      expect(text, credit.family).toContain(credit.copyright);
     }
   });
 

@@ -2,7 +2,8 @@
 // public/licenses/, so that dist/ carries them beside the files they cover.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { FONT_CREDITS } from '../src/core/font_credits.ts';
 
 export interface LicenceSource {
   /** The file name under licenses/. */
@@ -18,12 +19,8 @@ export interface LicenceSource {
 const OFL = 'SIL OPEN FONT LICENSE Version 1.1';
 
 export const LICENCES: readonly LicenceSource[] = [
-  { name: 'nunito-sans-OFL.txt', pkg: '@fontsource/nunito-sans', file: 'LICENSE', mustContain: OFL },
-  { name: 'amiri-quran-OFL.txt', pkg: '@fontsource/amiri-quran', file: 'LICENSE', mustContain: OFL },
-  { name: 'fraunces-OFL.txt', pkg: '@fontsource/fraunces', file: 'LICENSE', mustContain: OFL },
-  { name: 'noto-naskh-arabic-OFL.txt', pkg: '@fontsource/noto-naskh-arabic', file: 'LICENSE', mustContain: OFL },
-  { name: 'noto-sans-sc-OFL.txt', pkg: '@fontsource/noto-sans-sc', file: 'LICENSE', mustContain: OFL },
-  { name: 'noto-sans-bengali-OFL.txt', pkg: '@fontsource/noto-sans-bengali', file: 'LICENSE', mustContain: OFL },
+  // Every face the app ships, from the list About credits.
+  ...FONT_CREDITS.map((c) => ({ name: basename(c.file), pkg: c.pkg, file: 'LICENSE', mustContain: OFL })),
   {
     name: 'quran-json-CC-BY-SA-4.0.txt',
     pkg: 'quran-json',

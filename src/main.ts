@@ -4,9 +4,10 @@ import './platform/legacy_shims';
 import { answerZonesFrom } from './platform/zone_format';
 import type { Temporal } from 'temporal-polyfill/full';
 import './core/fonts.css';
+import './core/fonts_scripts.css';
 import './core/theme.css';
 import { BUILT_IN_CATALOGUE_ASSET } from './core/constants';
-import { BOARD_FACES } from './core/fonts';
+import { boardFaces } from './core/fonts';
 import { assetUrl, readTextAsset, watchAssetResponses } from './platform/assets';
 import { nextFrameDrawn, nextTask } from './platform/frames';
 import { requestFullScreen } from './platform/full_screen';
@@ -16,12 +17,13 @@ import { CatalogueStore } from './services/catalogue_store';
 import { applyScreenAddress } from './services/screen_address';
 import { sayOnScreen } from './services/screen_notices';
 import { SettingsStore } from './services/settings_store';
+import { SECOND_LANGUAGE_KEY } from './services/stored_settings';
 import { storedCity } from './services/stored_city';
 import { createTimetableStore } from './services/timetable_start';
 import { ZONE_RULES_ASSET, ZoneRules } from './services/zone_rules';
 import { AppearanceNotifier, type Appearance, resolveAppearance } from './tv/appearance';
 import { startShell } from './tv/app';
-import { startLanguage } from './tv/language';
+import { chosenLanguage, startLanguage } from './tv/language';
 import { t } from './i18n/current';
 import { surahsFrom } from './tv/reader/quran_text';
 
@@ -142,7 +144,10 @@ async function main(root: HTMLElement): Promise<void> {
     step = 'quran';
     const text = readTextAsset('assets/quran_full.json');
     // While the text arrives; the fonts' set-up then runs in its own task, not in the board's.
-    if (document.fonts) for (const face of BOARD_FACES) document.fonts.load(face).catch(() => {});
+    if (document.fonts) {
+      const faces = boardFaces(chosenLanguage(settings), settings.readText(SECOND_LANGUAGE_KEY));
+      for (const [font, sample] of faces) document.fonts.load(font, sample).catch(() => {});
+    }
     const body = await text;
     // Reading the text and checking it: a task each, not one long one.
     await nextTask();

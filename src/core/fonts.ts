@@ -1,11 +1,49 @@
-// The ZaruArabic face's metrics and the padding its marks need. The faces are declared in
-// fonts.css; its metric overrides and these figures must agree.
+// The faces start-up loads early for a language's board, and the ZaruArabic face's metrics and
+// the padding its marks need. The faces are declared in fonts.css and fonts_scripts.css; the
+// metric overrides there and these figures must agree.
 
 /**
  * The faces the board is set in, as `document.fonts.load` takes them: start-up loads them early,
  * because their first load sets up the engine's font machinery, which is slow on a TV.
  */
 export const BOARD_FACES = ['400 1em NunitoSans', '600 1em NunitoSans', '700 1em NunitoSans', '800 1em NunitoSans', '1em ZaruSerif'];
+
+/** The weights the board's texts are set in. */
+const BOARD_WEIGHTS = [400, 600, 700, 800] as const;
+
+/** A face to load early: the font as `document.fonts.load` takes it, and a letter in its range. */
+export type EarlyFace = readonly [font: string, text: string];
+
+/**
+ * The faces a language's board needs beyond the Latin ones, each with a letter of its script:
+ * a face limited to a range is loaded only for text in that range, and `load` with its default
+ * text (a space) would load nothing. Languages written in Latin letters alone need none.
+ */
+const SCRIPT_FACES: Readonly<Record<string, readonly EarlyFace[]>> = {
+  ar: BOARD_WEIGHTS.map((w) => [`${w} 1em ZaruArabicSans`, '\u0627'] as const),
+  fa: BOARD_WEIGHTS.map((w) => [`${w} 1em ZaruPersian`, '\u0627'] as const),
+  // Two files: the regular weight, and the bold that draws 600 and heavier.
+  ur: [
+    ['400 1em ZaruNastaliq', '\u0627'],
+    ['700 1em ZaruNastaliq', '\u0627'],
+    // The same files, for the prayer names.
+    ['400 1em ZaruNastaliqNames', '\u0627'],
+    ['700 1em ZaruNastaliqNames', '\u0627'],
+  ],
+  bn: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u0985'] as const),
+  ru: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u0416'] as const),
+  tr: BOARD_WEIGHTS.map((w) => [`${w} 1em NunitoSans`, '\u011F'] as const),
+};
+
+/**
+ * The faces start-up loads early for a board in `language`, with the prayers named a second time
+ * in `second` (or not): the Latin ones, then each language's script's.
+ */
+export function boardFaces(language: string, second?: string | null): readonly EarlyFace[] {
+  const scripts = [language, ...(second && second !== language ? [second] : [])].flatMap((l) => SCRIPT_FACES[l] ?? []);
+  const unique = scripts.filter(([font], i) => scripts.findIndex(([other]) => other === font) === i);
+  return [...BOARD_FACES.map((font) => [font, ' '] as const), ...unique];
+}
 
 /** The ZaruArabic face's ascent and descent as laid out, in em (its metric overrides in fonts.css). */
 export const ARABIC_ASCENT = 1.07;
