@@ -85,7 +85,16 @@ export function offlineApp(): PluginOption[] {
         // A translation is read only once chosen, so only the chosen one is kept (below). Of the
         // Chinese face's slices, only the two that hold the language's own name ("中文") in the
         // translation list are kept from the start, so the list reads right offline.
-        globIgnores: ['assets/translations/**', 'assets/noto-sans-sc-!(118|119)-*'],
+        // The faces of the interface in Arabic, Persian, Urdu and Bengali are a language's only:
+        // each device keeps those its language fetched (below), not every language's 0.8 MB.
+        globIgnores: [
+          'assets/translations/**',
+          'assets/noto-sans-sc-!(118|119)-*',
+          'assets/noto-sans-arabic-*',
+          'assets/vazirmatn-*',
+          'assets/noto-nastaliq-urdu-*',
+          'assets/noto-sans-bengali-bengali-!(400)-*',
+        ],
         // Only Vite's hashed names are safe to cache by address alone; the files copied from
         // public/assets keep their names from build to build and need a content revision.
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
@@ -102,6 +111,11 @@ export function offlineApp(): PluginOption[] {
             urlPattern: /\/assets\/noto-sans-sc-[\w-]+\.woff2$/,
             handler: 'CacheFirst',
             options: { cacheName: 'zaru-chinese-face' },
+          },
+          {
+            urlPattern: /\/assets\/(?:noto-sans-arabic|vazirmatn|noto-nastaliq-urdu|noto-sans-bengali)-[\w-]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'zaru-language-faces' },
           },
           {
             urlPattern: /\/assets\/translations\/[\w-]+\.json$/,
