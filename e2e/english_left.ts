@@ -41,7 +41,6 @@ export function englishLeft(
       const found = new Set<string>();
       const skipped = (el: Element | null) => el !== null && skip.some((s) => el.closest(s) !== null);
       const visible = (el: Element) => {
-        if (el.closest('[aria-hidden="true"]')) return false;
         const style = getComputedStyle(el);
         return style.visibility !== 'hidden' && style.display !== 'none' && el.getClientRects().length > 0;
       };
