@@ -32,6 +32,10 @@ describe('times of day', () => {
     ['ar', true, '٠٥:٠٧'],
     ['fa', true, '۰۵:۰۷'],
     ['bn', true, '০৫:০৭'],
+    // Intl's day period in these two is Latin "AM": left off, as their timetables do.
+    ['ur', undefined, '5:07'],
+    ['bn', false, '৫:০৭'],
+    ['ar', false, '٥:٠٧ ص'],
   ] as const)('%s, 24-hour %s: %s', (language, hour24, text) => {
     expect(timeText(at('2026-12-20T05:07[Asia/Karachi]'), language, digitSystemOf(language), hour24)).toBe(text);
   });

@@ -56,6 +56,12 @@ export function languageUses24HourClock(language: Language): boolean {
 }
 
 /**
+ * Languages whose day period Intl writes in Latin letters ("1:32 PM" in Urdu and Bengali). Their
+ * mosques' timetables write 12-hour times bare: the prayer's name says the half of the day.
+ */
+const BARE_TWELVE_HOURS: readonly Language[] = ['ur', 'bn'];
+
+/**
  * The hour and minute of the instant in its zone, "05:07" or "5:07 AM" in English. The clock
  * follows the language unless `hour24` says otherwise (the device's own choice).
  */
@@ -68,7 +74,12 @@ export function timeText(time: ZonedInstant, language: Language, digits: DigitSy
     // hourCycle is unknown to old engines; hour12 is read by every one.
     hour12: !h24,
   };
-  return localDigits(plainSpaces(formatter(tagOf(language, 'gregory'), options).format(time.epochMilliseconds)), digits);
+  const format = formatter(tagOf(language, 'gregory'), options);
+  if (!h24 && BARE_TWELVE_HOURS.includes(language)) {
+    const parts = format.formatToParts(time.epochMilliseconds).filter((p) => p.type !== 'dayPeriod');
+    return localDigits(parts.map((p) => p.value).join('').trim(), digits);
+  }
+  return localDigits(plainSpaces(format.format(time.epochMilliseconds)), digits);
 }
 
 // Noon UTC of the civil day, formatted in UTC: the same day in every zone.

@@ -60,7 +60,7 @@ const WRITTEN: [Language, Written][] = [
     lines: ['1 منٹ میں', '2 منٹ میں', '3 منٹ میں', '11 منٹ میں', '21 منٹ میں', '1 گھنٹے 30 منٹ میں'],
     caption: 'اگلی نماز',
     cells: 'فجر طلوعِ آفتاب ظہر عصر مغرب عشاء',
-    h12: ['1:32 PM', 'اقامت 3:59 PM'],
+    h12: ['1:32', 'اقامت 3:59'],
     h24: ['13:32', 'اقامت 15:59'],
     date: 'بدھ، 16 دسمبر، 2026',
     hijri: '7 رجب، 1448 ہجری',
@@ -105,7 +105,7 @@ const WRITTEN: [Language, Written][] = [
     lines: ['১ মিনিট পর', '২ মিনিট পর', '৩ মিনিট পর', '১১ মিনিট পর', '২১ মিনিট পর', '১ ঘ ৩০ মি পর'],
     caption: 'পরবর্তী নামাজ',
     cells: 'ফজর সূর্যোদয় যোহর আসর মাগরিব এশা',
-    h12: ['১:৩২ PM', 'ইকামত ৩:৫৯ PM'],
+    h12: ['১:৩২', 'ইকামত ৩:৫৯'],
     h24: ['১৩:৩২', 'ইকামত ১৫:৫৯'],
     date: 'বুধবার, ১৬ ডিসেম্বর, ২০২৬',
     hijri: '৭ রজব, ১৪৪৮ হিজরি',
@@ -213,15 +213,15 @@ describe('the board in each language', () => {
 });
 
 describe('times in lines of text on a right-to-left screen', () => {
-  it('isolates the time and the city, so "1:35 PM" keeps its order in Urdu; English is as it was', async () => {
+  it('isolates the time and the city, so "1:35" keeps its place in Urdu; English is as it was', async () => {
     const at = ASR.subtract({ minutes: 12 });
     const english = buildBoard(boardScreen(), at, { hour24: false });
     expect([english.cityLine, english.nextPrayerLine]).toEqual(['Haringey, London   ·   1:23 PM', 'Next prayer · Asr 1:35 PM · 12 min']);
     await speak('ur');
     const urdu = buildBoard(boardScreen(), at, { hour24: false });
     expect([urdu.cityLine, urdu.nextPrayerLine]).toEqual([
-      '\u2068Haringey, London\u2069   ·   \u20681:23 PM\u2069',
-      'اگلی نماز · عصر \u20681:35 PM\u2069 · 12 منٹ میں',
+      '\u2068Haringey, London\u2069   ·   \u20681:23\u2069',
+      'اگلی نماز · عصر \u20681:35\u2069 · 12 منٹ میں',
     ]);
   });
 });
