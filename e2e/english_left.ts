@@ -48,6 +48,8 @@ export function englishLeft(
         // An address (zaru.tv/privacy) is a name, and so are the names given.
         let words = text.replace(/\S+\.[a-z]{2,}(\/\S*)?/g, ' ');
         for (const name of names) words = words.split(name).join(' ');
+        // English's day periods, too short to be words of the catalogue.
+        if (/\b[AP]M\b/.test(words)) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
         for (const word of words.match(/[A-Za-z][A-Za-z’']{2,}/g) ?? []) {
           if (wanted.has(word.replace(/[’']s$/, '').toLowerCase())) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
         }
