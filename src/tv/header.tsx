@@ -60,14 +60,28 @@ export const Header = unchanged(({ state, place, quranMode, city, sleepLabel }: 
  * layout draws its own large clock and dates, so the header there names the city alone.
  */
 function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMode: boolean; city: string }) {
-  if (!model) return <div class="header-city">{city}</div>;
-  if (model.layout === 'hall' && !quranMode) return <div class="header-city">{model.cityName}</div>;
-  if (!model.hijri && !model.date) return <div class="header-city">{model.cityLine}</div>;
+  if (!model) return <CityLine line={city} name={city} />;
+  if (model.layout === 'hall' && !quranMode) return <CityLine line={model.cityName} name={model.cityName} />;
+  if (!model.hijri && !model.date) return <CityLine line={model.cityLine} name={model.cityName} />;
   return (
     <div class="header-place">
-      <div class="header-city">{model.cityLine}</div>
+      <CityLine line={model.cityLine} name={model.cityName} />
       {model.layout === 'home' && model.date && <div class="header-date">{model.date}</div>}
       {model.hijri && <div class="header-hijri">{model.hijri}</div>}
+    </div>
+  );
+}
+
+/**
+ * The city's name keeps its own direction inside a line of the other (a Latin name on a screen
+ * that reads right to left): its punctuation stays where the name puts it.
+ */
+function CityLine({ line, name }: { line: string; name: string }) {
+  if (name === '' || !line.startsWith(name)) return <div class="header-city">{line}</div>;
+  return (
+    <div class="header-city">
+      <bdi>{name}</bdi>
+      {line.slice(name.length)}
     </div>
   );
 }

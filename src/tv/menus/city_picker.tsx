@@ -3,7 +3,7 @@
 import { Check, ChevronRight, Delete } from 'lucide-preact';
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { remoteKeyOf } from '../../platform/remote_keys';
+import { alongRow, readsRightToLeft, remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
 import type { CityPickerOptions } from './dialogs';
 import { logoMark } from './menu_panel';
@@ -46,8 +46,9 @@ interface Frame {
 
 const NAV_KEYS = new Set(['up', 'down', 'left', 'right', 'select', 'pageUp', 'pageDown']);
 
-function pickerKey(event: KeyboardEvent): PickerKey | undefined {
-  const key = remoteKeyOf(event);
+function pickerKey(event: KeyboardEvent, root: Element): PickerKey | undefined {
+  // The grid and the list mirror on a screen that reads right to left: Left still goes left.
+  const key = alongRow(remoteKeyOf(event), readsRightToLeft(root));
   if (key && NAV_KEYS.has(key)) return key as PickerKey;
   if (event.ctrlKey || event.altKey || event.metaKey) return undefined;
   const letter = typedLetter(event.key);
@@ -126,7 +127,7 @@ function CityPicker(p: Props): VNode {
 
   const onKey = (event: KeyboardEvent) => {
     if (event.defaultPrevented) return;
-    const key = pickerKey(event);
+    const key = root.current && pickerKey(event, root.current);
     if (!key) return;
     event.preventDefault();
     event.stopPropagation();
