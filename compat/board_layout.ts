@@ -20,7 +20,8 @@ export interface BoardLayout {
 
 /**
  * The board's layout, as a plain ES5 expression for every engine: the header's parts, the next
- * prayer and the fasting block, the six cells, the source line and the bar's buttons.
+ * prayer and the fasting block, the six cells, the source line and the bar's buttons; on the
+ * hall layout its clock, next prayer and mark as well.
  */
 export const BOARD_LAYOUT = `(function () {
   var parts = {};
@@ -43,6 +44,10 @@ export const BOARD_LAYOUT = `(function () {
   put('next', one('.board-next'));
   put('fasting', one('.board-fasting'));
   put('source', one('.board-source'));
+  put('nextLabel', one('.board-next-label'));
+  put('clock', one('.hall-now'));
+  put('hallNext', one('.hall-next'));
+  put('hallMark', one('.hall-mark'));
   [].forEach.call(document.querySelectorAll('[data-slot]'), function (cell) { put(cell.getAttribute('data-slot'), cell); });
   [].forEach.call(document.querySelectorAll('.bar > .btn'), function (button, i) { put('bar' + i, button); });
   side('city', one('.header-city'));

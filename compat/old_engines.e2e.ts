@@ -49,15 +49,21 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
 }, 180_000);
 
-// The board in English and in Arabic (mirrored) at both TV sizes, with every block it can show,
-// as today's Chromium draws it: the drawings the old engines are held to. The English last, as
-// the tests after these expect it.
-const LAYOUT_SCENES = [1920, 1280].flatMap((width) =>
+// The board in English and in Arabic (mirrored), home at both TV sizes and hall, with every
+// block it can show, as today's Chromium draws it: the drawings the old engines are held to. The
+// English home board last, as the tests after these expect it.
+const LAYOUT_SCENES = (
+  [
+    ['hall', 1920],
+    ['home', 1920],
+    ['home', 1280],
+  ] as const
+).flatMap(([display, width]) =>
   (['ar', 'en'] as const).map((language) => ({
-    name: `${language} ${width}`,
+    name: `${language} ${display} ${width}`,
     width,
     height: (width * 9) / 16,
-    stored: { language, appearance: 'light', display: 'home', fastingMode: 'on', hijriDate: 'on', iqamahMaghrib: '+5' },
+    stored: { language, appearance: 'light', display, fastingMode: 'on', hijriDate: 'on', iqamahMaghrib: '+5' },
   })),
 );
 const todays = new Map<string, BoardLayout>();
@@ -294,7 +300,7 @@ for (const major of CHOSEN) {
     it.each(LAYOUT_SCENES)('draws the $name board where today’s Chromium does', async (scene) => {
       const layout = await engineLayout(page, layoutScene(scene));
       expect(layoutDifferences(layout, todays.get(scene.name)!, 6)).toEqual([]);
-      await page.screenshot(join(SHOTS, `board-${scene.name.replace(' ', '-')}-chromium-${major}.png`));
+      await page.screenshot(join(SHOTS, `board-${scene.name.replace(/ /g, '-')}-chromium-${major}.png`));
       expect(page.errors).toEqual([]);
     });
 
