@@ -2,6 +2,7 @@
 // buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
 import { unchanged } from '../core/unchanged';
+import { textDirection } from '../i18n/current';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
 import type { _TvState } from './tv_state';
@@ -73,11 +74,11 @@ function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMod
 }
 
 /**
- * The city's name keeps its own direction inside a line of the other (a Latin name on a screen
- * that reads right to left): its punctuation stays where the name puts it.
+ * On a screen that reads right to left the city's name keeps its own direction (a Latin name's
+ * punctuation stays where the name puts it); a screen read left to right draws the line as one text.
  */
 function CityLine({ line, name }: { line: string; name: string }) {
-  if (name === '' || !line.startsWith(name)) return <div class="header-city">{line}</div>;
+  if (textDirection() !== 'rtl' || name === '' || !line.startsWith(name)) return <div class="header-city">{line}</div>;
   return (
     <div class="header-city">
       <bdi>{name}</bdi>
