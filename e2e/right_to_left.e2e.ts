@@ -92,6 +92,8 @@ describe('the screen in a language read right to left', () => {
     expect(runs(await boxes(page, '.header-icon, .header-title, .header > .btn-icon'))).toBe(order);
     expect(runs(await boxes(page, '.bar > .btn'))).toBe(order);
     expect(runs(await boxes(page, '.board-next, .board-fasting'))).toBe(order);
+    // English draws its header line as one text, as it always has.
+    if (dir === 'ltr') expect(await page.$$('.header-city bdi')).toHaveLength(0);
     expect(await layoutFaults(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -115,6 +117,8 @@ describe('the screen in a language read right to left', () => {
       expect(isha.left).toBeCloseTo(content.left + padding, 0);
       const next = (await boxes(page, '.board-next-label'))[0];
       expect(next.right).toBeCloseTo(content.right - padding, 0);
+      // The city's Latin name keeps its own direction inside the header's line.
+      expect(await page.$eval('.header-city bdi', (el) => el.textContent)).toBe('Haringey, London');
       // The watermark stands across from the next prayer, on the left.
       const mark = (await boxes(page, '.screen-watermark'))[0];
       expect(mark.right).toBeLessThan(width / 2);
