@@ -269,6 +269,29 @@ describe('the screen in a language read right to left', () => {
       expect(runs(await boxes(page, '.verse-panel-nav > *'))).toBe('right to left');
       expect(await page.$eval('.verse-panel-chevron svg', (el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
       await shoot(page, 'reader', width);
+
+      // A reciter's Latin name reads left to right in the list, its bracket at its end, at the row's right.
+      await page.click('.quran-reciter');
+      await page.waitForSelector('dialog[open] .menu-row');
+      const name = await page.$$eval('dialog[open] .menu-row-label', (labels) => {
+        const label = labels.find((l) => l.textContent === 'Abdul Basit Abdul Samad (Mujawwad)')!;
+        const text = label.firstChild!.firstChild as Text;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const whole = range.getBoundingClientRect();
+        range.setStart(text, text.length - 1);
+        range.setEnd(text, text.length);
+        const bracket = range.getBoundingClientRect();
+        const row = label.closest('.menu-row')!;
+        const pad = Number.parseFloat(getComputedStyle(row).paddingRight);
+        return {
+          isolated: label.firstElementChild?.tagName,
+          bracketLast: Math.abs(bracket.right - whole.right) < 1,
+          atRight: Math.abs(whole.right - (row.getBoundingClientRect().right - pad)) < 1,
+        };
+      });
+      expect(name).toEqual({ isolated: 'BDI', bracketLast: true, atRight: true });
+      await page.keyboard.press('Escape');
       expect(errors).toEqual([]);
       await context.close();
     });

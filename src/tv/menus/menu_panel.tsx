@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits';
 import { digitOf, remoteKeyOf } from '../../platform/remote_keys';
+import { ownDirection } from '../own_direction';
 import type { ChooseOptions, MenuRowSpec } from './dialogs';
 import './menu_panel.css';
 
@@ -34,7 +35,7 @@ export function menuRow(row: MenuRowSpec, key?: number | string): VNode {
       onClick={() => row.action()}
       onFocus={bringIntoView}
     >
-      <span class="menu-row-label">{row.label}</span>
+      <span class="menu-row-label">{ownDirection(row.label)}</span>
       {row.value !== undefined && <span class="menu-row-value">{row.value}</span>}
       {row.value !== undefined && <ChevronRight class="menu-row-chevron" size={18} aria-hidden="true" />}
       {row.selected === true && (
