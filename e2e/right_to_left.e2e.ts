@@ -62,8 +62,13 @@ async function step(page: Page, key: 'ArrowLeft' | 'ArrowRight'): Promise<'left'
   return after.left + after.right < before.left + before.right ? 'left' : 'right';
 }
 
+/** The faces loaded and a panel's opening animation over: boxes and pictures as they stay. */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 async function shoot(page: Page, name: string, width: number): Promise<void> {
