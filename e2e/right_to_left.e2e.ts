@@ -123,7 +123,9 @@ describe('the screen in a language read right to left', () => {
       const next = (await boxes(page, '.board-next-label'))[0];
       expect(next.right).toBeCloseTo(content.right - padding, 0);
       // The city's Latin name keeps its own direction inside the header's line.
-      expect(await page.$eval('.header-city bdi', (el) => el.textContent)).toBe('Haringey, London');
+      // Either form will do: a <bdi>, or the isolating marks in the line's own text.
+      const line = await page.$eval('.header-city', (el) => ({ text: el.textContent, bdi: el.querySelector('bdi')?.textContent }));
+      expect(line.bdi === 'Haringey, London' || line.text!.includes('\u2068Haringey, London\u2069'), JSON.stringify(line)).toBe(true);
       // The watermark stands across from the next prayer, on the left.
       const mark = (await boxes(page, '.screen-watermark'))[0];
       expect(mark.right).toBeLessThan(width / 2);
@@ -217,7 +219,7 @@ describe('the screen in a language read right to left', () => {
       // Down to the row that shows the city (its value is the city's name in any language), and open the picker.
       for (let i = 0; i < 12; i++) {
         const value = await page.evaluate(() => document.activeElement?.querySelector('.menu-row-value')?.textContent);
-        if (value === 'Haringey, London') break;
+        if (value?.replace(/[\u2066-\u2069]/g, '') === 'Haringey, London') break;
         await page.keyboard.press('ArrowDown');
       }
       await page.keyboard.press('Enter');
@@ -233,7 +235,7 @@ describe('the screen in a language read right to left', () => {
         range.selectNodeContents(el);
         return { text: range.getBoundingClientRect(), box: el.getBoundingClientRect(), shown: el.textContent };
       });
-      expect(city.shown).toBe('Haringey, London');
+      expect(city.shown?.replace(/[\u2066-\u2069]/g, '')).toBe('Haringey, London');
       expect(city.text.right).toBeCloseTo(city.box.right, 0);
       expect(runs(await boxes(page, 'dialog[open] .city-typed + .city-grid-row .city-key'))).toBe('right to left');
       await shoot(page, 'city-picker', width);
@@ -279,23 +281,26 @@ describe('the screen in a language read right to left', () => {
       await page.click('.quran-reciter');
       await page.waitForSelector('dialog[open] .menu-row');
       const name = await page.$$eval('dialog[open] .menu-row-label', (labels) => {
-        const label = labels.find((l) => l.textContent === 'Abdul Basit Abdul Samad (Mujawwad)')!;
-        const text = label.firstChild!.firstChild as Text;
+        const label = labels.find((l) => l.textContent?.replace(/[\u2066-\u2069]/g, '') === 'Abdul Basit Abdul Samad (Mujawwad)');
+        if (!label) return labels.map((l) => l.textContent);
+        const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        let text: Text | null = null;
+        while (walker.nextNode()) if (walker.currentNode.textContent?.includes(')')) text = walker.currentNode as Text;
+        const at = text!.data.lastIndexOf(')');
         const range = document.createRange();
         range.selectNodeContents(label);
         const whole = range.getBoundingClientRect();
-        range.setStart(text, text.length - 1);
-        range.setEnd(text, text.length);
+        range.setStart(text!, at);
+        range.setEnd(text!, at + 1);
         const bracket = range.getBoundingClientRect();
         const row = label.closest('.menu-row')!;
         const pad = Number.parseFloat(getComputedStyle(row).paddingRight);
         return {
-          isolated: label.firstElementChild?.tagName,
           bracketLast: Math.abs(bracket.right - whole.right) < 1,
           atRight: Math.abs(whole.right - (row.getBoundingClientRect().right - pad)) < 1,
         };
       });
-      expect(name).toEqual({ isolated: 'BDI', bracketLast: true, atRight: true });
+      expect(name).toEqual({ bracketLast: true, atRight: true });
       await page.keyboard.press('Escape');
       expect(errors).toEqual([]);
       await context.close();

@@ -2,9 +2,9 @@
 // buttons and the settings gear.
 import { Moon, Settings } from 'lucide-preact';
 import { unchanged } from '../core/unchanged';
-import { textDirection } from '../i18n/current';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
+import { ownDirection } from './menus/own_direction';
 import type { _TvState } from './tv_state';
 import './header.css';
 
@@ -74,14 +74,16 @@ function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMod
 }
 
 /**
- * On a screen that reads right to left the city's name keeps its own direction (a Latin name's
- * punctuation stays where the name puts it); a screen read left to right draws the line as one text.
+ * On a screen that reads right to left the city's Latin name keeps its own direction (its
+ * punctuation stays where the name puts it); a line that isolates the name itself, or a screen
+ * read left to right, is drawn as the one text it is.
  */
 function CityLine({ line, name }: { line: string; name: string }) {
-  if (textDirection() !== 'rtl' || name === '' || !line.startsWith(name)) return <div class="header-city">{line}</div>;
+  const shown = name !== '' && line.startsWith(name) ? ownDirection(name) : name;
+  if (typeof shown === 'string') return <div class="header-city">{line}</div>;
   return (
     <div class="header-city">
-      <bdi>{name}</bdi>
+      {shown}
       {line.slice(name.length)}
     </div>
   );

@@ -5,7 +5,7 @@ import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits';
 import { digitOf, remoteKeyOf } from '../../platform/remote_keys';
-import { ownDirection } from '../own_direction';
+import { ownDirection } from './own_direction';
 import type { ChooseOptions, MenuRowSpec } from './dialogs';
 import './menu_panel.css';
 

@@ -1,7 +1,7 @@
 // A name in Latin letters (a reciter, a translation, a surah's transliterated name) on a screen that
 // reads right to left keeps its own direction: "Abdul Basit (Mujawwad)" keeps its bracket at the end.
 import type { ComponentChild } from 'preact';
-import { textDirection } from '../i18n/current';
+import { textDirection } from '../../i18n/current';
 
 // Hebrew, Arabic, Syriac, Thaana, N'Ko and the Arabic presentation forms.
 const RIGHT_TO_LEFT_LETTERS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
