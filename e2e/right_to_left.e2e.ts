@@ -196,7 +196,11 @@ describe('the screen in a language read right to left', () => {
           const pad = Number.parseFloat(getComputedStyle(row).paddingRight);
           return {
             labelAtRight: Math.abs(label.right - (r.right - pad)) < 1,
-            labelAligned: getComputedStyle(row.querySelector('.menu-row-label')!).textAlign,
+            textAtRight: (() => {
+              const range = document.createRange();
+              range.selectNodeContents(row.querySelector('.menu-row-label')!);
+              return Math.abs(range.getBoundingClientRect().right - label.right) < 1;
+            })(),
             valueLeftOfLabel: value.right <= label.left + 0.5,
             chevronLeftmost: chevron.right <= value.left + 0.5 && chevron.left >= r.left,
             chevronMirrored: getComputedStyle(row.querySelector('.menu-row-chevron')!).transform,
@@ -207,7 +211,7 @@ describe('the screen in a language read right to left', () => {
       for (const row of rows) {
         expect(row).toEqual({
           labelAtRight: true,
-          labelAligned: 'start',
+          textAtRight: true,
           valueLeftOfLabel: true,
           chevronLeftmost: true,
           chevronMirrored: 'matrix(-1, 0, 0, 1, 0, 0)',
@@ -226,7 +230,8 @@ describe('the screen in a language read right to left', () => {
       await page.waitForSelector('dialog[open] .city-key');
       await settle(page);
       expect(await openDialogs(page)).toHaveLength(2);
-      // The grid at the right, the list left of it; the city's name at the row's right, read left to right.
+      // The grid at the right, the list left of it (the letters may run either way: they are
+      // Latin); the city's name at the row's right, read left to right.
       const [grid] = await boxes(page, 'dialog[open] .city-grid');
       const [list] = await boxes(page, 'dialog[open] .city-list');
       expect(grid.left).toBeGreaterThanOrEqual(list.right);
@@ -237,7 +242,6 @@ describe('the screen in a language read right to left', () => {
       });
       expect(city.shown?.replace(/[\u2066-\u2069]/g, '')).toBe('Haringey, London');
       expect(city.text.right).toBeCloseTo(city.box.right, 0);
-      expect(runs(await boxes(page, 'dialog[open] .city-typed + .city-grid-row .city-key'))).toBe('right to left');
       await shoot(page, 'city-picker', width);
       // From the list Right goes onto the grid; Left then walks the row leftwards and on to the list.
       expect((await focusedBox(page))?.css).toContain('city-row');
@@ -274,7 +278,21 @@ describe('the screen in a language read right to left', () => {
       });
       expect(verse).toEqual({ direction: 'rtl', font: 'ZaruArabic' });
       expect(runs(await boxes(page, '.verse-panel-nav > *'))).toBe('right to left');
-      expect(await page.$eval('.verse-panel-chevron svg', (el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+      // Each page arrow points outward, to its own side of the page label, as it is drawn.
+      const arrows = await page.$$eval('.verse-panel-nav > .verse-panel-chevron', (buttons) => {
+        const label = document.querySelector('.verse-panel-label')!.getBoundingClientRect();
+        return buttons.map((button) => {
+          const svg = button.querySelector('svg')!;
+          const drawn = svg.classList.contains('lucide-chevron-right') ? 'right' : 'left';
+          const turned = getComputedStyle(svg).transform.startsWith('matrix(-1');
+          const points = turned ? (drawn === 'right' ? 'left' : 'right') : drawn;
+          return { points, side: button.getBoundingClientRect().left > label.left ? 'right' : 'left' };
+        });
+      });
+      expect(arrows).toEqual([
+        { points: 'right', side: 'right' },
+        { points: 'left', side: 'left' },
+      ]);
       await shoot(page, 'reader', width);
 
       // A reciter's Latin name reads left to right in the list, its bracket at its end, at the row's right.

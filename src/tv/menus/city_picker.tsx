@@ -47,8 +47,10 @@ interface Frame {
 const NAV_KEYS = new Set(['up', 'down', 'left', 'right', 'select', 'pageUp', 'pageDown']);
 
 function pickerKey(event: KeyboardEvent, root: Element): PickerKey | undefined {
-  // The grid and the list mirror on a screen that reads right to left: Left still goes left.
-  const key = alongRow(remoteKeyOf(event), readsRightToLeft(root));
+  // A grid whose rows run right to left (mirrored with the screen) has the list at its left:
+  // Left and Right still go to what is on that side.
+  const row = root.querySelector('.city-grid-row');
+  const key = alongRow(remoteKeyOf(event), row !== null && readsRightToLeft(row));
   if (key && NAV_KEYS.has(key)) return key as PickerKey;
   if (event.ctrlKey || event.altKey || event.metaKey) return undefined;
   const letter = typedLetter(event.key);
