@@ -16,6 +16,11 @@ export interface BoardLayout {
   parts: Record<string, Edges>;
   /** Which side of its box each text keeps to, read from the text's own extent. */
   sides: Record<string, 'left' | 'right' | 'centre'>;
+  /**
+   * The bar's buttons after the first, as wide as their labels (which faces measure differently
+   * from engine to engine): the space from the one before, negative where a button stands to its left.
+   */
+  gaps: Record<string, number>;
 }
 
 /**
@@ -49,12 +54,18 @@ export const BOARD_LAYOUT = `(function () {
   put('hallNext', one('.hall-next'));
   put('hallMark', one('.hall-mark'));
   [].forEach.call(document.querySelectorAll('[data-slot]'), function (cell) { put(cell.getAttribute('data-slot'), cell); });
-  [].forEach.call(document.querySelectorAll('.bar > .btn'), function (button, i) { put('bar' + i, button); });
+  var gaps = {};
+  var bar = [].slice.call(document.querySelectorAll('.bar > .btn'));
+  put('bar0', bar[0]);
+  bar.slice(1).forEach(function (button, i) {
+    var a = bar[i].getBoundingClientRect(), b = button.getBoundingClientRect();
+    gaps['bar' + (i + 1)] = Math.round(b.left >= a.right ? b.left - a.right : b.right - a.left);
+  });
   side('city', one('.header-city'));
   side('caption', one('.board-caption'));
   side('nextLabel', one('.board-next-label'));
   side('source', one('.board-source'));
-  return { dir: document.documentElement.dir, parts: parts, sides: sides };
+  return { dir: document.documentElement.dir, parts: parts, sides: sides, gaps: gaps };
 })()`;
 
 /**
@@ -70,6 +81,10 @@ export function layoutDifferences(seen: BoardLayout, expected: BoardLayout, slac
     else if (got.some((v, i) => Math.abs(v - want[i]) > slack)) faults.push(`${name} at ${got.join(',')}, not ${want.join(',')}`);
   }
   for (const name of Object.keys(seen.parts)) if (!expected.parts[name]) faults.push(`${name} not expected`);
+  for (const [name, want] of Object.entries(expected.gaps)) {
+    const got = seen.gaps[name];
+    if (got === undefined || Math.abs(got - want) > slack) faults.push(`${name} ${got} from the one before, not ${want}`);
+  }
   for (const [name, want] of Object.entries(expected.sides)) {
     if (seen.sides[name] !== want) faults.push(`${name} keeps to the ${seen.sides[name]}, not the ${want}`);
   }
