@@ -75,6 +75,9 @@ export const CSS_FAULTS: readonly { name: string; pattern: RegExp }[] = [
   { name: 'aspect-ratio (Chromium 88)', pattern: /aspect-ratio:/ },
   { name: ':is()/:where()/:has()', pattern: /:(is|where|has)\(/ },
   { name: 'inert', pattern: /\[inert\]/ },
+  // The build lowers inset-inline-* and the like into rules chosen by :lang(): they would follow
+  // the language of a text (the Qur'an's Arabic on an English screen), not the screen's direction.
+  { name: ':lang() sides of a lowered flow-relative property', pattern: /:lang\(ae\)/ },
 ];
 
 /** Every file of the build with this ending, in any folder (a worker script sits beside index.html). */

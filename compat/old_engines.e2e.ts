@@ -16,6 +16,7 @@ import { scriptFaults, styleFaults } from './bundle_check';
 import { Engine } from './cdp';
 import { EnginePage } from './engine_page';
 import { BOARD_TEXT, boardAt, WORLD_BOARDS, ZONED_BOARDS } from './world_boards';
+import { type BoardLayout, engineLayout, type LayoutScene, layoutDifferences, todaysChromium, todaysLayout } from './board_layout';
 import { ENGINES, enginePath } from './engines';
 
 const SHOTS = process.env.ZARU_SHOTS ?? 'test-results/compat';
@@ -47,6 +48,38 @@ beforeAll(async () => {
   writeFileSync(join(outDir, 'catalogue.json'), EMPTY_CATALOGUE);
   mkdirSync(SHOTS, { recursive: true });
 }, 180_000);
+
+// The board in English and in Arabic (mirrored), home at both TV sizes and hall, with every
+// block it can show, as today's Chromium draws it: the drawings the old engines are held to. The
+// English home board last, as the tests after these expect it.
+const LAYOUT_SCENES = (
+  [
+    ['hall', 1920],
+    ['home', 1920],
+    ['home', 1280],
+  ] as const
+).flatMap(([display, width]) =>
+  (['ar', 'en'] as const).map((language) => ({
+    name: `${language} ${display} ${width}`,
+    width,
+    height: (width * 9) / 16,
+    stored: { language, appearance: 'light', display, fastingMode: 'on', hijriDate: 'on', iqamahMaghrib: '+5' },
+  })),
+);
+const todays = new Map<string, BoardLayout>();
+
+function layoutScene({ width, height, stored }: (typeof LAYOUT_SCENES)[number]): LayoutScene {
+  return { appUrl: app.url, at: Number(NOW.epochMilliseconds), width, height, stored };
+}
+
+beforeAll(async () => {
+  const browser = await todaysChromium();
+  try {
+    for (const scene of LAYOUT_SCENES) todays.set(scene.name, await todaysLayout(browser, layoutScene(scene)));
+  } finally {
+    await browser.close();
+  }
+}, 120_000);
 
 afterAll(async () => {
   await app?.close();
@@ -259,6 +292,15 @@ for (const major of CHOSEN) {
       expect(await page.evaluate(`document.querySelector('.quran-button-filled').textContent`)).toBe('Pause');
       await page.press('Enter');
       await page.waitFor(`window.zaruAudio.paused`, 'the pause');
+      expect(page.errors).toEqual([]);
+    });
+
+    // Faces measure a label a few pixels wider or narrower from engine to engine; a margin on
+    // the wrong side, a side that does not mirror, or a block out of its row is off by more.
+    it.each(LAYOUT_SCENES)('draws the $name board where today’s Chromium does', async (scene) => {
+      const layout = await engineLayout(page, layoutScene(scene));
+      expect(layoutDifferences(layout, todays.get(scene.name)!, 6)).toEqual([]);
+      await page.screenshot(join(SHOTS, `board-${scene.name.replace(/ /g, '-')}-chromium-${major}.png`));
       expect(page.errors).toEqual([]);
     });
 

@@ -124,3 +124,19 @@ export const DIRECTION_CODES: Record<'up' | 'down' | 'left' | 'right', number> =
   right: 39,
   down: 40,
 };
+
+/**
+ * Left and Right as steps along a row that a view lays out itself (the city picker's letter
+ * grid): 'left' toward the row's start, 'right' toward its end. On a row that reads right to
+ * left the start is on the right, so each key still moves to what is on its side of the screen.
+ */
+export function alongRow(key: RemoteKey | undefined, rightToLeft: boolean): RemoteKey | undefined {
+  if (!rightToLeft || (key !== 'left' && key !== 'right')) return key;
+  return key === 'left' ? 'right' : 'left';
+}
+
+/** Whether an element's rows run right to left (its computed direction). */
+export function readsRightToLeft(el: Element): boolean {
+  const view = el.ownerDocument?.defaultView;
+  return view ? view.getComputedStyle(el).direction === 'rtl' : false;
+}

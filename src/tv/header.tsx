@@ -6,6 +6,7 @@ import { t } from '../i18n/current';
 import type { Messages } from '../i18n/messages';
 import type { BoardModel } from './board/board';
 import { Btn, IconBtn } from './button';
+import { ownDirection } from './menus/own_direction';
 import type { _TvState } from './tv_state';
 import './header.css';
 
@@ -64,14 +65,30 @@ export const Header = unchanged(({ state, place, quranMode, city, sleepLabel, me
  * layout draws its own large clock and dates, so the header there names the city alone.
  */
 function Place({ model, quranMode, city }: { model: HeaderPlace | null; quranMode: boolean; city: string }) {
-  if (!model) return <div class="header-city">{city}</div>;
-  if (model.layout === 'hall' && !quranMode) return <div class="header-city">{model.cityName}</div>;
-  if (!model.hijri && !model.date) return <div class="header-city">{model.cityLine}</div>;
+  if (!model) return <CityLine line={city} name={city} />;
+  if (model.layout === 'hall' && !quranMode) return <CityLine line={model.cityName} name={model.cityName} />;
+  if (!model.hijri && !model.date) return <CityLine line={model.cityLine} name={model.cityName} />;
   return (
     <div class="header-place">
-      <div class="header-city">{model.cityLine}</div>
+      <CityLine line={model.cityLine} name={model.cityName} />
       {model.layout === 'home' && model.date && <div class="header-date">{model.date}</div>}
       {model.hijri && <div class="header-hijri">{model.hijri}</div>}
+    </div>
+  );
+}
+
+/**
+ * On a screen that reads right to left the city's Latin name keeps its own direction (its
+ * punctuation stays where the name puts it); a line that isolates the name itself, or a screen
+ * read left to right, is drawn as the one text it is.
+ */
+function CityLine({ line, name }: { line: string; name: string }) {
+  const shown = name !== '' && line.startsWith(name) ? ownDirection(name) : name;
+  if (typeof shown === 'string') return <div class="header-city">{line}</div>;
+  return (
+    <div class="header-city">
+      {shown}
+      {line.slice(name.length)}
     </div>
   );
 }

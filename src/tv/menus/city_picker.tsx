@@ -4,7 +4,7 @@ import { Check, ChevronRight, Delete } from 'lucide-preact';
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { activeLanguage, ENGLISH, t, textDirection } from '../../i18n/current';
-import { remoteKeyOf } from '../../platform/remote_keys';
+import { alongRow, readsRightToLeft, remoteKeyOf } from '../../platform/remote_keys';
 import type { City } from '../../services/schedule';
 import { clearNotice, sayOnScreen } from '../../services/screen_notices';
 import type { CityPickerOptions } from './dialogs';
@@ -55,8 +55,11 @@ interface Frame {
 
 const NAV_KEYS = new Set(['up', 'down', 'left', 'right', 'select', 'pageUp', 'pageDown']);
 
-function pickerKey(event: KeyboardEvent): PickerKey | undefined {
-  const key = remoteKeyOf(event);
+function pickerKey(event: KeyboardEvent, root: Element): PickerKey | undefined {
+  // A grid whose rows run right to left (mirrored with the screen) has the list at its left:
+  // Left and Right still go to what is on that side.
+  const row = root.querySelector('.city-grid-row');
+  const key = alongRow(remoteKeyOf(event), row !== null && readsRightToLeft(row));
   if (key && NAV_KEYS.has(key)) return key as PickerKey;
   if (event.ctrlKey || event.altKey || event.metaKey) return undefined;
   const letter = typedLetter(event.key);
@@ -162,7 +165,7 @@ function CityPicker(p: Props): VNode {
 
   const onKey = (event: KeyboardEvent) => {
     if (event.defaultPrevented) return;
-    const key = pickerKey(event);
+    const key = root.current && pickerKey(event, root.current);
     if (!key) return;
     event.preventDefault();
     event.stopPropagation();

@@ -7,6 +7,7 @@ import { TYPED_VERSE_PAUSE_MS, typedNumber } from '../../platform/remote_digits'
 import { digitOf, remoteKeyOf } from '../../platform/remote_keys';
 import { t, textDirection } from '../../i18n/current';
 import type { Language } from '../../i18n/languages';
+import { ownDirection } from './own_direction';
 import type { ChooseOptions, MenuRowSpec } from './dialogs';
 import './menu_panel.css';
 
@@ -46,7 +47,7 @@ export function menuRow(row: MenuRowSpec, key?: number | string): VNode {
       onFocus={bringIntoView}
     >
       <span class="menu-row-label">
-        {inLanguage(row.label, row.lang)}
+        {row.lang === undefined ? ownDirection(row.label) : inLanguage(row.label, row.lang)}
         {row.aside !== undefined && ' · '}
         {row.aside !== undefined && (
           <span class="menu-row-aside" lang="en" dir="ltr">
