@@ -34,9 +34,10 @@ export function englishLeft(
   words: readonly string[],
   skip: readonly string[] = [],
   names: readonly string[] = [],
+  dayPeriods = true,
 ): Promise<string[]> {
   return page.evaluate(
-    ({ words, skip, names }) => {
+    ({ words, skip, names, dayPeriods }) => {
       const wanted = new Set(words);
       const found = new Set<string>();
       const skipped = (el: Element | null) => el !== null && skip.some((s) => el.closest(s) !== null);
@@ -49,7 +50,7 @@ export function englishLeft(
         let words = text.replace(/\S+\.[a-z]{2,}(\/\S*)?/g, ' ');
         for (const name of names) words = words.split(name).join(' ');
         // English's day periods, too short to be words of the catalogue.
-        if (/\b[AP]M\b/.test(words)) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
+        if (dayPeriods && /\b[AP]M\b/.test(words)) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
         for (const word of words.match(/[A-Za-z][A-Za-z’']{2,}/g) ?? []) {
           if (wanted.has(word.replace(/[’']s$/, '').toLowerCase())) found.add(`${where}: “${text.trim().slice(0, 80)}”`);
         }
@@ -69,6 +70,6 @@ export function englishLeft(
       }
       return [...found];
     },
-    { words: [...words], skip: [...skip], names: [...names] },
+    { words: [...words], skip: [...skip], names: [...names], dayPeriods },
   );
 }

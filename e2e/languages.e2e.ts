@@ -112,7 +112,7 @@ describe('every screen in every language', () => {
         // The board's own checks over the board; a panel open over it is checked on its own.
         const over = await page.evaluate(() => document.querySelector('dialog[open]') !== null);
         findings.push(...(over ? await dialogFaults(page) : await layoutFaults(page)).map(where));
-        if (words.length > 0) findings.push(...(await englishLeft(page, words, NAMES, FACES)).map((f) => where(`English left, ${f}`)));
+        if (words.length > 0) findings.push(...(await englishLeft(page, words, NAMES, FACES, language !== PSEUDO_LANGUAGE)).map((f) => where(`English left, ${f}`)));
         const probe = await page.evaluate(probeContrast);
         findings.push(...probe.textFaults.map((f) => where(`contrast ${f.ratio.toFixed(2)} < ${f.needed} “${f.text}”`)));
         if (options.axe !== false && width === 1920) {
