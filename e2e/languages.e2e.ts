@@ -2,7 +2,7 @@
 // at both TV sizes: no English left but names, nothing clipped, off screen or overlapping, every
 // text at 4.5:1 (3:1 when large), and no axe finding. The screens are opened by the names they
 // have in the language, as a person reading it would find them.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -36,8 +36,9 @@ const KEPT = ['English', 'Makkah', 'Zaru', 'tz', 'GeoNames', 'quran', 'json', 'q
 // The dates are Intl's in the language (and English's in the pseudo-language), not the catalogue's.
 const NAMES = ['[lang="en"]', '.header-date', '.header-hijri', '.hall-date', '.hall-hijri', '.quran-arabic', '.verse-translation', '.quran-translation', '.header-city', '.city-name', '.reciter-name'];
 
-/** The type faces and their licence, named in About. */
-const FACES = [...new Set(FONT_CREDITS.flatMap((f) => [f.family, f.licence]))];
+/** Names wherever they stand: the type faces and their licence in About, the surahs' names. */
+const SURAHS = (JSON.parse(readFileSync('public/assets/quran_full.json', 'utf8')) as { surahs: { name: string }[] }).surahs.map((s) => s.name);
+const FACES = [...new Set(FONT_CREDITS.flatMap((f) => [f.family, f.licence])), ...SURAHS];
 
 /** Text boxes inside the top dialog that are cut or reach off the screen. */
 function dialogFaults(page: Page): Promise<string[]> {
@@ -141,6 +142,15 @@ describe('every screen in every language', () => {
       await press(page, text('menus.location'));
       await check(page, 'city-picker');
       await page.keyboard.press('Escape');
+      for (const [key, screen] of [
+        ['menus.method', 'method-choice'],
+        ['menus.adjustments', 'adjustments'],
+        ['menus.mosque', 'mosque'],
+      ] as const) {
+        await press(page, text(key));
+        await check(page, screen);
+        await page.keyboard.press('Escape');
+      }
       await press(page, text('menus.about'));
       await check(page, 'about');
       await press(page, text('about.privacyPolicy'));
@@ -150,6 +160,16 @@ describe('every screen in every language', () => {
       await press(page, text('shell.quranPlayer'));
       await page.waitForSelector('.quran-view');
       await check(page, 'reader');
+      await press(page, text('reader.audioLibrary'));
+      await page.waitForSelector('dialog[open] .menu-row');
+      await check(page, 'audio-library');
+      await page.keyboard.press('Escape');
+      await press(page, text('reader.sleepTimer'));
+      await check(page, 'sleep-timer');
+      await page.keyboard.press('Escape');
+      await press(page, text('shell.goToVerse'));
+      await check(page, 'go-to-verse');
+      await page.keyboard.press('Escape');
       await context.close();
 
       const hall = await openBoard(env.browser, env.app.url, {
