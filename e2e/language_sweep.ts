@@ -1,6 +1,6 @@
 // Every screen in every language, and in the pseudo-language (English accented and 40 % longer),
 // at both TV sizes: no English left but names, nothing clipped, off screen or overlapping, every
-// text at 4.5:1 (3:1 when large), and no axe finding. The screens are opened by the names they
+// text at 4.5:1 whatever its size, and no axe finding. The screens are opened by the names they
 // have in the language, as a person reading it would find them.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -93,14 +93,11 @@ async function press(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(80);
 }
 
-describe('every screen in every language', () => {
-  const env = useBrowserAndApp();
-  const languages: Shown[] = [...LANGUAGES, PSEUDO_LANGUAGE];
-
-  for (const [width, height] of [
-    [1920, 1080],
-    [1280, 720],
-  ] as const) {
+/** Every language and the pseudo-language at one TV size, each a test of its own. */
+export function sweepLanguages(width: number, height: number): void {
+  describe(`every screen in every language at ${width}x${height}`, () => {
+    const env = useBrowserAndApp();
+    const languages: Shown[] = [...LANGUAGES, PSEUDO_LANGUAGE];
     it.each(languages)(`%s at ${width}x${height}`, async (language) => {
       mkdirSync(SHOTS, { recursive: true });
       const m = await messagesOf(language);
@@ -114,9 +111,9 @@ describe('every screen in every language', () => {
         const over = await page.evaluate(() => document.querySelector('dialog[open]') !== null);
         findings.push(...(over ? await dialogFaults(page) : await layoutFaults(page)).map(where));
         if (words.length > 0) findings.push(...(await englishLeft(page, words, NAMES, FACES, language !== PSEUDO_LANGUAGE)).map((f) => where(`English left, ${f}`)));
-        const probe = await page.evaluate(probeContrast);
+        const probe = await page.evaluate(probeContrast, 4.5);
         findings.push(...probe.textFaults.map((f) => where(`contrast ${f.ratio.toFixed(2)} < ${f.needed} “${f.text}”`)));
-        if (options.axe !== false && width === 1920) {
+        if (options.axe !== false) {
           const result = await new AxeBuilder({ page }).analyze();
           findings.push(...result.violations.map((v) => where(`axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)));
         }
@@ -184,5 +181,5 @@ describe('every screen in every language', () => {
       expect(findings).toEqual([]);
       expect([...errors, ...hall.errors]).toEqual([]);
     }, 180_000);
-  }
-});
+  });
+}
