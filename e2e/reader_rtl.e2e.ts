@@ -77,7 +77,7 @@ describe('the reader in Arabic', () => {
   it('plays, steps and goes to 2:255 by keys, mirrored, in Arabic words and digits', async () => {
     audio.fallback = 'long';
     const page = await arabicReader({ width: 1920, height: 1080 });
-    expect(await heading(page)).toBe('الفاتحة · الآية ١ من ٧');
+    expect(await heading(page)).toBe('الفاتحة | الآية ١ من ٧');
     // The row runs from right to left: the library, the previous verse, play, the next verse.
     const row = await controls(page);
     expect(row.map((c) => c.text)).toEqual(['المكتبة الصوتية', 'الآية السابقة', 'تشغيل', 'الآية التالية']);
@@ -104,11 +104,11 @@ describe('the reader in Arabic', () => {
     expect(await focusedLabel(page)).toBe('الآية التالية');
     await page.keyboard.press('Enter');
     await plays(page, versePath(0, 1));
-    expect(await heading(page)).toBe('الفاتحة · الآية ٢ من ٧');
+    expect(await heading(page)).toBe('الفاتحة | الآية ٢ من ٧');
     // The remote's previous-track key goes back a verse, whichever way the screen reads.
     await page.keyboard.press('MediaTrackPrevious');
     await plays(page, versePath(0, 0));
-    expect(await heading(page)).toBe('الفاتحة · الآية ١ من ٧');
+    expect(await heading(page)).toBe('الفاتحة | الآية ١ من ٧');
     await page.keyboard.press('MediaTrackNext');
     await plays(page, versePath(0, 1));
     await page.screenshot({ path: `${SHOTS}/reader-ar-1920.png` });
@@ -126,7 +126,7 @@ describe('the reader in Arabic', () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('dialog[aria-label="٢. البقرة"]');
     for (const key of ['2', '5', '5', 'Enter']) await page.keyboard.press(key);
-    await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent === 'البقرة · الآية ٢٥٥ من ٢٨٦');
+    await page.waitForFunction(() => document.querySelector('.quran-heading')?.textContent === 'البقرة | الآية ٢٥٥ من ٢٨٦');
     expect(await openDialogs(page)).toEqual([]);
     // Recitation was playing, so the verse plays, and the focus waits on its button.
     await plays(page, versePath(1, 254));
@@ -153,7 +153,7 @@ describe('the reader in Arabic', () => {
 
   it('pages a long verse with the previous page on the right, pointing right', async () => {
     const page = await arabicReader({ width: 1280, height: 720 }, { surah: 1, verse: 281, readingSizeV2: 'Large' });
-    expect(await heading(page)).toBe('البقرة · الآية ٢٨٢ من ٢٨٦');
+    expect(await heading(page)).toBe('البقرة | الآية ٢٨٢ من ٢٨٦');
     const label = page.locator('.verse-panel-label');
     await page.waitForFunction(() => /^صفحة ١ من [٢-٩]$/.test(document.querySelector('.verse-panel-label')?.textContent ?? ''));
     const chevrons = await page.evaluate(() =>

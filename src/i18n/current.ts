@@ -3,7 +3,7 @@
 // with it, and it stands whenever another language's catalogue cannot be read.
 import english from './catalogues/en/index';
 import type { MessageKey } from './catalogue';
-import { type DigitSystem, localDigits } from './digits';
+import { type DigitSystem, localDigits, localSeparators } from './digits';
 import { type CivilDay, type DateStyle, dateText, hijriDateText, timeText, type ZonedInstant } from './formats';
 import { type Language, RIGHT_TO_LEFT } from './languages';
 import { Messages, type MessageValues } from './messages';
@@ -52,6 +52,11 @@ export function onMessagesChanged(listener: () => void): () => void {
 /** A number, or any text with numbers in it, in the digits in use. */
 export function digitsOf(value: number | string): string {
   return localDigits(String(value), active.digits);
+}
+
+/** A line joined from texts of the language in use, its separators as they read beside its digits. */
+export function separatorsOf(text: string): string {
+  return localSeparators(text, active.digits);
 }
 
 /** The time of day in the language in use; the device's 24-hour choice wins when given. */

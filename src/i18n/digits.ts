@@ -39,9 +39,20 @@ export function digitSystemOf(language: Language, setting: DigitSetting = 'langu
   return setting === 'language' ? LANGUAGE_DIGITS[language] : setting;
 }
 
-/** The text with each Western digit written in the system's; nothing else changes. */
+/**
+ * Arabic-Indic and Persian digits write zero as a dot: a middle dot parting the words of a line
+ * beside them ("١٢:١٨ · ١ س") would read as one, so a vertical bar parts them instead.
+ */
+export function localSeparators(text: string, system: DigitSystem): string {
+  return system === 'arab' || system === 'arabext' ? text.replace(/(\s)\u00b7(?=\s)/g, '$1|') : text;
+}
+
+/** The text with each Western digit written in the system's, and its separators as they read beside them. */
 export function localDigits(text: string, system: DigitSystem): string {
   if (system === 'latn') return text;
   const zero = ZEROS[system];
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(zero + d.charCodeAt(0) - 0x30));
+  return localSeparators(
+    text.replace(/[0-9]/g, (d) => String.fromCharCode(zero + d.charCodeAt(0) - 0x30)),
+    system,
+  );
 }

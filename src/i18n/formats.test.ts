@@ -14,7 +14,16 @@ describe('digits', () => {
     ['tr', '0123456789'],
   ] as const)('%s writes 0–9 as %s, and leaves other text alone', (language, digits) => {
     expect(localDigits('0123456789', digitSystemOf(language))).toBe(digits);
-    expect(localDigits('In 2h · ١', digitSystemOf(language))).toBe(`In ${digits[2]}h · ١`);
+    expect(localDigits('In 2h ١', digitSystemOf(language))).toBe(`In ${digits[2]}h ١`);
+  });
+
+  it.each([
+    ['arab', 'Fajr ١٢:١٨ | ١ h'],
+    ['arabext', 'Fajr ۱۲:۱۸ | ۱ h'],
+    ['beng', 'Fajr ১২:১৮ · ১ h'],
+    ['latn', 'Fajr 12:18 · 1 h'],
+  ] as const)('beside %s digits, whose zero may be a dot, a middle dot between words becomes a bar: %s', (system, text) => {
+    expect(localDigits('Fajr 12:18 · 1 h', system)).toBe(text);
   });
 
   it('keeps Western digits in every language when the setting says so', () => {

@@ -2,7 +2,7 @@
 // them), the source of the times, the recitation's status. The services' own labels stay English
 // for the tools and the log; the screen's are built here from what those labels stand for.
 import type { PrayerTimes } from '../../domain/prayer_times';
-import { t, textDirection } from '../../i18n/current';
+import { separatorsOf, t, textDirection } from '../../i18n/current';
 import { GLOSSARY, type PrayerId } from '../../i18n/glossary';
 import type { Language } from '../../i18n/languages';
 import { fromNearestLatitude, NEAREST_LATITUDE } from '../../services/polar_days';
@@ -20,7 +20,7 @@ export function isolated(text: string): string {
 
 /** The city line: the city, the separator and the clock. */
 export function cityLineOf(city: string, clock: string): string {
-  return `${isolated(city)}${CITY_CLOCK_SEPARATOR}${isolated(clock)}`;
+  return separatorsOf(`${isolated(city)}${CITY_CLOCK_SEPARATOR}${isolated(clock)}`);
 }
 
 export const CITY_CLOCK_SEPARATOR = '   ·   ';
@@ -56,7 +56,7 @@ export function sourceLineOf(s: BoardScreen, times: PrayerTimes): string {
   const parts = [t('board.calculated', { method: s.methodShortLabel(times.method) })];
   if (fromNearestLatitude(times.sourceLabel)) parts.push(t('board.nearestLatitude', { latitude: NEAREST_LATITUDE }));
   if (times.offsets.hasAny) parts.push(t('board.adjusted'));
-  return parts.join(' · ');
+  return separatorsOf(parts.join(' · '));
 }
 
 /** The bottom bar's words on the board: what the recitation is doing, or null when nothing is loaded. */

@@ -5,7 +5,7 @@ import { PrayerSlot, type PrayerTimes } from '../../domain/prayer_times';
 import { IQAMAH_SLOTS, type IqamahRule, type IqamahSlot, type MosqueSettings } from '../../services/mosque_settings';
 import { type TimetableDay, timetableDayOf } from '../../services/timetable_day';
 import { PrayerDebug } from '../../services/prayer_debug';
-import { t } from '../../i18n/current';
+import { separatorsOf, t } from '../../i18n/current';
 import { boardTime } from './clock_format';
 import { type Iqamah, iqamahOf, inStandby, jumuahTimes } from '../../services/mosque_times';
 
@@ -74,7 +74,7 @@ export function mosqueDay(times: PrayerTimes, m: MosqueSettings, hour24: boolean
   for (const slot of IQAMAH_SLOTS) {
     if (slot === 'dhuhr' && jumuah.length > 0) {
       keep(slot, jumuah);
-      lines[slot] = t('board.jumuahAt', { times: jumuah.map((j) => boardTime(j.time, hour24)).join(' · ') });
+      lines[slot] = t('board.jumuahAt', { times: separatorsOf(jumuah.map((j) => boardTime(j.time, hour24)).join(' · ')) });
       continue;
     }
     const rule = ruleOf(slot, m, timetable);
