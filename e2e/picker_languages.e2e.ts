@@ -201,8 +201,9 @@ describe('the city picker, About and Privacy in other languages', () => {
     await expect.poll(() => focused(page)).toBe('Cairo');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('dialog[open]').length)).toBe(1);
-    // The city is stored as the world list has it: GeoNames' name, the English country.
-    expect(await storedCity(page)).toMatchObject({ name: 'Cairo', country: 'EG', countryName: 'Egypt' });
+    // The city is stored as the world list has it: GeoNames' name, the English country. The write
+    // follows the recent list's, after the panel has closed.
+    await expect.poll(() => storedCity(page)).toMatchObject({ name: 'Cairo', country: 'EG', countryName: 'Egypt' });
     expect(errors).toEqual([]);
     await context.close();
   });
