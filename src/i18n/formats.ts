@@ -48,9 +48,12 @@ function plainSpaces(text: string): string {
   return text.replace(/[\u202f\u00a0]/g, ' ');
 }
 
-/** Whether the language writes times on the 24-hour clock; old engines give hour12 alone. */
+/**
+ * Whether the language writes times on the 24-hour clock; old engines give hour12 alone. Asked on
+ * every build of the board: the formatter behind it is the cached one.
+ */
 export function languageUses24HourClock(language: Language): boolean {
-  const resolved = new Intl.DateTimeFormat(tagOf(language, 'gregory'), { hour: 'numeric' }).resolvedOptions();
+  const resolved = formatter(tagOf(language, 'gregory'), { hour: 'numeric' }).resolvedOptions();
   if (resolved.hourCycle === undefined) return resolved.hour12 === false;
   return resolved.hourCycle === 'h23' || resolved.hourCycle === 'h24';
 }
