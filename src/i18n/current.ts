@@ -4,7 +4,7 @@
 import english from './catalogues/en/index';
 import type { MessageKey } from './catalogue';
 import { type DigitSystem, localDigits, localSeparators } from './digits';
-import { type CivilDay, type DateStyle, dateText, hijriDateText, timeText, type ZonedInstant } from './formats';
+import { type CivilDay, type DateStyle, dateText, timeText, type ZonedInstant } from './formats';
 import { type Language, RIGHT_TO_LEFT } from './languages';
 import { Messages, type MessageValues } from './messages';
 
@@ -68,9 +68,6 @@ export function dateOf(day: CivilDay, style: DateStyle = 'long'): string {
   return dateText(day, style, active.language, active.digits);
 }
 
-export function hijriDateOf(day: CivilDay): string {
-  return hijriDateText(day, active.language, active.digits);
-}
 
 /** The countdown to a time `minutesLeft` whole minutes away ("12 min", "2h 6m" in English). */
 export function countdownOf(minutesLeft: number): string {
